@@ -1,0 +1,55 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+export const isLoopback = (url: URL) => LOOPBACK_HOSTS.has(url.hostname)
+
+export interface ConsoleWatch {
+  /** Console errors that this test expects (e.g. the screen's own "Identification error:" line). */
+  allow(pattern: RegExp): void
+  errors(): string[]
+}
+
+export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
+  page: async ({ page }, use) => {
+    // Nothing leaves this machine; routes added later by a test take precedence.
+    await page.route(
+      (url) => !isLoopback(url),
+      (route) => route.abort(),
+    )
+    await use(page)
+  },
+  consoleWatch: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      const allowed: RegExp[] = []
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text())
+      })
+      page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`))
+      await use({ allow: (p) => allowed.push(p), errors: () => [...errors] })
+      const unexpected = errors.filter((e) => !allowed.some((p) => p.test(e)))
+      expect(unexpected, 'console errors on the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** A Gemini generateContent answer whose text is `text`, shaped as the real API answers. */
+export function geminiText(text: string, modelVersion = 'gemini-3.6-flash') {
+  return {
+    candidates: [{ content: { parts: [{ text }], role: 'model' }, finishReason: 'STOP', index: 0 }],
+    usageMetadata: { promptTokenCount: 1290, candidatesTokenCount: 120, totalTokenCount: 1410 },
+    modelVersion,
+  }
+}
+
+export async function withGeminiKey(page: Page, key = 'test-key') {
+  await page.addInitScript((k) => {
+    if (!sessionStorage.getItem('__seeded')) {
+      localStorage.setItem('gemini_api_key', k)
+      sessionStorage.setItem('__seeded', '1')
+    }
+  }, key)
+}
