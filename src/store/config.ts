@@ -25,3 +25,6 @@ export const STORAGE_KEY_SRV = 'leafdex_furrowbase_server'
 export const STORAGE_KEY_LANG = 'leafdex_lang'
 export const STORAGE_KEY_HISTORY = 'leafdexHistory'
 export const STORAGE_KEY_CHAT = 'leafdexChatHistory'
+
+/** Interface language; it also tells the models which language to answer in. */
+export type Lang = 'en' | 'sr'
