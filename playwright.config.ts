@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium'
 
-const PORT = 4173
+// Overridable so that several runs on one machine don't share a server or a build.
+const PORT = Number(process.env.LEAFDEX_E2E_PORT ?? 4173)
+const DIST = process.env.LEAFDEX_E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,7 +21,7 @@ export default defineConfig({
   },
   webServer: {
     // The tests run against the built site, as it is hosted.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,10 +1,23 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import './app/theme.css'
+import './app/MainScreen.css'
+import { App } from './app/App'
+import { isNativeApp, shellBridge } from './store/shellBridge'
+import { installBackButtonHandler } from './ui/backPress'
+import { migrateApiKey } from './ui/migrateApiKey'
+
+// Before the main state reads the key.
+migrateApiKey()
 
 const root = document.getElementById('root')
-if (root)
+if (root) {
   createRoot(root).render(
     <StrictMode>
-      <p>Leafdex</p>
+      <App />
     </StrictMode>,
   )
+}
+
+// Last: only inside the phone shell does the back button get our meaning.
+if (isNativeApp && shellBridge) installBackButtonHandler(shellBridge)

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test'
+import { expect, geminiText, test, withGeminiKey } from './fixtures'
+
+// An 8 × 6 green PNG: small enough to be sent unchanged.
+const LEAF_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIWBCFFTEMpAQAIGQ94QLLloYAAAAASUVORK5CYII=',
+  'base64',
+)
+const BASIL = [{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch the tops'] }]
+
+async function choosePhoto(page: Page, file = { name: 'leaf.png', mimeType: 'image/png', buffer: LEAF_PNG }) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
+  await (await chooser).setFiles(file)
+}
+
+test('a photo is identified through the fallback model after a used-up quota', async ({ page }) => {
+  const models: string[] = []
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/*:generateContent*', async (route) => {
+    const model = /models\/([^:]+):generateContent/.exec(route.request().url())?.[1] ?? ''
+    models.push(model)
+    if (models.length === 1) {
+      await route.fulfill({
+        status: 429,
+        json: {
+          error: { code: 429, message: 'You exceeded your current quota.', status: 'RESOURCE_EXHAUSTED' },
+        },
+      })
+      return
+    }
+    await gate
+    await route.fulfill({ json: geminiText(JSON.stringify(BASIL), model) })
+  })
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  await expect(page.getByText('Analyzing botanical features…')).toBeVisible()
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Fallback model: gemini-3.5-flash-lite' }),
+  ).toBeVisible()
+  release()
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  expect(models).toEqual(['gemini-3.6-flash', 'gemini-3.5-flash-lite'])
+  const history = await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]'))
+  expect(history).toHaveLength(1)
+  expect(history[0]).toMatchObject({ model: 'gemini-3.5-flash-lite', plants: BASIL })
+  expect(history[0].thumbnail).toMatch(/^data:image\/jpeg;base64,/)
+})
+
+test('without a key the settings open and nothing is sent or lost', async ({ page }) => {
+  let requests = 0
+  await page.route('**/*:generateContent*', (route) => {
+    requests += 1
+    return route.abort()
+  })
+  await page.goto('/')
+  await expect(page.getByText('API Key Required')).toBeVisible()
+  await choosePhoto(page)
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('alert')).toHaveText('Please set your Gemini API key in Settings first.')
+  await expect(page.getByText('Analyzing botanical features…')).toBeHidden()
+  expect(requests).toBe(0)
+  expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe('[]')
+})
+
+test.describe('export', () => {
+  // 00:30 local time in a zone two hours ahead of UTC: exportedAt names the day before.
+  test.use({ timezoneId: 'Etc/GMT-2' })
+
+  test('downloads the results on screen as a JSON file named after the local date', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-03-14T22:30:00.000Z'))
+    await page.route('**/*:generateContent*', (route) =>
+      route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
+    )
+    await withGeminiKey(page)
+    await page.goto('/')
+    await choosePhoto(page)
+    await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'Export results as JSON' }).click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('leafdex-2026-03-15.json')
+    const chunks: Buffer[] = []
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer)
+    expect(Buffer.concat(chunks).toString('utf8')).toBe(
+      JSON.stringify({ exportedAt: '2026-03-14T22:30:00.000Z', plants: BASIL }, null, 2),
+    )
+    await expect(page.getByRole('status').filter({ hasText: 'Results exported.' })).toBeVisible()
+  })
+})
+
+test('"Scan Another" brings back the empty state and keeps the history', async ({ page }) => {
+  await page.route('**/*:generateContent*', (route) =>
+    route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
+  )
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  await page.getByRole('button', { name: 'Scan Another' }).click()
+  await expect(page.getByRole('heading', { name: 'Ready to Identify' })).toBeVisible()
+  const history = await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]'))
+  expect(history).toHaveLength(1)
+})

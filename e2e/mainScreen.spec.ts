@@ -1,0 +1,122 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { expect, geminiText, test, withGeminiKey } from './fixtures'
+
+const LEAF_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIWBCFFTEMpAQAIGQ94QLLloYAAAAASUVORK5CYII=',
+  'base64',
+)
+const RESULTS = [
+  {
+    commonName: 'Sweet basil',
+    scientificName: 'Ocimum basilicum',
+    watering: 'Moderate — every 2–3 days',
+    sunlight: 'Full sun',
+    soil: 'Rich, well-drained',
+    difficulty: 'Easy',
+    description: 'A fragrant culinary herb.',
+    tips: ['Pinch the tops', 'Water at the base', 'Harvest often'],
+    healthStatus: 'Healthy',
+    healthIssue: '',
+    healthRemedy: '',
+  },
+]
+
+async function showResults(page: Page) {
+  await page.route('**/*:generateContent*', (route) =>
+    route.fulfill({ json: geminiText(JSON.stringify(RESULTS)) }),
+  )
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: /Upload Plant Photo|Otpremi sliku biljke/ }).click()
+  await (await chooser).setFiles({ name: 'leaf.png', mimeType: 'image/png', buffer: LEAF_PNG })
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+}
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+for (const lang of ['en', 'sr'] as const) {
+  test.describe(`main screen in ${lang}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((l) => localStorage.setItem('leafdex_lang', l), lang)
+    })
+
+    test('has no serious accessibility faults, empty and with results', async ({ page }) => {
+      await page.goto('/')
+      expect(await seriousViolations(page)).toEqual([])
+      await page.evaluate(() => localStorage.setItem('gemini_api_key', 'k'))
+      await page.reload()
+      await showResults(page)
+      // Cards fade in; judge colours once they are opaque.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))))
+      expect(await seriousViolations(page)).toEqual([])
+    })
+
+    for (const width of [360, 390, 768, 1024, 1440]) {
+      test(`holds at ${width} px without horizontal scrolling`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 900 })
+        await withGeminiKey(page)
+        await page.goto('/')
+        await showResults(page)
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+        expect(overflow).toBeLessThanOrEqual(0)
+        const sidebar = await page.locator('aside').boundingBox()
+        const main = await page.getByRole('main').boundingBox()
+        if (!sidebar || !main) throw new Error('layout missing')
+        if (width >= 1024) {
+          expect(Math.round(sidebar.width)).toBe(320)
+          expect(main.x).toBeGreaterThan(sidebar.x + sidebar.width)
+        } else {
+          expect(main.y).toBeGreaterThan(sidebar.y + sidebar.height)
+        }
+        await page.screenshot({ path: `test-results/screens/main-${lang}-${width}.png`, fullPage: true })
+      })
+    }
+  })
+}
+
+test('Serbian texts after saving "sr" in the settings', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
+  await page.getByRole('button', { name: 'Settings' }).click()
+  await page.getByLabel(/Language/).selectOption('sr')
+  // Nothing changes before Save.
+  await expect(page.getByText('AI Plant & Bug Recognition')).toBeVisible()
+  await page.getByRole('button', { name: 'Sačuvaj' }).click()
+  await expect(page.getByText('AI prepoznavanje biljaka i buba')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Otpremi sliku biljke' })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: 'Podešavanja sačuvana.' })).toBeVisible()
+  // Unkeyed texts stay English.
+  await expect(page.getByRole('heading', { name: 'Ready to Identify' })).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sr')
+})
+
+test('the key banner goes once a key is saved, and the settings glyph changes colour', async ({ page }) => {
+  await page.goto('/')
+  const settingsGlyph = page.getByRole('button', { name: 'Settings' }).locator('svg')
+  await expect(page.getByText('API Key Required')).toBeVisible()
+  await expect(settingsGlyph).toHaveCSS('color', 'rgb(255, 122, 107)')
+  await page.getByRole('button', { name: 'Open Settings to add it' }).click()
+  await page.getByLabel('Gemini API Key').fill('  AIza-test  ')
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(page.getByText('API Key Required')).toBeHidden()
+  await expect(settingsGlyph).toHaveCSS('color', 'rgb(135, 142, 154)')
+  expect(await page.evaluate(() => localStorage.getItem('gemini_api_key'))).toBe('AIza-test')
+})
+
+test('keyboard alone reaches the upload zone and opens the file chooser', async ({ page }) => {
+  await withGeminiKey(page)
+  await page.goto('/')
+  const upload = page.getByRole('button', { name: 'Upload Plant Photo' })
+  for (let i = 0; i < 12 && !(await upload.evaluate((el) => el === document.activeElement)); i += 1) {
+    await page.keyboard.press('Tab')
+  }
+  await expect(upload).toBeFocused()
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  await chooser
+})

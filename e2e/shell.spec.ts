@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test'
+import { expect, geminiText, test, withGeminiKey } from './fixtures'
+
+const LEAF_PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIWBCFFTEMpAQAIGQ94QLLloYAAAAASUVORK5CYII='
+
+type CameraScript = { base64String: string; format: string } | { fail: string }
+
+// A stand-in for the phone shell's bridge, installed before the app's scripts run.
+async function installFakeShell(page: Page, camera: CameraScript | null = null) {
+  await page.addInitScript((cameraScript) => {
+    const backHandlers: Array<() => void> = []
+    const shell = { exits: 0, prompts: [] as unknown[], pressBack: () => backHandlers.forEach((h) => h()) }
+    Object.assign(window, { __shell: shell })
+    const plugins: Record<string, unknown> = {
+      App: {
+        addListener: (event: string, handler: () => void) => {
+          if (event === 'backButton') backHandlers.push(handler)
+          return Promise.resolve({ remove: () => {} })
+        },
+        exitApp: () => {
+          shell.exits += 1
+          return Promise.resolve()
+        },
+      },
+    }
+    if (cameraScript) {
+      plugins.Camera = {
+        getPhoto: (options: unknown) => {
+          shell.prompts.push(options)
+          return 'fail' in cameraScript
+            ? Promise.reject(new Error(cameraScript.fail))
+            : Promise.resolve(cameraScript)
+        },
+      }
+    }
+    Object.assign(window, { Capacitor: { isNativePlatform: () => true, Plugins: plugins } })
+  }, camera)
+}
+
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { pressBack(): void } }).__shell.pressBack())
+const exits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { exits: number } }).__shell.exits)
+
+test.describe('back button in the phone shell', () => {
+  test('closes an open dialog without saving and without counting the press', async ({ page }) => {
+    await installFakeShell(page)
+    await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
+    await page.goto('/')
+    await pressBack(page) // counted: shows the exit notice
+    await expect(page.getByText('Press back again to exit.')).toBeVisible()
+    await page.getByRole('button', { name: 'Settings' }).click()
+    await page.getByLabel('Gemini API Key').fill('typed-but-not-saved')
+    await page.clock.runFor(1000)
+    await pressBack(page)
+    await expect(page.getByRole('dialog')).toBeHidden()
+    expect(await page.evaluate(() => localStorage.getItem('gemini_api_key'))).toBeNull()
+    await page.clock.runFor(800)
+    // 1800 ms after the counted press: the dialog press did not reset the window.
+    await pressBack(page)
+    await expect.poll(() => exits(page)).toBe(1)
+  })
+
+  test('a second press exits only inside the 2200 ms window', async ({ page }) => {
+    await installFakeShell(page)
+    await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
+    await page.goto('/')
+    await pressBack(page)
+    await page.clock.runFor(2200)
+    await pressBack(page)
+    await expect(page.getByText('Press back again to exit.')).toBeVisible()
+    expect(await exits(page)).toBe(0)
+    await page.clock.runFor(2199)
+    await pressBack(page)
+    await expect.poll(() => exits(page)).toBe(1)
+  })
+
+  test('in a plain window nothing listens to the back button', async ({ page }) => {
+    await page.goto('/')
+    expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false)
+    await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
+  })
+})
+
+test.describe('camera prompt in the phone shell', () => {
+  test('a photo from the prompt is identified', async ({ page }) => {
+    await installFakeShell(page, { base64String: LEAF_PNG_BASE64, format: 'PNG' })
+    let sentType = ''
+    await page.route('**/*:generateContent*', (route) => {
+      sentType = route.request().postDataJSON().contents[0].parts[0].inlineData.mimeType
+      return route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Rosemary' }])) })
+    })
+    await withGeminiKey(page)
+    await page.goto('/')
+    const chooser = page.waitForEvent('filechooser', { timeout: 1000 }).catch(() => null)
+    await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
+    await expect(page.getByRole('heading', { name: 'Rosemary' })).toBeVisible()
+    expect(await chooser).toBeNull()
+    expect(sentType).toBe('image/png')
+    const prompts = await page.evaluate(
+      () => (window as unknown as { __shell: { prompts: unknown[] } }).__shell.prompts,
+    )
+    expect(prompts).toEqual([
+      {
+        resultType: 'base64',
+        source: 'PROMPT',
+        quality: 82,
+        width: 1280,
+        promptLabelHeader: 'Plant photo',
+        promptLabelPhoto: 'Choose from gallery',
+        promptLabelPicture: 'Take photo',
+      },
+    ])
+  })
+
+  for (const { fail, notice } of [
+    { fail: 'User cancelled photos app', notice: null },
+    { fail: 'Camera permission denied', notice: 'Camera error: Camera permission denied' },
+  ]) {
+    test(`a prompt that fails with "${fail}"`, async ({ page }) => {
+      await installFakeShell(page, { fail })
+      await withGeminiKey(page)
+      await page.goto('/')
+      await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
+      const status = page.getByRole('status').filter({ hasText: 'Camera error' })
+      if (notice) await expect(status).toHaveText(notice)
+      else {
+        // Dismissing the prompt is no error: give the app a moment, then nothing may show.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+        await expect(status).toHaveCount(0)
+      }
+      await expect(page.getByRole('alert')).toHaveCount(0)
+    })
+  }
+})

@@ -1,0 +1,22 @@
+export interface AIErrorDetails {
+  model?: string
+  statusCode?: number
+  apiStatus?: string
+}
+
+/** A failed AI request; callers test its fields, not its wording. */
+export class AIError extends Error {
+  model?: string
+  /** HTTP status of the failed exchange, or 408 when the time limit was reached. */
+  statusCode?: number
+  /** The API's status word from the error body; empty when the body had none. */
+  apiStatus?: string
+
+  constructor(message: string, { model, statusCode, apiStatus }: AIErrorDetails = {}) {
+    super(message)
+    this.name = 'AIError'
+    this.model = model
+    this.statusCode = statusCode
+    this.apiStatus = apiStatus
+  }
+}

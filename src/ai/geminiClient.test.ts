@@ -1,0 +1,358 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL, AI_REQUEST_TIMEOUT_MS, GEMINI_API_BASE } from '../store/config'
+import { AIError } from './aiError'
+import {
+  callGeminiWithRetryAndFallback,
+  friendlyAIError,
+  isNonRetryableAIError,
+  requestGeminiRaw,
+  type GeminiPayload,
+} from './geminiClient'
+import {
+  API_KEY_INVALID,
+  OVERLOADED,
+  PROMPT_BLOCKED,
+  QUOTA_EXHAUSTED,
+  SUCCESS,
+  THINKING_NOT_SUPPORTED,
+  answerWithText,
+} from './testing/geminiBodies'
+import { HANG, fakeGeminiFetch, sentRequest } from './testing/fakeGemini'
+
+const payload = { contents: [{ parts: [{ text: 'hi' }] }] }
+const thinkingPayload = {
+  contents: [{ parts: [{ text: 'hi' }] }],
+  generationConfig: { thinkingConfig: { thinkingLevel: 'LOW' }, thinkingLevel: 'LOW', temperature: 0.2 },
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('requestGeminiRaw', () => {
+  test('posts the payload as JSON with the key encoded in the query and stops its timer', async () => {
+    const fetchFake = fakeGeminiFetch(answerWithText('  [ ]\n'))
+    // Untrimmed: the answer's own white space is the parser's business.
+    await expect(requestGeminiRaw('a+b&c=d', AI_PRIMARY_MODEL, payload)).resolves.toBe('  [ ]\n')
+    const { url, init, body } = sentRequest(fetchFake, 0)
+    expect(url).toBe(`${GEMINI_API_BASE}/v1beta/models/gemini-3.6-flash:generateContent?key=a%2Bb%26c%3Dd`)
+    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } })
+    expect(Object.keys(init?.headers ?? {})).toEqual(['Content-Type'])
+    expect(body).toEqual(payload)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test.each([
+    {
+      why: 'an overloaded model',
+      reply: OVERLOADED,
+      message: 'The model is overloaded. Please try again later.',
+      statusCode: 503,
+      apiStatus: 'UNAVAILABLE',
+    },
+    {
+      why: 'a status word and no message',
+      reply: { status: 500, body: { error: { status: 'INTERNAL' } } },
+      message: 'INTERNAL',
+      statusCode: 500,
+      apiStatus: 'INTERNAL',
+    },
+    {
+      why: 'a failing body that is not JSON',
+      reply: { status: 502, body: undefined },
+      message: 'HTTP 502',
+      statusCode: 502,
+      apiStatus: '',
+    },
+    {
+      why: 'an error member under a 200',
+      reply: { status: 200, body: { error: { message: 'Internal error' } } },
+      message: 'Internal error',
+      statusCode: 200,
+      apiStatus: '',
+    },
+    {
+      why: 'a blocked prompt with no candidates',
+      reply: PROMPT_BLOCKED,
+      message: 'Model returned an empty response.',
+      statusCode: 200,
+      apiStatus: '',
+    },
+    {
+      why: 'an empty answer text',
+      reply: answerWithText(''),
+      message: 'Model returned an empty response.',
+      statusCode: 200,
+      apiStatus: '',
+    },
+  ])('$why fails with "$message"', async ({ reply, message, statusCode, apiStatus }) => {
+    fakeGeminiFetch(reply)
+    const err = await requestGeminiRaw('key', AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(AIError)
+    expect(err).toMatchObject({ name: 'AIError', message, statusCode, apiStatus, model: AI_PRIMARY_MODEL })
+  })
+
+  test('a request that never answers fails as a timeout after 90 s', async () => {
+    fakeGeminiFetch(HANG)
+    const outcome = requestGeminiRaw('key', AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(AI_REQUEST_TIMEOUT_MS - 1)
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    const err = await outcome
+    expect(err).toMatchObject({
+      message: 'Request timed out after 90 s.',
+      statusCode: 408,
+      model: AI_PRIMARY_MODEL,
+    })
+    expect((err as AIError).apiStatus).toBeUndefined()
+  })
+
+  test('a body that stalls is cut off by the time limit and read as empty', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn<typeof fetch>(async (_input, init) => {
+        const stalled = new ReadableStream<Uint8Array>({
+          start(controller) {
+            init?.signal?.addEventListener('abort', () =>
+              controller.error(new DOMException('aborted', 'AbortError')),
+            )
+          },
+        })
+        return new Response(stalled, { status: 200 })
+      }),
+    )
+    const outcome = expect(requestGeminiRaw('key', AI_PRIMARY_MODEL, payload)).rejects.toMatchObject({
+      message: 'Model returned an empty response.',
+      statusCode: 200,
+    })
+    await vi.advanceTimersByTimeAsync(AI_REQUEST_TIMEOUT_MS)
+    await outcome
+  })
+
+  test('a transport failure passes through unchanged', async () => {
+    const offline = new TypeError('Failed to fetch')
+    fakeGeminiFetch(offline)
+    await expect(requestGeminiRaw('key', AI_PRIMARY_MODEL, payload)).rejects.toBe(offline)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('requestGeminiRaw when the model refuses thinking settings', () => {
+  test('repeats once without them, leaving the other settings and the caller payload alone', async () => {
+    const before = structuredClone(thinkingPayload)
+    const fetchFake = fakeGeminiFetch(THINKING_NOT_SUPPORTED, answerWithText('ok'))
+    await expect(requestGeminiRaw('key', AI_PRIMARY_MODEL, thinkingPayload)).resolves.toBe('ok')
+    expect(sentRequest(fetchFake, 0).body).toEqual(before)
+    expect(sentRequest(fetchFake, 1).body).toEqual({
+      contents: before.contents,
+      generationConfig: { temperature: 0.2 },
+    })
+    expect(sentRequest(fetchFake, 1).url).toBe(sentRequest(fetchFake, 0).url)
+    expect(thinkingPayload).toEqual(before)
+  })
+
+  test('the repeat has a full time limit of its own', async () => {
+    const lateRefusal = new Promise<Response>((resolve) => {
+      setTimeout(
+        () => resolve(new Response(JSON.stringify(THINKING_NOT_SUPPORTED.body), { status: 400 })),
+        60_000,
+      )
+    })
+    const fetchFake = fakeGeminiFetch(HANG)
+    fetchFake.mockImplementationOnce(() => lateRefusal)
+    const outcome = requestGeminiRaw('key', AI_PRIMARY_MODEL, thinkingPayload).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60_000 + AI_REQUEST_TIMEOUT_MS - 1)
+    expect(fetchFake).toHaveBeenCalledTimes(2)
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ statusCode: 408 })
+  })
+
+  test('without thinking settings the refusal is final', async () => {
+    const fetchFake = fakeGeminiFetch(THINKING_NOT_SUPPORTED)
+    await expect(requestGeminiRaw('key', AI_PRIMARY_MODEL, payload)).rejects.toMatchObject({
+      statusCode: 400,
+    })
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('callGeminiWithRetryAndFallback', () => {
+  const run = (onAttempt?: (label: string) => void, key = 'key', body: GeminiPayload = payload) =>
+    callGeminiWithRetryAndFallback(key, body, onAttempt)
+
+  test('a quota failure skips the retry and its pause and goes to the fallback at once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(QUOTA_EXHAUSTED, answerWithText('ok'))
+    const labels: string[] = []
+    await expect(run((l) => labels.push(l))).resolves.toEqual({ text: 'ok', model: AI_FALLBACK_MODEL })
+    expect(labels).toEqual(['First attempt: gemini-3.6-flash', 'Fallback model: gemini-3.5-flash-lite'])
+    expect(sentRequest(fetchFake, 1).url).toContain(`/models/${AI_FALLBACK_MODEL}:generateContent`)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('an overloaded model is retried after exactly 4.5 s, then the fallback answers', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(OVERLOADED, OVERLOADED, answerWithText('ok'))
+    const labels: string[] = []
+    const outcome = run((l) => labels.push(l))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(warn).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(4499)
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(outcome).resolves.toEqual({ text: 'ok', model: AI_FALLBACK_MODEL })
+    expect(labels).toEqual([
+      'First attempt: gemini-3.6-flash',
+      'Retrying: gemini-3.6-flash',
+      'Fallback model: gemini-3.5-flash-lite',
+    ])
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      '[AI] First attempt failed (gemini-3.6-flash):',
+      '[AI] Retrying failed (gemini-3.6-flash):',
+    ])
+    expect(warn.mock.calls[0]?.[1]).toMatchObject({ statusCode: 503 })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('an empty answer is not final: the retry answers', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(PROMPT_BLOCKED, SUCCESS)
+    const outcome = run()
+    await vi.advanceTimersByTimeAsync(4500)
+    await expect(outcome).resolves.toMatchObject({ model: AI_PRIMARY_MODEL })
+  })
+
+  test('quota failures on both models end with the rate-limit text', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(OVERLOADED, QUOTA_EXHAUSTED, QUOTA_EXHAUSTED)
+    const outcome = run().catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(4500)
+    const err = await outcome
+    expect(fetchFake).toHaveBeenCalledTimes(3)
+    expect(err).toMatchObject({ statusCode: 429, model: AI_FALLBACK_MODEL })
+    expect(friendlyAIError(err)).toBe('Rate limit / quota reached. Try again in a minute.')
+  })
+
+  test.each([
+    {
+      why: 'a rejected key',
+      replies: [API_KEY_INVALID],
+      requests: 1,
+      friendly: 'Invalid API key. Open Settings and check it.',
+    },
+    {
+      why: 'a key rejected in other letter case',
+      replies: [{ status: 500, body: { error: { message: 'API KEY NOT VALID' } } }],
+      requests: 1,
+      friendly: 'Invalid API key. Open Settings and check it.',
+    },
+    {
+      why: 'a second refusal of thinking settings',
+      replies: [THINKING_NOT_SUPPORTED, THINKING_NOT_SUPPORTED],
+      requests: 2,
+      friendly: 'Thinking level is not supported for this model.',
+    },
+  ])('$why ends the ladder at once', async ({ replies, requests, friendly }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(...replies)
+    const labels: string[] = []
+    const err = await run((l) => labels.push(l), 'key', thinkingPayload).catch((e: unknown) => e)
+    expect(fetchFake).toHaveBeenCalledTimes(requests)
+    expect(labels).toEqual(['First attempt: gemini-3.6-flash'])
+    expect(friendlyAIError(err)).toBe(friendly)
+  })
+
+  test('a timeout on every step ends after 274.5 s with three warnings', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(HANG, HANG, HANG)
+    const outcome = run().catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(274_499)
+    expect(warn).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1)
+    const err = await outcome
+    expect(err).toMatchObject({
+      message: 'Request timed out after 90 s.',
+      statusCode: 408,
+      model: AI_FALLBACK_MODEL,
+    })
+    expect(warn).toHaveBeenCalledTimes(3)
+    expect(friendlyAIError(err)).toBe('Request timed out. Check your connection and try again.')
+  })
+
+  test('a transport failure lets the ladder go on, and no console line shows the key', async () => {
+    const key = 'AIzaSecret-123'
+    const lines: unknown[][] = []
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args))
+    }
+    const offline = new TypeError('Failed to fetch')
+    fakeGeminiFetch(offline, OVERLOADED, API_KEY_INVALID)
+    const outcome = run(undefined, key).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(4500)
+    expect(await outcome).toMatchObject({ statusCode: 400, model: AI_FALLBACK_MODEL })
+    expect(lines[0]?.[1]).toBe(offline)
+    expect(lines).toHaveLength(3)
+    const written = lines
+      .flat()
+      .map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : String(arg)))
+    expect(written.join('\n')).not.toContain(key)
+  })
+})
+
+describe('isNonRetryableAIError', () => {
+  const quotaMessage = (QUOTA_EXHAUSTED.body as { error: { message: string } }).error.message
+  test.each([
+    { err: new AIError('Bad request', { statusCode: 400 }), final: true },
+    { err: new AIError('x', { statusCode: 401 }), final: true },
+    { err: new AIError('x', { statusCode: 403 }), final: true },
+    { err: new AIError('Billing account disabled', { statusCode: 500 }), final: true },
+    { err: new AIError('x', { statusCode: 500, apiStatus: 'Unauthorized' }), final: true },
+    { err: new AIError('Request timed out after 90 s.', { statusCode: 408 }), final: false },
+    // The real quota message says "billing"; the fallback model may still have quota.
+    { err: new AIError(quotaMessage, { statusCode: 429, apiStatus: 'RESOURCE_EXHAUSTED' }), final: false },
+    { err: new TypeError('Failed to fetch'), final: false },
+    { err: 'not an error', final: false },
+  ])('$err.message ($err.statusCode) final: $final', ({ err, final }) => {
+    expect(isNonRetryableAIError(err)).toBe(final)
+  })
+})
+
+describe('friendlyAIError', () => {
+  const KEY = 'Invalid API key. Open Settings and check it.'
+  const RATE = 'Rate limit / quota reached. Try again in a minute.'
+  const TIMEOUT = 'Request timed out. Check your connection and try again.'
+  const notFound = 'models/x is not found for API version v1beta, or is not supported for generateContent.'
+
+  test.each([
+    { what: 'a 401 with any message', err: new AIError('Unauthenticated', { statusCode: 401 }), text: KEY },
+    { what: 'a 403', err: new AIError('Forbidden', { statusCode: 403 }), text: KEY },
+    {
+      what: 'a message about the api key',
+      err: new Error('API key not valid. Please pass a valid API key.'),
+      text: KEY,
+    },
+    { what: 'a 429', err: new AIError('Too many', { statusCode: 429 }), text: RATE },
+    { what: 'a quota message', err: new Error('You exceeded your current quota'), text: RATE },
+    { what: '"Rate limit exceeded"', err: new Error('Rate limit exceeded'), text: RATE },
+    { what: '"rate-limited"', err: new Error('Request was rate-limited'), text: RATE },
+    { what: 'a 404 naming generateContent', err: new AIError(notFound, { statusCode: 404 }), text: notFound },
+    {
+      what: '"generate" and "accurate"',
+      err: new Error('Could not generate an accurate answer'),
+      text: 'Could not generate an accurate answer',
+    },
+    { what: 'a 408', err: new AIError('aborted', { statusCode: 408 }), text: TIMEOUT },
+    { what: 'a timed-out message', err: new Error('Request timed out after 90 s.'), text: TIMEOUT },
+    { what: 'a parse failure', err: new SyntaxError('Unexpected token'), text: 'Unexpected token' },
+    { what: 'an error without a message', err: new Error(''), text: 'AI analysis failed.' },
+    { what: 'a thrown string', err: 'boom', text: 'AI analysis failed.' },
+    { what: 'null', err: null, text: 'AI analysis failed.' },
+  ])('$what gives "$text"', ({ err, text }) => {
+    expect(friendlyAIError(err)).toBe(text)
+  })
+})

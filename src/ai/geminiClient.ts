@@ -1,0 +1,211 @@
+import {
+  AI_FALLBACK_MODEL,
+  AI_PRIMARY_MODEL,
+  AI_REQUEST_TIMEOUT_MS,
+  AI_RETRY_DELAY_MS,
+  GEMINI_API_BASE,
+} from '../store/config'
+import { isRecord } from '../store/helpers'
+import { AIError } from './aiError'
+
+/** A generateContent request body: plain data, sent as JSON. */
+export type GeminiPayload = Record<string, unknown>
+
+export interface Attempt {
+  label: string
+  model: string
+  /** Pause before the step, in milliseconds. */
+  delay: number
+}
+
+export const ATTEMPTS: readonly Attempt[] = [
+  { label: 'First attempt', model: AI_PRIMARY_MODEL, delay: 0 },
+  { label: 'Retrying', model: AI_PRIMARY_MODEL, delay: AI_RETRY_DELAY_MS },
+  { label: 'Fallback model', model: AI_FALLBACK_MODEL, delay: 0 },
+]
+
+const EMPTY_ANSWER = 'Model returned an empty response.'
+
+export function timeoutMessage(): string {
+  return `Request timed out after ${Math.round(AI_REQUEST_TIMEOUT_MS / 1000)} s.`
+}
+
+export function sleepAI(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+const nonEmptyText = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+export function buildAIError(model: string, status: number, data: unknown): AIError {
+  const error = isRecord(data) && isRecord(data.error) ? data.error : {}
+  const apiStatus = nonEmptyText(error.status)
+  const message = nonEmptyText(error.message) || apiStatus || `HTTP ${status}`
+  return new AIError(message, { model, statusCode: status, apiStatus })
+}
+
+// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
+async function readJsonOrEmpty(res: Response): Promise<unknown> {
+  try {
+    return (await res.json()) as unknown
+  } catch {
+    return {}
+  }
+}
+
+function answerText(data: unknown): string {
+  if (!isRecord(data) || !Array.isArray(data.candidates)) return ''
+  const candidate: unknown = data.candidates[0]
+  if (!isRecord(candidate) || !isRecord(candidate.content) || !Array.isArray(candidate.content.parts))
+    return ''
+  const part: unknown = candidate.content.parts[0]
+  return isRecord(part) ? nonEmptyText(part.text) : ''
+}
+
+function hasThinkingSettings(payload: GeminiPayload): boolean {
+  const config = payload.generationConfig
+  return isRecord(config) && ('thinkingConfig' in config || 'thinkingLevel' in config)
+}
+
+function withoutThinkingSettings(payload: GeminiPayload): GeminiPayload {
+  // A JSON round trip copies exactly what goes on the wire, and leaves the caller's payload alone.
+  const copy = JSON.parse(JSON.stringify(payload)) as GeminiPayload
+  if (isRecord(copy.generationConfig)) {
+    delete copy.generationConfig.thinkingConfig
+    delete copy.generationConfig.thinkingLevel
+  }
+  return copy
+}
+
+function rejectsThinking(data: unknown): boolean {
+  const error = isRecord(data) && isRecord(data.error) ? data.error : {}
+  return nonEmptyText(error.message).toLowerCase().includes('thinking')
+}
+
+/** One generateContent request under the time limit; delivers the answer text, untrimmed. */
+export async function requestGeminiRaw(
+  apiKey: string,
+  model: string,
+  payload: GeminiPayload,
+): Promise<string> {
+  // The key is encoded so that odd characters in a pasted key cannot change the address.
+  const url = `${GEMINI_API_BASE}/v1beta/models/${model}:generateContent?key=${encodeURIComponent(apiKey)}`
+  const controller = new AbortController()
+  // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
+  const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
+  let status: number
+  let data: unknown
+  try {
+    let res: Response
+    try {
+      res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(payload),
+        signal: controller.signal,
+      })
+    } catch (err) {
+      // The abort arrives as a bare AbortError; say what really happened.
+      if (controller.signal.aborted) throw new AIError(timeoutMessage(), { model, statusCode: 408 })
+      throw err
+    }
+    status = res.status
+    data = await readJsonOrEmpty(res)
+  } finally {
+    clearTimeout(timer) // however the call ends, the timer must not fire later
+  }
+
+  const failed = status < 200 || status > 299 || (isRecord(data) && Boolean(data.error))
+  if (failed) {
+    // Some models refuse thinking settings; the copy has none, so this repeats at most once.
+    if (status === 400 && hasThinkingSettings(payload) && rejectsThinking(data)) {
+      return requestGeminiRaw(apiKey, model, withoutThinkingSettings(payload))
+    }
+    throw buildAIError(model, status, data)
+  }
+  const text = answerText(data)
+  if (!text) throw buildAIError(model, status, { error: { message: EMPTY_ANSWER } })
+  return text
+}
+
+interface ErrorFields {
+  message: string
+  statusCode: number | undefined
+  apiStatus: string
+}
+
+// Reads any thrown value: our AIError, another client's error, or something that is no error at all.
+function errorFields(err: unknown): ErrorFields {
+  if (!isRecord(err)) return { message: '', statusCode: undefined, apiStatus: '' }
+  return {
+    message: nonEmptyText(err.message),
+    statusCode: typeof err.statusCode === 'number' ? err.statusCode : undefined,
+    apiStatus: nonEmptyText(err.apiStatus),
+  }
+}
+
+const FINAL_STATUSES = new Set([400, 401, 403])
+const FINAL_WORDS = [
+  'api key not valid',
+  'invalid api key',
+  'permission denied',
+  'unauthorized',
+  'forbidden',
+  'billing',
+]
+
+/** True when another attempt cannot help: a rejected request, key or account. */
+export function isNonRetryableAIError(err: unknown): boolean {
+  const { message, statusCode, apiStatus } = errorFields(err)
+  // A used-up quota names "billing" in its message, yet the other model has a quota of its own.
+  if (statusCode === 429) return false
+  if (statusCode !== undefined && FINAL_STATUSES.has(statusCode)) return true
+  const text = `${message} ${apiStatus}`.toLowerCase()
+  return FINAL_WORDS.some((word) => text.includes(word))
+}
+
+// "rate" as a word of its own: "generateContent" or "accurate" in a message is no rate limit.
+const RATE_WORD = /(?<![a-z])rate(?![a-z])/
+
+/** The one line the user sees for any error; never empty. */
+export function friendlyAIError(err: unknown): string {
+  const { message, statusCode } = errorFields(err)
+  const lower = message.toLowerCase()
+  if (statusCode === 401 || statusCode === 403 || lower.includes('api key')) {
+    return 'Invalid API key. Open Settings and check it.'
+  }
+  if (statusCode === 429 || lower.includes('quota') || RATE_WORD.test(lower)) {
+    return 'Rate limit / quota reached. Try again in a minute.'
+  }
+  if (statusCode === 408 || lower.includes('timed out')) {
+    return 'Request timed out. Check your connection and try again.'
+  }
+  return message.trim() ? message : 'AI analysis failed.'
+}
+
+/**
+ * Runs the attempt ladder over both models; delivers the first answer with the model that gave it,
+ * or raises the error of the last attempt that ran.
+ */
+export async function callGeminiWithRetryAndFallback(
+  apiKey: string,
+  payload: GeminiPayload,
+  onAttempt?: (label: string) => void,
+): Promise<{ text: string; model: string }> {
+  let lastError: unknown
+  let quotaModel: string | undefined
+  for (const { label, model, delay } of ATTEMPTS) {
+    if (model === quotaModel) continue
+    if (delay) await sleepAI(delay)
+    onAttempt?.(`${label}: ${model}`)
+    try {
+      return { text: await requestGeminiRaw(apiKey, model, payload), model }
+    } catch (err) {
+      lastError = err
+      console.warn(`[AI] ${label} failed (${model}):`, err)
+      if (isNonRetryableAIError(err)) break
+      // 429: this model's quota is used up, so another try in this run cannot help.
+      if (errorFields(err).statusCode === 429) quotaModel = model
+    }
+  }
+  throw lastError
+}

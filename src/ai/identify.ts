@@ -1,0 +1,115 @@
+import type { Lang } from '../store/config'
+import { isRecord } from '../store/helpers'
+import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
+import {
+  BUG_INSTRUCTION,
+  BUG_SCHEMA,
+  PLANT_INSTRUCTION,
+  PLANT_SCHEMA,
+  langInstruction,
+} from './identifyPrompts'
+
+// Records are kept as the model sent them: any member may be missing or hold an unlisted value.
+export interface PlantResult {
+  commonName?: string
+  scientificName?: string
+  watering?: string
+  sunlight?: string
+  soil?: string
+  difficulty?: string
+  description?: string
+  /** Asked for as a list of texts; the model may send something else. */
+  tips?: unknown
+  healthStatus?: string
+  healthIssue?: string
+  healthRemedy?: string
+  /** A plant has no kind; declared so that `kind` tells the two records apart. */
+  kind?: undefined
+}
+
+export interface BugResult {
+  commonName?: string
+  scientificName?: string
+  category?: string
+  threat?: string
+  targets?: string
+  treatment?: string
+  description?: string
+  /** Asked for as a list of texts; the model may send something else. */
+  tips?: unknown
+  kind: 'bug'
+}
+
+export type IdentifiedRecord = PlantResult | BugResult
+
+export const isBugRecord = (r: unknown): r is BugResult => isRecord(r) && r.kind === 'bug'
+
+type OnAttempt = (label: string) => void
+
+export function buildIdentifyPayload(
+  instruction: string,
+  schema: unknown,
+  imageBase64: string,
+  mimeType: string,
+  lang?: Lang,
+): GeminiPayload {
+  return {
+    contents: [
+      {
+        parts: [
+          { inlineData: { mimeType, data: imageBase64 } },
+          { text: instruction + langInstruction(lang) },
+        ],
+      },
+    ],
+    generationConfig: {
+      thinkingConfig: { thinkingLevel: 'LOW' },
+      responseMimeType: 'application/json',
+      responseSchema: schema,
+    },
+  }
+}
+
+// The answer is meant to be a bare JSON array, but models sometimes wrap it in a Markdown fence.
+function parseRecordList(text: string): Record<string, unknown>[] {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    parsed = JSON.parse(
+      text
+        .replace(/```json/g, '')
+        .replace(/```/g, '')
+        .trim(),
+    )
+  }
+  if (!Array.isArray(parsed)) return []
+  // A null or a bare number in the list is no record, and a card for it would have nothing to show.
+  return parsed.filter(isRecord)
+}
+
+export async function identifyPlants(
+  apiKey: string,
+  imageBase64: string,
+  mimeType: string,
+  onAttempt?: OnAttempt,
+  lang?: Lang,
+): Promise<{ plants: PlantResult[]; model: string }> {
+  const payload = buildIdentifyPayload(PLANT_INSTRUCTION, PLANT_SCHEMA, imageBase64, mimeType, lang)
+  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  // As parsed, unchecked: the model's answer is shown as it came.
+  return { plants: parseRecordList(text) as PlantResult[], model }
+}
+
+export async function identifyBugs(
+  apiKey: string,
+  imageBase64: string,
+  mimeType: string,
+  onAttempt?: OnAttempt,
+  lang?: Lang,
+): Promise<{ bugs: BugResult[]; model: string }> {
+  const payload = buildIdentifyPayload(BUG_INSTRUCTION, BUG_SCHEMA, imageBase64, mimeType, lang)
+  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  // The app marks bug records itself, over any kind the model made up.
+  return { bugs: parseRecordList(text).map((r) => ({ ...r, kind: 'bug' as const })), model }
+}

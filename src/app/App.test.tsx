@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { fakeGeminiFetch, sentRequest } from '../ai/testing/fakeGemini'
+import { answerWithText, API_KEY_INVALID, toResponse } from '../ai/testing/geminiBodies'
+import { App } from './App'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+const photo = (name = 'leaf.png', type = 'image/png', bytes = 'fakepng') => new File([bytes], name, { type })
+const basil = JSON.stringify([
+  { commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch'] },
+])
+
+function fileInput(container: HTMLElement): HTMLInputElement {
+  const input = container.querySelector('input[type=file]')
+  if (!(input instanceof HTMLInputElement)) throw new Error('no file input')
+  return input
+}
+
+function renderApp(key: string | null = 'test-key') {
+  if (key) localStorage.setItem('gemini_api_key', key)
+  const user = userEvent.setup()
+  const view = render(<App />)
+  return { user, input: fileInput(view.container), ...view }
+}
+
+const storedHistory = () => JSON.parse(localStorage.getItem('leafdexHistory') ?? 'null') as unknown[]
+
+describe('an identification run', () => {
+  test('sends the photo and shows a card per plant, then saves the scan', async () => {
+    const fetchFake = fakeGeminiFetch(answerWithText(basil))
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    expect(await screen.findByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
+    expect(screen.getByText('Found 1 plant — actions on each card.')).toBeInTheDocument()
+    const { url, body } = sentRequest(fetchFake, 0)
+    expect(url).toContain('/v1beta/models/gemini-3.6-flash:generateContent?key=test-key')
+    // A picture that could not be decoded goes out unchanged, with its own type.
+    expect(body).toMatchObject({
+      contents: [{ parts: [{ inlineData: { mimeType: 'image/png', data: btoa('fakepng') } }, {}] }],
+    })
+    const history = storedHistory()
+    expect(history).toHaveLength(1)
+    expect(history[0]).toMatchObject({ plants: JSON.parse(basil), model: 'gemini-3.6-flash' })
+    expect(Object.keys(history[0] as object)).toEqual(['id', 'timestamp', 'thumbnail', 'plants', 'model'])
+  })
+
+  test('in bug mode asks for bugs and tags the records', async () => {
+    const fetchFake = fakeGeminiFetch(answerWithText(JSON.stringify([{ commonName: 'Ladybird', kind: 'x' }])))
+    const { user, input } = renderApp()
+    await user.click(screen.getByRole('button', { name: '🐛 Bugs' }))
+    expect(screen.getByRole('button', { name: '🐛 Bugs' })).toHaveAttribute('aria-pressed', 'true')
+    await user.upload(input, photo())
+    expect(await screen.findByRole('heading', { name: 'Ladybird' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: /Bugs Identified/ })).toBeInTheDocument()
+    const { body } = sentRequest(fetchFake, 0)
+    expect(JSON.stringify(body)).toContain('Identify every distinct insect')
+    expect(storedHistory()[0]).toMatchObject({ plants: [{ commonName: 'Ladybird', kind: 'bug' }] })
+  })
+
+  test('an empty answer shows its notice only, keeps the preview and saves nothing', async () => {
+    fakeGeminiFetch(answerWithText('[]'))
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    expect(
+      await screen.findByText('No plants identified — try a clearer or closer photo.'),
+    ).toBeInTheDocument()
+    expect(screen.queryByRole('heading', { name: 'Ready to Identify' })).not.toBeInTheDocument()
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument()
+    expect(storedHistory()).toEqual([])
+  })
+
+  test('a failure shows the friendly text in the error line and as an error notice', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(API_KEY_INVALID)
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid API key. Open Settings and check it.')
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toContain(
+      'Invalid API key. Open Settings and check it.',
+    )
+    expect(error).toHaveBeenCalledWith('Identification error:', expect.anything())
+    expect(JSON.stringify(error.mock.calls)).not.toContain('test-key')
+  })
+
+  test('an answer that is not JSON ends as an error, not a crash', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeGeminiFetch(answerWithText('Sorry, I cannot help with that.'))
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    expect(await screen.findByRole('alert')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: /Upload Plant Photo/ })).toBeEnabled()
+  })
+
+  test('records with missing or wrongly typed members still show', async () => {
+    fakeGeminiFetch(answerWithText(JSON.stringify([{ commonName: 7, tips: 'not a list' }, {}])))
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    expect(await screen.findByText('Found 2 plants — actions on each card.')).toBeInTheDocument()
+    expect(document.body.textContent).not.toContain('undefined')
+  })
+})
+
+describe('before a run starts', () => {
+  test('without a key the settings open, the error line is set and nothing is sent', async () => {
+    const fetchFake = fakeGeminiFetch()
+    const { user, input } = renderApp(null)
+    await user.upload(input, photo())
+    expect(screen.getByRole('alert')).toHaveTextContent('Please set your Gemini API key in Settings first.')
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeInTheDocument()
+    expect(fetchFake).not.toHaveBeenCalled()
+    expect(storedHistory()).toEqual([])
+  })
+
+  test('a refused file leaves the former results beside the error', async () => {
+    fakeGeminiFetch(answerWithText(basil))
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    await screen.findByRole('heading', { name: 'Sweet basil' })
+    // The chooser asks for images, but a file manager may still hand over anything.
+    fireEvent.change(input, { target: { files: [new File(['x'], 'notes.txt', { type: 'text/plain' })] } })
+    expect(screen.getByRole('alert')).toHaveTextContent('Please upload an image (JPG, PNG, WEBP).')
+    expect(screen.getByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
+  })
+})
+
+describe('overlapping runs', () => {
+  test('a photo chosen during a run takes its place; the older outcome is dropped', async () => {
+    let answerFirst: (r: Response) => void = () => {}
+    const first = new Promise<Response>((resolve) => (answerFirst = resolve))
+    const replies = [
+      () => first,
+      async () => toResponse(answerWithText(JSON.stringify([{ commonName: 'Mint' }]))),
+    ]
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => (replies.shift() ?? (() => Promise.reject(new Error('unexpected'))))()),
+    )
+    const { user, input } = renderApp()
+    await user.upload(input, photo('a.png'))
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1))
+    await user.upload(input, photo('b.png'))
+    expect(await screen.findByRole('heading', { name: 'Mint' })).toBeInTheDocument()
+    await act(async () => answerFirst(toResponse(answerWithText(basil))))
+    expect(screen.queryByRole('heading', { name: 'Sweet basil' })).not.toBeInTheDocument()
+    expect(
+      storedHistory().map((e) => (e as { plants: { commonName: string }[] }).plants[0]?.commonName),
+    ).toEqual(['Mint'])
+  })
+})
+
+describe('stored history', () => {
+  test('unreadable stored history starts empty and is replaced by "[]"', () => {
+    localStorage.setItem('leafdexHistory', '{not json')
+    renderApp()
+    expect(localStorage.getItem('leafdexHistory')).toBe('[]')
+  })
+
+  test('the 21st scan drops the oldest entry', async () => {
+    const old = Array.from({ length: 20 }, (_, i) => ({
+      id: `old-${i}`,
+      timestamp: i,
+      thumbnail: null,
+      plants: [{ commonName: `Plant ${i}` }],
+      model: 'gemini-3.6-flash',
+    }))
+    localStorage.setItem('leafdexHistory', JSON.stringify(old))
+    fakeGeminiFetch(answerWithText(basil))
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    await screen.findByRole('heading', { name: 'Sweet basil' })
+    const ids = storedHistory().map((e) => (e as { id: string }).id)
+    expect(ids).toHaveLength(20)
+    expect(ids[1]).toBe('old-0')
+    expect(ids).not.toContain('old-19')
+  })
+
+  test('a store that throws on write keeps the scan on screen', async () => {
+    fakeGeminiFetch(answerWithText(basil))
+    const { user, input } = renderApp()
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await user.upload(input, photo())
+    expect(await screen.findByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
+  })
+})

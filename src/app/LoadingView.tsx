@@ -1,0 +1,26 @@
+import { useT } from '../i18n/langContext'
+import type { Mode } from './useMainState'
+
+export function LoadingView({
+  mode,
+  previewImage,
+  attemptLabel,
+}: {
+  mode: Mode
+  previewImage: string | null
+  attemptLabel: string
+}) {
+  const t = useT()
+  const bugs = mode === 'bugs'
+  return (
+    <section className={`card raised tall-card loading ${bugs ? 'loading--bugs' : ''}`} aria-busy="true">
+      {previewImage && <img className="loading__preview" src={previewImage} alt="Uploaded plant" />}
+      <span className="loading__badge">{t(bugs ? 'badgeBug' : 'badgePlant')}</span>
+      <span className="spinner" aria-hidden="true" />
+      <p className="loading__text">{t(bugs ? 'analyzingBug' : 'analyzingPlant')}</p>
+      <p className="loading__attempt" role="status">
+        {attemptLabel}
+      </p>
+    </section>
+  )
+}

@@ -1,0 +1,57 @@
+import { describe, expect, test } from 'vitest'
+import { cameraAnswerToFile, cameraFailureText, cameraRequest } from './nativeCamera'
+
+// jsdom's File has no arrayBuffer(); FileReader reads it the old way.
+const bytesOf = (file: File) =>
+  new Promise<number[]>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)])
+    reader.onerror = () => reject(reader.error)
+    reader.readAsArrayBuffer(file)
+  })
+
+describe('camera answer to photo file', () => {
+  test.each([
+    { format: 'jpg', name: 'photo.jpg', type: 'image/jpeg' },
+    { format: 'PNG', name: 'photo.png', type: 'image/png' },
+    { format: undefined, name: 'photo.jpeg', type: 'image/jpeg' },
+    { format: '', name: 'photo.jpeg', type: 'image/jpeg' },
+  ])('format $format → $name ($type)', async ({ format, name, type }) => {
+    const file = cameraAnswerToFile({ base64String: btoa('\xff\xd8\xff\x00'), format })
+    expect(file.name).toBe(name)
+    expect(file.type).toBe(type)
+    expect(file.size).toBe(4)
+    expect(await bytesOf(file)).toEqual([0xff, 0xd8, 0xff, 0x00])
+  })
+
+  test('an answer without photo data fails', () => {
+    expect(() => cameraAnswerToFile({ format: 'jpeg' })).toThrow()
+    expect(() => cameraAnswerToFile({ base64String: '%%%', format: 'jpeg' })).toThrow()
+  })
+})
+
+describe('camera failures', () => {
+  test.each([
+    [new Error('User cancelled photos app'), null],
+    [new Error('CANCELED'), null],
+    ['cancel', null],
+    [new Error('No camera available'), 'No camera available'],
+    [new Error(''), 'Error'],
+    ['denied', 'denied'],
+  ])('%s → %s', (err, text) => {
+    expect(cameraFailureText(err)).toBe(text)
+  })
+
+  test('the prompt header follows the mode', () => {
+    expect(cameraRequest('bugs').promptLabelHeader).toBe('Bug photo')
+    expect(cameraRequest('plants')).toEqual({
+      resultType: 'base64',
+      source: 'PROMPT',
+      quality: 82,
+      width: 1280,
+      promptLabelHeader: 'Plant photo',
+      promptLabelPhoto: 'Choose from gallery',
+      promptLabelPicture: 'Take photo',
+    })
+  })
+})
