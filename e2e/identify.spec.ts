@@ -14,7 +14,12 @@ async function choosePhoto(page: Page, file = { name: 'leaf.png', mimeType: 'ima
   await (await chooser).setFiles(file)
 }
 
-test('a photo is identified through the fallback model after a used-up quota', async ({ page }) => {
+test('a photo is identified through the fallback model after a used-up quota', async ({
+  page,
+  consoleWatch,
+}) => {
+  // Chromium itself reports the failed status; the app logs nothing for a step that the ladder recovers.
+  consoleWatch.allow(/Failed to load resource: the server responded with a status of 429/)
   const models: string[] = []
   let release: () => void = () => {}
   const gate = new Promise<void>((resolve) => (release = resolve))

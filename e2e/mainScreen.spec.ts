@@ -64,9 +64,15 @@ for (const lang of ['en', 'sr'] as const) {
         await showResults(page)
         const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
         expect(overflow).toBeLessThanOrEqual(0)
-        const sidebar = await page.locator('aside').boundingBox()
-        const main = await page.getByRole('main').boundingBox()
-        if (!sidebar || !main) throw new Error('layout missing')
+        // Both boxes in one go: the page may still be scrolling smoothly to the results.
+        const { sidebar, main } = await page.evaluate(() => {
+          const box = (sel: string) => {
+            const r = document.querySelector(sel)?.getBoundingClientRect()
+            if (!r) throw new Error(`no ${sel}`)
+            return { x: r.x, y: r.y, width: r.width, height: r.height }
+          }
+          return { sidebar: box('aside'), main: box('main') }
+        })
         if (width >= 1024) {
           expect(Math.round(sidebar.width)).toBe(320)
           expect(main.x).toBeGreaterThan(sidebar.x + sidebar.width)
@@ -82,11 +88,11 @@ for (const lang of ['en', 'sr'] as const) {
 test('Serbian texts after saving "sr" in the settings', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
-  await page.getByRole('button', { name: 'Settings' }).click()
+  await page.getByRole('button', { name: 'Settings', exact: true }).click()
   await page.getByLabel(/Language/).selectOption('sr')
   // Nothing changes before Save.
   await expect(page.getByText('AI Plant & Bug Recognition')).toBeVisible()
-  await page.getByRole('button', { name: 'Sačuvaj' }).click()
+  await page.getByRole('button', { name: 'Save' }).click()
   await expect(page.getByText('AI prepoznavanje biljaka i buba')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Otpremi sliku biljke' })).toBeVisible()
   await expect(page.getByRole('status').filter({ hasText: 'Podešavanja sačuvana.' })).toBeVisible()
@@ -97,7 +103,7 @@ test('Serbian texts after saving "sr" in the settings', async ({ page }) => {
 
 test('the key banner goes once a key is saved, and the settings glyph changes colour', async ({ page }) => {
   await page.goto('/')
-  const settingsGlyph = page.getByRole('button', { name: 'Settings' }).locator('svg')
+  const settingsGlyph = page.getByRole('button', { name: 'Settings', exact: true }).locator('svg')
   await expect(page.getByText('API Key Required')).toBeVisible()
   await expect(settingsGlyph).toHaveCSS('color', 'rgb(255, 122, 107)')
   await page.getByRole('button', { name: 'Open Settings to add it' }).click()

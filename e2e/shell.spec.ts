@@ -48,9 +48,11 @@ test.describe('back button in the phone shell', () => {
     await installFakeShell(page)
     await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
     await page.goto('/')
+    // Stop the clock, so that only runFor moves it and the boundaries are exact.
+    await page.clock.pauseAt(new Date('2026-05-01T10:01:00Z'))
     await pressBack(page) // counted: shows the exit notice
     await expect(page.getByText('Press back again to exit.')).toBeVisible()
-    await page.getByRole('button', { name: 'Settings' }).click()
+    await page.getByRole('button', { name: 'Settings', exact: true }).click()
     await page.getByLabel('Gemini API Key').fill('typed-but-not-saved')
     await page.clock.runFor(1000)
     await pressBack(page)
@@ -66,6 +68,8 @@ test.describe('back button in the phone shell', () => {
     await installFakeShell(page)
     await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
     await page.goto('/')
+    // Stop the clock, so that only runFor moves it and the boundaries are exact.
+    await page.clock.pauseAt(new Date('2026-05-01T10:01:00Z'))
     await pressBack(page)
     await page.clock.runFor(2200)
     await pressBack(page)

@@ -1,0 +1,91 @@
+import { STORAGE_KEY_LANG } from '../store/config'
+import { getLang } from './lang'
+import { I18N } from './texts'
+import { makeT } from './translate'
+
+describe('the text table', () => {
+  test('both languages have the same keys in the same order', () => {
+    expect(Object.keys(I18N.sr)).toEqual(Object.keys(I18N.en))
+  })
+
+  test('no text uses three full stops for an ellipsis', () => {
+    const texts = [...Object.values(I18N.en), ...Object.values(I18N.sr)].filter((v) => typeof v === 'string')
+    expect(texts.filter((v) => v.includes('...'))).toEqual([])
+  })
+
+  test.each(['en', 'sr'] as const)('%s: characters that are easy to get wrong', (lang) => {
+    const t = I18N[lang]
+    expect(t.analyzingPlant.endsWith('\u2026')).toBe(true)
+    expect(t.setKeyFirst.endsWith('\u2026')).toBe(true)
+    expect(t.healthOk).toContain(' \u2014 ')
+    // The sun and warning signs need the emoji variation selector to show as emoji.
+    expect(t.light.startsWith('\u2600\uFE0F ')).toBe(true)
+    expect(t.threat.startsWith('\u26A0\uFE0F ')).toBe(true)
+  })
+})
+
+describe('counting entries', () => {
+  const en = makeT('en')
+  const sr = makeT('sr')
+  // Serbian looks at the count alone: 21 and 22 take the form for five and more.
+  test.each([
+    { n: 1, plants: 'plant', bugs: 'bug', biljke: 'biljka', bube: 'buba' },
+    { n: 2, plants: 'plants', bugs: 'bugs', biljke: 'biljke', bube: 'bube' },
+    { n: 4, plants: 'plants', bugs: 'bugs', biljke: 'biljke', bube: 'bube' },
+    { n: 5, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+    { n: 11, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+    { n: 21, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+    { n: 22, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+  ])('$n: "$plants", "$bugs", "$biljke", "$bube"', ({ n, plants, bugs, biljke, bube }) => {
+    expect(en('foundPlants', n)).toBe(`Found ${n} ${plants} — actions on each card.`)
+    expect(en('foundBugs', n)).toBe(`Found ${n} ${bugs}.`)
+    expect(sr('foundPlants', n)).toBe(`Pronađeno ${n} ${biljke} — radnje su na svakoj kartici.`)
+    expect(sr('foundBugs', n)).toBe(`Pronađeno ${n} ${bube}.`)
+  })
+})
+
+describe('makeT', () => {
+  test('looks up fixed texts in its language', () => {
+    expect(makeT('sr')('save')).toBe('Sačuvaj')
+    expect(makeT('en')('save')).toBe('Save')
+  })
+
+  test('a key the table lacks comes back as itself', () => {
+    // Only reachable from untyped code; the cast stands in for it.
+    const untyped = makeT('en') as unknown as (key: string) => string
+    expect(untyped('noSuchKey')).toBe('noSuchKey')
+  })
+})
+
+describe('getLang', () => {
+  test.each([
+    { stored: 'sr', lang: 'sr' },
+    { stored: 'en', lang: 'en' },
+    { stored: 'SR', lang: 'en' },
+    { stored: 'sr ', lang: 'en' },
+    { stored: 'de', lang: 'en' },
+    { stored: '', lang: 'en' },
+  ])('stored "$stored" gives $lang', ({ stored, lang }) => {
+    localStorage.setItem(STORAGE_KEY_LANG, stored)
+    expect(getLang()).toBe(lang)
+  })
+
+  test('nothing stored gives en', () => {
+    expect(getLang()).toBe('en')
+  })
+
+  test('reads the store on every call', () => {
+    localStorage.setItem(STORAGE_KEY_LANG, 'sr')
+    expect(getLang()).toBe('sr')
+    localStorage.removeItem(STORAGE_KEY_LANG)
+    expect(getLang()).toBe('en')
+  })
+
+  test('a failing store gives en', () => {
+    localStorage.setItem(STORAGE_KEY_LANG, 'sr')
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    expect(getLang()).toBe('en')
+  })
+})

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { ToastProvider } from './ToastProvider'
+import { useToast, type ShowToast } from './toastContext'
+
+const Trigger = ({ message, isError }: { message: string; isError?: boolean }) => {
+  const showToast = useToast()
+  return <button onClick={() => showToast(message, isError)}>{message}</button>
+}
+
+const notice = () => screen.getByRole('status')
+const glyph = () => notice().querySelector('svg')?.getAttribute('data-glyph')
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('ToastProvider', () => {
+  test('a second notice replaces the first and restarts the clock', () => {
+    render(
+      <ToastProvider>
+        <Trigger message="Saved" />
+        <Trigger message="Exported" />
+      </ToastProvider>,
+    )
+    expect(notice()).toHaveAttribute('data-visible', 'false')
+    fireEvent.click(screen.getByRole('button', { name: 'Saved' }))
+    act(() => vi.advanceTimersByTime(1000))
+    fireEvent.click(screen.getByRole('button', { name: 'Exported' }))
+    expect(notice()).toHaveTextContent('Exported')
+
+    // jsdom has no layout, so the notice reports its state in an attribute; 4200 ms after the first call.
+    act(() => vi.advanceTimersByTime(3199))
+    expect(notice()).toHaveAttribute('data-visible', 'true')
+    act(() => vi.advanceTimersByTime(1))
+    expect(notice()).toHaveAttribute('data-visible', 'false')
+    // It fades out with the text it showed.
+    expect(notice()).toHaveTextContent('Exported')
+  })
+
+  test('an error notice followed by a normal one switches look and glyph at once', () => {
+    render(
+      <ToastProvider>
+        <Trigger message="Export failed." isError />
+        <Trigger message="Results exported." />
+      </ToastProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Export failed.' }))
+    expect(notice()).toHaveAttribute('data-error', 'true')
+    expect(glyph()).toBe('Warning')
+    fireEvent.click(screen.getByRole('button', { name: 'Results exported.' }))
+    expect(notice()).toHaveAttribute('data-error', 'false')
+    expect(glyph()).toBe('Check')
+  })
+
+  test('hands out one showToast for its whole life, still working after notices changed', () => {
+    const seen = new Set<ShowToast>()
+    const Holder = () => {
+      seen.add(useToast())
+      return null
+    }
+    render(
+      <ToastProvider>
+        <Holder />
+        <Trigger message="Saved" />
+      </ToastProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Saved' }))
+    act(() => vi.advanceTimersByTime(3200))
+    const [held] = [...seen]
+    act(() => held?.('Late answer'))
+    expect(seen.size).toBe(1)
+    expect(notice()).toHaveTextContent('Late answer')
+  })
+
+  test('unmounting leaves no hide timer running', () => {
+    const { unmount } = render(
+      <ToastProvider>
+        <Trigger message="Saved" />
+      </ToastProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Saved' }))
+    unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('useToast outside the provider', () => {
+  test('does nothing and does not throw', () => {
+    render(<Trigger message="Saved" />)
+    expect(() => fireEvent.click(screen.getByRole('button', { name: 'Saved' }))).not.toThrow()
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+})

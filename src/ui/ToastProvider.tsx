@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { Icons } from '../app/Icons'
+import { ToastContext, type ShowToast } from './toastContext'
+import './ToastProvider.css'
+
+const TOAST_VISIBLE_MS = 3200
+
+interface ToastState {
+  visible: boolean
+  message: string
+  isError: boolean
+}
+
+/** Hands out one `showToast` for the life of the window and draws the single notice. */
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [toast, setToast] = useState<ToastState>({ visible: false, message: '', isError: false })
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  const showToast = useCallback<ShowToast>((message, isError = false) => {
+    // Clear the old timer first, or it would hide the notice that replaced it.
+    clearTimeout(hideTimer.current)
+    setToast({ visible: true, message, isError })
+    // Hiding keeps message and look, so the notice fades out with the text it showed.
+    hideTimer.current = setTimeout(() => setToast((prev) => ({ ...prev, visible: false })), TOAST_VISIBLE_MS)
+  }, [])
+
+  useEffect(() => () => clearTimeout(hideTimer.current), [])
+
+  return (
+    <ToastContext value={showToast}>
+      {children}
+      <div
+        className="toast"
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+        data-visible={toast.visible}
+        data-error={toast.isError}
+      >
+        {toast.isError ? (
+          <Icons.Warning className="toast-glyph" color="#ff7a6b" />
+        ) : (
+          <Icons.Check className="toast-glyph" color="#4ecfa8" />
+        )}
+        <span>{toast.message}</span>
+      </div>
+    </ToastContext>
+  )
+}
