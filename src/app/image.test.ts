@@ -1,0 +1,211 @@
+import {
+  downscaleImageFile,
+  fileToBase64,
+  fileToDataURL,
+  makeThumbnail,
+  prepareImage,
+  validateImageFile,
+} from './image'
+import { bytesToBase64, fitSize } from './imageWorker'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+const fileOf = (size: number, type: string, name = 'photo') =>
+  new File([new Uint8Array(size)], name, { type })
+
+describe('validateImageFile', () => {
+  test.each([
+    { what: 'a JPEG', file: fileOf(10, 'image/jpeg'), message: null },
+    { what: 'exactly 10 MiB', file: fileOf(10485760, 'image/png'), message: null },
+    {
+      what: 'one byte over 10 MiB',
+      file: fileOf(10485761, 'image/png'),
+      message: 'Image is too large (max 10 MB).',
+    },
+    // Only the prefix is checked: whether it decodes is found out later.
+    { what: 'an SVG', file: fileOf(10, 'image/svg+xml'), message: null },
+    { what: 'no media type', file: fileOf(10, ''), message: 'Please upload an image (JPG, PNG, WEBP).' },
+    {
+      what: 'a text file',
+      file: fileOf(10, 'text/plain'),
+      message: 'Please upload an image (JPG, PNG, WEBP).',
+    },
+    {
+      what: 'a big text file, whose type is named first',
+      file: fileOf(10485761, 'text/plain'),
+      message: 'Please upload an image (JPG, PNG, WEBP).',
+    },
+  ])('$what', ({ file, message }) => {
+    expect(validateImageFile(file)).toBe(message)
+  })
+})
+
+describe('reading a photo', () => {
+  const leaf = new File(['leaf'], 'leaf.png', { type: 'image/png' })
+
+  test('the data URL carries the media type; the base64 is the text after its comma', async () => {
+    expect(await fileToDataURL(leaf)).toBe('data:image/png;base64,bGVhZg==')
+    expect(await fileToBase64(leaf)).toBe('bGVhZg==')
+  })
+
+  test('a failed read rejects with a message the user can read', async () => {
+    class BrokenReader extends EventTarget {
+      onerror: (() => void) | null = null
+      readAsDataURL() {
+        queueMicrotask(() => this.onerror?.())
+      }
+    }
+    vi.stubGlobal('FileReader', BrokenReader)
+    await expect(fileToBase64(leaf)).rejects.toThrow('Reading the photo failed.')
+  })
+})
+
+describe('fitSize', () => {
+  test.each([
+    { w: 4000, h: 3000, max: 1280, out: [1280, 960] },
+    { w: 3000, h: 4000, max: 1280, out: [960, 1280] },
+    { w: 1, h: 5000, max: 1280, out: [1, 1280] }, // no side falls below one pixel
+    { w: 2560, h: 1001, max: 1280, out: [1280, 501] }, // 500.5 rounds up
+    { w: 200, h: 100, max: 96, out: [96, 48] },
+    { w: 50, h: 40, max: 96, out: [50, 40] }, // never enlarged
+  ])('$w×$h into $max', ({ w, h, max, out }) => {
+    const { width, height } = fitSize(w, h, max)
+    expect([width, height]).toEqual(out)
+  })
+})
+
+test('bytesToBase64 joins its chunks without losing a byte', () => {
+  const bytes = Uint8Array.from({ length: 0x8000 * 2 + 3 }, (_, i) => (i * 7) % 256)
+  expect(bytesToBase64(bytes)).toBe(btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join('')))
+})
+
+// jsdom cannot decode or draw; these stand-ins report the size they were drawn at as the "JPEG" bytes.
+function fakePictures({ width = 4000, height = 3000, decodes = true, encodes = true } = {}) {
+  const bitmap = { width, height, close: vi.fn() }
+  const decode = vi.fn(async () => {
+    if (!decodes) throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+    return bitmap
+  })
+  class Canvas {
+    constructor(
+      public width: number,
+      public height: number,
+    ) {}
+    getContext() {
+      return { drawImage: () => {}, imageSmoothingEnabled: false, imageSmoothingQuality: 'low' }
+    }
+    async convertToBlob({ type }: { type: string }) {
+      if (!encodes) throw new DOMException('Encoding failed', 'EncodingError')
+      // jsdom's Blob has no arrayBuffer(); this stand-in has just what the encoder's caller reads.
+      const bytes = new TextEncoder().encode(`${this.width}x${this.height}`)
+      return { type, size: bytes.length, arrayBuffer: async () => bytes.buffer }
+    }
+  }
+  vi.stubGlobal('createImageBitmap', decode)
+  vi.stubGlobal('OffscreenCanvas', Canvas)
+  return { decode, bitmap }
+}
+
+const drawnSize = (base64: string | undefined) => (base64 === undefined ? null : atob(base64))
+
+describe('preparing the picture to send', () => {
+  test.each([
+    { what: '4000×3000 is scaled down', width: 4000, height: 3000, size: 100, sent: '1280x960' },
+    {
+      what: 'a fitting picture under 400 KiB goes unchanged',
+      width: 1280,
+      height: 960,
+      size: 409599,
+      sent: null,
+    },
+    {
+      what: 'a fitting picture of 400 KiB is re-encoded',
+      width: 1280,
+      height: 960,
+      size: 409600,
+      sent: '1280x960',
+    },
+    { what: 'one pixel too wide is scaled', width: 1281, height: 960, size: 100, sent: '1280x959' },
+  ])('$what', async ({ width, height, size, sent }) => {
+    fakePictures({ width, height })
+    const prepared = await downscaleImageFile(fileOf(size, 'image/png'))
+    expect(drawnSize(prepared?.base64)).toBe(sent)
+    if (prepared) expect(prepared.mimeType).toBe('image/jpeg')
+  })
+
+  test('an undecodable photo is sent unchanged and gets no thumbnail', async () => {
+    fakePictures({ decodes: false })
+    const file = fileOf(100, 'image/svg+xml')
+    expect(await downscaleImageFile(file)).toBeNull()
+    expect(await makeThumbnail(file)).toBeNull()
+  })
+
+  test('when encoding fails, nothing is prepared and the thumbnail is the photo itself', async () => {
+    fakePictures({ encodes: false })
+    const file = new File(['leaf'], 'leaf.png', { type: 'image/png' })
+    const { prepared, thumbnail } = prepareImage(file)
+    expect(await prepared).toBeNull()
+    expect(await thumbnail).toBe('data:image/png;base64,bGVhZg==')
+  })
+
+  test('prepareImage decodes once, releases the picture and gives both sizes', async () => {
+    const { decode, bitmap } = fakePictures({ width: 3000, height: 4000 })
+    const { prepared, thumbnail } = prepareImage(fileOf(100, 'image/jpeg'))
+    expect(drawnSize((await prepared)?.base64)).toBe('960x1280')
+    expect(await thumbnail).toBe(`data:image/jpeg;base64,${btoa('72x96')}`)
+    expect(decode).toHaveBeenCalledTimes(1)
+    expect(bitmap.close).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the picture worker', () => {
+  // A worker that only records what it is sent; the test answers for it.
+  class SilentWorker extends EventTarget {
+    static last: SilentWorker | undefined
+    posted: { id: number }[] = []
+    terminate = vi.fn()
+    constructor() {
+      super()
+      SilentWorker.last = this
+    }
+    postMessage(message: { id: number }) {
+      this.posted.push(message)
+    }
+  }
+
+  // The worker is kept for the life of the page, so each case starts from a fresh module.
+  async function freshImageModule() {
+    vi.resetModules()
+    vi.stubGlobal('Worker', SilentWorker)
+    return import('./image')
+  }
+
+  test('answers that come back out of order reach their own photos', async () => {
+    fakePictures()
+    const image = await freshImageModule()
+    const first = image.downscaleImageFile(fileOf(1, 'image/jpeg'))
+    const second = image.downscaleImageFile(fileOf(1, 'image/jpeg'))
+    const worker = SilentWorker.last!
+    const [a, b] = worker.posted.map((m) => m.id)
+    const reply = (id: number | undefined, base64: string) =>
+      worker.dispatchEvent(
+        new MessageEvent('message', { data: { id, part: 'send', outcome: { kind: 'jpeg', base64 } } }),
+      )
+    reply(b, 'c2Vjb25k')
+    reply(a, 'Zmlyc3Q=')
+    expect((await first)?.base64).toBe('Zmlyc3Q=')
+    expect((await second)?.base64).toBe('c2Vjb25k')
+  })
+
+  test('a worker that fails to start leaves the work to the main thread', async () => {
+    fakePictures({ width: 4000, height: 3000 })
+    const image = await freshImageModule()
+    const { prepared, thumbnail } = image.prepareImage(fileOf(100, 'image/jpeg'))
+    SilentWorker.last!.dispatchEvent(new Event('error'))
+    expect(drawnSize((await prepared)?.base64)).toBe('1280x960')
+    expect(await thumbnail).toBe(`data:image/jpeg;base64,${btoa('96x72')}`)
+    expect(SilentWorker.last!.terminate).toHaveBeenCalled()
+  })
+})

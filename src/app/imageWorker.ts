@@ -1,0 +1,136 @@
+// The picture pipeline: one decode of a photo, then the picture to send and the thumbnail drawn from it.
+// It runs in a module Worker when the browser offers one with OffscreenCanvas, else on the main thread.
+
+/** A picture whose longer side already fits and whose file is smaller than this goes out as it is. */
+export const SEND_UNCHANGED_BELOW = 400 * 1024
+
+export interface PictureJob {
+  file: Blob
+  /** The picture to send; left out when only a thumbnail is wanted. */
+  send?: { maxDim: number; quality: number }
+  /** The small picture for the history; left out when only the picture to send is wanted. */
+  thumb?: { maxSize: number; quality: number }
+}
+
+export type PicturePart = 'send' | 'thumb'
+
+export type PictureOutcome =
+  | { kind: 'jpeg'; base64: string }
+  /** Decoded and small enough to send as the file is. */
+  | { kind: 'unchanged' }
+  | { kind: 'undecodable' }
+  /** Decoded, but drawing or encoding the smaller picture failed. */
+  | { kind: 'failed' }
+
+export type ReportPart = (part: PicturePart, outcome: PictureOutcome) => void
+
+/** What the worker is sent, and what it answers for each part of a job. */
+export interface JobMessage {
+  id: number
+  job: PictureJob
+}
+export interface ReplyMessage {
+  id: number
+  part: PicturePart
+  outcome: PictureOutcome
+}
+
+/** Fits w × h into a max × max box without enlarging; sides rounded, halves up, and never below 1. */
+export function fitSize(width: number, height: number, max: number): { width: number; height: number } {
+  const scale = Math.min(1, max / Math.max(width, height))
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+const BASE64_CHUNK = 0x8000
+
+/** Base64 of raw bytes, a chunk at a time: one spread of megabytes would overflow the call stack. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let start = 0; start < bytes.length; start += BASE64_CHUNK)
+    binary += String.fromCharCode(...bytes.subarray(start, start + BASE64_CHUNK))
+  return btoa(binary)
+}
+
+type Surface = OffscreenCanvas | HTMLCanvasElement
+
+function makeSurface(width: number, height: number): Surface {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  return canvas
+}
+
+function drawScaled(bitmap: ImageBitmap, size: { width: number; height: number }): Surface | null {
+  try {
+    const surface = makeSurface(size.width, size.height)
+    const ctx = surface.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null
+    if (!ctx) return null
+    ctx.imageSmoothingEnabled = true
+    ctx.imageSmoothingQuality = 'high'
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height)
+    return surface
+  } catch {
+    return null
+  }
+}
+
+async function encodeJpeg(surface: Surface | null, quality: number): Promise<PictureOutcome> {
+  if (!surface) return { kind: 'failed' }
+  try {
+    const blob =
+      'convertToBlob' in surface
+        ? await surface.convertToBlob({ type: 'image/jpeg', quality })
+        : await new Promise<Blob | null>((resolve) => surface.toBlob(resolve, 'image/jpeg', quality))
+    // A browser that cannot write JPEG hands back PNG instead; we would then send it under the wrong type.
+    if (!blob || blob.type !== 'image/jpeg' || blob.size === 0) return { kind: 'failed' }
+    return { kind: 'jpeg', base64: bytesToBase64(new Uint8Array(await blob.arrayBuffer())) }
+  } catch {
+    return { kind: 'failed' }
+  }
+}
+
+/** Decodes the file once and reports each asked-for part as soon as it is ready. Never rejects. */
+export async function runPictureJob(job: PictureJob, report: ReportPart): Promise<void> {
+  let bitmap: ImageBitmap
+  try {
+    // The default orientation follows the photo's EXIF tag, so a portrait phone photo comes out upright.
+    bitmap = await createImageBitmap(job.file)
+  } catch {
+    if (job.send) report('send', { kind: 'undecodable' })
+    if (job.thumb) report('thumb', { kind: 'undecodable' })
+    return
+  }
+  const { width, height } = bitmap
+  let sendSurface: Surface | null | undefined
+  let thumbSurface: Surface | null | undefined
+  try {
+    if (job.send) {
+      const fits = Math.max(width, height) <= job.send.maxDim
+      if (!fits || job.file.size >= SEND_UNCHANGED_BELOW)
+        sendSurface = drawScaled(bitmap, fitSize(width, height, job.send.maxDim))
+    }
+    if (job.thumb) thumbSurface = drawScaled(bitmap, fitSize(width, height, job.thumb.maxSize))
+  } finally {
+    // The full-size picture is the one large thing held here; let it go before the slow encoding.
+    bitmap.close()
+  }
+  if (job.send)
+    report(
+      'send',
+      sendSurface === undefined ? { kind: 'unchanged' } : await encodeJpeg(sendSurface, job.send.quality),
+    )
+  if (job.thumb) report('thumb', await encodeJpeg(thumbSurface ?? null, job.thumb.quality))
+}
+
+// Only inside the worker: the main thread imports this module for its fallback and must not listen here.
+if (typeof document === 'undefined' && typeof self !== 'undefined') {
+  self.addEventListener('message', (event: MessageEvent<JobMessage>) => {
+    const { id, job } = event.data
+    void runPictureJob(job, (part, outcome) => {
+      const reply: ReplyMessage = { id, part, outcome }
+      self.postMessage(reply)
+    })
+  })
+}
