@@ -98,6 +98,14 @@ function getWorker(): Worker | null {
   return worker
 }
 
+/**
+ * Starts the picture worker ahead of the first photo, e.g. when the file chooser opens, so its start-up
+ * is not on the way of the first preparation. Cheap to call again.
+ */
+export function warmUpImageWorker(): void {
+  getWorker()
+}
+
 /** Starts one decode of the job's file; each part settles on its own, and none rejects. */
 function startJob(job: PictureJob): Record<PicturePart, Promise<PictureOutcome>> {
   const settle: Partial<Record<PicturePart, (outcome: PictureOutcome) => void>> = {}

@@ -43,8 +43,11 @@ export function fitSize(width: number, height: number, max: number): { width: nu
 
 const BASE64_CHUNK = 0x8000
 
-/** Base64 of raw bytes, a chunk at a time: one spread of megabytes would overflow the call stack. */
+/** Base64 of raw bytes: natively where the browser can, else a chunk at a time, since one spread of
+ * a megabyte of arguments would overflow the call stack. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64
+  if (typeof native === 'function') return native.call(bytes)
   let binary = ''
   for (let start = 0; start < bytes.length; start += BASE64_CHUNK)
     binary += String.fromCharCode(...bytes.subarray(start, start + BASE64_CHUNK))
@@ -61,15 +64,16 @@ function makeSurface(width: number, height: number): Surface {
   return canvas
 }
 
-function drawScaled(bitmap: ImageBitmap, size: { width: number; height: number }): Surface | null {
+function drawScaled(source: ImageBitmap | Surface, size: { width: number; height: number }): Surface | null {
   try {
     const surface = makeSurface(size.width, size.height)
-    const ctx = surface.getContext('2d') as
+    // A canvas kept in main memory: no trip through the GPU process, which is busy painting the preview.
+    const ctx = surface.getContext('2d', { willReadFrequently: true }) as
       OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null
     if (!ctx) return null
     ctx.imageSmoothingEnabled = true
     ctx.imageSmoothingQuality = 'high'
-    ctx.drawImage(bitmap, 0, 0, size.width, size.height)
+    ctx.drawImage(source, 0, 0, size.width, size.height)
     return surface
   } catch {
     return null
@@ -103,25 +107,21 @@ export async function runPictureJob(job: PictureJob, report: ReportPart): Promis
     return
   }
   const { width, height } = bitmap
-  let sendSurface: Surface | null | undefined
-  let thumbSurface: Surface | null | undefined
+  const { send, thumb } = job
+  const keepFile = send && Math.max(width, height) <= send.maxDim && job.file.size < SEND_UNCHANGED_BELOW
+  let sendSurface: Surface | null = null
+  let thumbSurface: Surface | null = null
   try {
-    if (job.send) {
-      const fits = Math.max(width, height) <= job.send.maxDim
-      if (!fits || job.file.size >= SEND_UNCHANGED_BELOW)
-        sendSurface = drawScaled(bitmap, fitSize(width, height, job.send.maxDim))
-    }
-    if (job.thumb) thumbSurface = drawScaled(bitmap, fitSize(width, height, job.thumb.maxSize))
+    if (send && keepFile) report('send', { kind: 'unchanged' })
+    if (send && !keepFile) sendSurface = drawScaled(bitmap, fitSize(width, height, send.maxDim))
+    // Drawn from the smaller picture when there is one: a tenth of the pixels to read, the same box.
+    if (thumb) thumbSurface = drawScaled(sendSurface ?? bitmap, fitSize(width, height, thumb.maxSize))
   } finally {
-    // The full-size picture is the one large thing held here; let it go before the slow encoding.
+    // The full-size picture is the one large thing held here; let it go before the encoding.
     bitmap.close()
   }
-  if (job.send)
-    report(
-      'send',
-      sendSurface === undefined ? { kind: 'unchanged' } : await encodeJpeg(sendSurface, job.send.quality),
-    )
-  if (job.thumb) report('thumb', await encodeJpeg(thumbSurface ?? null, job.thumb.quality))
+  if (send && !keepFile) report('send', await encodeJpeg(sendSurface, send.quality))
+  if (thumb) report('thumb', await encodeJpeg(thumbSurface, thumb.quality))
 }
 
 // Only inside the worker: the main thread imports this module for its fallback and must not listen here.

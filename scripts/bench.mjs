@@ -1,0 +1,326 @@
+// Times photo preparation and the answer-to-cards step in Chromium against the built app.
+// Run with `npm run bench` (it builds first). Nothing leaves this machine: the app is served on
+// 127.0.0.1 and Gemini is faked.
+import { chromium } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { createServer } from 'node:http'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const DIST = path.join(ROOT, 'dist')
+const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 100 }
+
+// The same lookup as the browser tests: CHROMIUM_PATH, else `chromium` on PATH.
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist.`)
+    return fromEnv
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.')
+}
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+]
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+const PHOTO_PATH = '/bench-photo.jpg'
+
+function serveDist(getPhoto) {
+  const server = createServer(async (req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)
+    if (urlPath === PHOTO_PATH) {
+      res.writeHead(200, { 'content-type': 'image/jpeg' }).end(getPhoto())
+      return
+    }
+    const file = path.join(DIST, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath)
+    if (!file.startsWith(DIST + path.sep)) {
+      res.writeHead(403).end()
+      return
+    }
+    try {
+      const body = await readFile(file)
+      res
+        .writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
+        .end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
+}
+
+const isLoopback = (url) => ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+
+function geminiAnswer() {
+  const text = JSON.stringify([{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum' }])
+  return {
+    candidates: [{ content: { parts: [{ text }], role: 'model' }, finishReason: 'STOP', index: 0 }],
+    modelVersion: 'gemini-3.6-flash',
+  }
+}
+
+// Runs in every page before the app: watches long tasks, the Gemini answer and the first card.
+function instrumentPage() {
+  localStorage.setItem('gemini_api_key', 'bench-key')
+  window.__bench = { longTasks: [], answerAt: null, cardsAt: null }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const realFetch = window.fetch.bind(window)
+  window.fetch = async (...args) => {
+    const response = await realFetch(...args)
+    const url = String(args[0] instanceof Request ? args[0].url : args[0])
+    if (url.includes(':generateContent')) window.__bench.answerAt = performance.now()
+    return response
+  }
+  new MutationObserver(() => {
+    if (window.__bench.cardsAt !== null || window.__bench.answerAt === null) return
+    const shown = [...document.querySelectorAll('h1, h2, h3, h4')].some(
+      (h) => h.textContent === 'Sweet basil',
+    )
+    // The next frame is when the cards reach the screen.
+    if (shown) requestAnimationFrame(() => (window.__bench.cardsAt ??= performance.now()))
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+// A 12-megapixel photo-like JPEG: shapes over a gradient, with grain, so it decodes like a real one.
+async function makeBigJpeg(page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000)
+    const ctx = canvas.getContext('2d')
+    const gradient = ctx.createLinearGradient(0, 0, 4000, 3000)
+    gradient.addColorStop(0, '#1f4d2b')
+    gradient.addColorStop(1, '#d8efb0')
+    ctx.fillStyle = gradient
+    ctx.fillRect(0, 0, 4000, 3000)
+    let seed = 7
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+    for (let i = 0; i < 3000; i += 1) {
+      ctx.fillStyle = `hsl(${80 + random() * 60} ${30 + random() * 50}% ${20 + random() * 50}%)`
+      ctx.beginPath()
+      ctx.ellipse(random() * 4000, random() * 3000, 5 + random() * 120, 5 + random() * 60, random() * 3, 0, 7)
+      ctx.fill()
+    }
+    const pixels = ctx.getImageData(0, 0, 4000, 3000)
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      const grain = (random() - 0.5) * 24
+      pixels.data[i] += grain
+      pixels.data[i + 1] += grain
+      pixels.data[i + 2] += grain
+    }
+    ctx.putImageData(pixels, 0, 0)
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.88 })
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(binary)
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+// The same file decoded alone, in a page of its own so its garbage cannot slow the measured run.
+async function decodeOnly(context, baseUrl) {
+  const page = await context.newPage()
+  try {
+    await page.goto(baseUrl)
+    return await page.evaluate(async (photoPath) => {
+      const blob = await (await fetch(photoPath)).blob()
+      const start = performance.now()
+      const bitmap = await createImageBitmap(blob)
+      const took = performance.now() - start
+      bitmap.close()
+      return took
+    }, PHOTO_PATH)
+  } finally {
+    await page.close()
+  }
+}
+
+// The built picture worker on its own, already started, in an idle page: the pipeline's own cost,
+// without the screen's work (preview, rendering) competing with it.
+async function workerAlone(context, baseUrl, workerUrl) {
+  const page = await context.newPage()
+  try {
+    await page.goto(baseUrl)
+    return await page.evaluate(
+      async ({ photoPath, workerUrl }) => {
+        const blob = await (await fetch(photoPath)).blob()
+        const worker = new Worker(workerUrl, { type: 'module' })
+        const job = (id) =>
+          new Promise((resolve) => {
+            const start = performance.now()
+            worker.onmessage = (event) => {
+              if (event.data.id === id && event.data.part === 'send') resolve(performance.now() - start)
+            }
+            const send = { maxDim: 1280, quality: 0.82 }
+            worker.postMessage({ id, job: { file: blob, send, thumb: { maxSize: 96, quality: 0.7 } } })
+          })
+        await job(1) // the first job also pays for the worker's start
+        const took = await job(2)
+        worker.terminate()
+        return took
+      },
+      { photoPath: PHOTO_PATH, workerUrl },
+    )
+  } finally {
+    await page.close()
+  }
+}
+
+async function identifyOnce(context, baseUrl, photoPath) {
+  const page = await context.newPage()
+  try {
+    await page.goto(baseUrl)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
+    // A file on disk, as a user picks one: a buffer would be unpacked by script on the page's own thread.
+    await (await chooser).setFiles(photoPath)
+    await page.waitForFunction(() => window.__bench.cardsAt !== null, null, { timeout: 30_000 })
+
+    return await page.evaluate(() => {
+      const [start] = performance.getEntriesByName('leafdex:prepare-start')
+      const [end] = performance.getEntriesByName('leafdex:prepare-end')
+      if (!start || !end) throw new Error('the app set no preparation marks')
+      const during = window.__bench.longTasks.filter(
+        (t) => t.start < end.startTime && t.start + t.duration > start.startTime,
+      )
+      return {
+        prepareMs: end.startTime - start.startTime,
+        longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
+        answerToCardsMs: window.__bench.cardsAt - window.__bench.answerAt,
+      }
+    })
+  } finally {
+    await page.close()
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const round = (n) => Math.round(n * 10) / 10
+
+let photo = Buffer.alloc(0)
+const server = await serveDist(() => photo)
+const baseUrl = `http://127.0.0.1:${server.address().port}/`
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+try {
+  const context = await browser.newContext({ serviceWorkers: 'block' })
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => route.abort(),
+  )
+  await context.route('**/*:generateContent*', (route) => route.fulfill({ json: geminiAnswer() }))
+  await context.addInitScript(instrumentPage)
+
+  const setup = await context.newPage()
+  await setup.goto(baseUrl)
+  photo = await makeBigJpeg(setup)
+  await setup.close()
+
+  const folder = await mkdtemp(path.join(tmpdir(), 'leafdex-bench-'))
+  const photoPath = path.join(folder, 'garden.jpg')
+  await writeFile(photoPath, photo)
+  const workerFile = (await readdir(path.join(DIST, 'assets'))).find((name) =>
+    /^imageWorker-.*\.js$/.test(name),
+  )
+  if (!workerFile) throw new Error('no picture worker in dist/assets: build first')
+  const workerUrl = `./assets/${workerFile}`
+  const runs = []
+  try {
+    for (let i = 0; i < RUNS; i += 1)
+      runs.push({
+        decodeMs: await decodeOnly(context, baseUrl),
+        workerAloneMs: await workerAlone(context, baseUrl, workerUrl),
+        ...(await identifyOnce(context, baseUrl, photoPath)),
+      })
+  } finally {
+    await rm(folder, { recursive: true, force: true })
+  }
+
+  const decodeMs = median(runs.map((r) => r.decodeMs))
+  const prepareMs = median(runs.map((r) => r.prepareMs))
+  const results = {
+    runs: RUNS,
+    photo: { width: 4000, height: 3000, bytes: photo.length },
+    decodeMs: round(decodeMs),
+    prepareMs: round(prepareMs),
+    ratio: round(prepareMs / decodeMs),
+    workerAloneMs: round(median(runs.map((r) => r.workerAloneMs))),
+    workerAloneRatio: round(median(runs.map((r) => r.workerAloneMs)) / decodeMs),
+    longestTaskMs: round(median(runs.map((r) => r.longestTaskMs))),
+    worstLongestTaskMs: round(Math.max(...runs.map((r) => r.longestTaskMs))),
+    answerToCardsMs: round(median(runs.map((r) => r.answerToCardsMs))),
+    each: runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)]))),
+  }
+
+  const verdict = (ok) => (ok ? 'met' : 'MISSED')
+  console.log(
+    `\nLeafdex bench: ${RUNS} runs, 4000 × 3000 JPEG of ${(photo.length / 1e6).toFixed(1)} MB, medians\n`,
+  )
+  console.table([
+    { measure: 'decode only (createImageBitmap)', median: `${results.decodeMs} ms`, goal: '', verdict: '' },
+    { measure: 'chosen → prepared base64', median: `${results.prepareMs} ms`, goal: '', verdict: '' },
+    {
+      measure: 'preparation ÷ decode',
+      median: `${results.ratio}×`,
+      goal: `≤ ${GOALS.ratio}×`,
+      verdict: verdict(results.ratio <= GOALS.ratio),
+    },
+    {
+      measure: 'worker alone, warm, idle page ÷ decode',
+      median: `${results.workerAloneMs} ms = ${results.workerAloneRatio}×`,
+      goal: '',
+      verdict: '',
+    },
+    {
+      measure: 'longest main-thread task while preparing',
+      median: `${results.longestTaskMs} ms (worst ${results.worstLongestTaskMs})`,
+      goal: `none > ${GOALS.longTaskMs} ms`,
+      verdict: verdict(results.worstLongestTaskMs <= GOALS.longTaskMs),
+    },
+    {
+      measure: 'answer → cards on screen',
+      median: `${results.answerToCardsMs} ms`,
+      goal: `≤ ${GOALS.answerToCardsMs} ms`,
+      verdict: verdict(results.answerToCardsMs <= GOALS.answerToCardsMs),
+    },
+  ])
+  await mkdir(path.join(ROOT, 'bench-results'), { recursive: true })
+  await writeFile(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(results, null, 2)}\n`)
+  console.log('Written to bench-results/latest.json')
+} finally {
+  await browser.close()
+  server.close()
+}
