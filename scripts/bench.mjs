@@ -148,18 +148,26 @@ async function makeBigJpeg(page) {
 }
 
 // The same file decoded alone, in a page of its own so its garbage cannot slow the measured run.
-async function decodeOnly(context, baseUrl) {
+// It is chosen through a file input like the app's, so both read it from disk the same way.
+async function decodeOnly(context, baseUrl, photoPath) {
   const page = await context.newPage()
   try {
     await page.goto(baseUrl)
-    return await page.evaluate(async (photoPath) => {
-      const blob = await (await fetch(photoPath)).blob()
+    await page.evaluate(() => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.id = 'bench-decode'
+      document.body.append(input)
+    })
+    await page.setInputFiles('#bench-decode', photoPath)
+    return await page.evaluate(async () => {
+      const file = document.getElementById('bench-decode').files[0]
       const start = performance.now()
-      const bitmap = await createImageBitmap(blob)
+      const bitmap = await createImageBitmap(file)
       const took = performance.now() - start
       bitmap.close()
       return took
-    }, PHOTO_PATH)
+    })
   } finally {
     await page.close()
   }
@@ -261,7 +269,7 @@ try {
   try {
     for (let i = 0; i < RUNS; i += 1)
       runs.push({
-        decodeMs: await decodeOnly(context, baseUrl),
+        decodeMs: await decodeOnly(context, baseUrl, photoPath),
         workerAloneMs: await workerAlone(context, baseUrl, workerUrl),
         ...(await identifyOnce(context, baseUrl, photoPath)),
       })

@@ -56,6 +56,7 @@ export function AppInner() {
             plants={plants}
             isBugResults={state.isBugResults}
             previewImage={state.previewImage}
+            previewSrc={state.previewSrc}
             error={state.error}
             onScanAnother={state.clearResults}
             onExport={exportResults}

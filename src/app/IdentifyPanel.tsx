@@ -12,6 +12,8 @@ export function IdentifyPanel(props: {
   plants: readonly IdentifiedRecord[]
   isBugResults: boolean
   previewImage: string | null
+  /** What the preview image is drawn from; the same picture as `previewImage`. */
+  previewSrc: string | null
   error: string | null
   onScanAnother: () => void
   onExport: () => void
@@ -37,7 +39,7 @@ export function IdentifyPanel(props: {
         </section>
       )}
       {blocks.loading && (
-        <LoadingView mode={props.mode} previewImage={props.previewImage} attemptLabel={props.attemptLabel} />
+        <LoadingView mode={props.mode} previewSrc={props.previewSrc} attemptLabel={props.attemptLabel} />
       )}
       {blocks.error && (
         <div className="card raised error-box" role="alert">
@@ -50,6 +52,7 @@ export function IdentifyPanel(props: {
           plants={props.plants}
           isBugResults={props.isBugResults}
           previewImage={props.previewImage}
+          previewSrc={props.previewSrc}
           onScanAnother={props.onScanAnother}
           onExport={props.onExport}
         />

@@ -3,18 +3,18 @@ import type { Mode } from './useMainState'
 
 export function LoadingView({
   mode,
-  previewImage,
+  previewSrc,
   attemptLabel,
 }: {
   mode: Mode
-  previewImage: string | null
+  previewSrc: string | null
   attemptLabel: string
 }) {
   const t = useT()
   const bugs = mode === 'bugs'
   return (
     <section className={`card raised tall-card loading ${bugs ? 'loading--bugs' : ''}`} aria-busy="true">
-      {previewImage && <img className="loading__preview" src={previewImage} alt="Uploaded plant" />}
+      {previewSrc && <img className="loading__preview" src={previewSrc} alt="Uploaded plant" />}
       <span className="loading__badge">{t(bugs ? 'badgeBug' : 'badgePlant')}</span>
       <span className="spinner" aria-hidden="true" />
       <p className="loading__text">{t(bugs ? 'analyzingBug' : 'analyzingPlant')}</p>

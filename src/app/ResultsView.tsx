@@ -8,19 +8,21 @@ export function ResultsView({
   plants,
   isBugResults,
   previewImage,
+  previewSrc,
   onScanAnother,
   onExport,
 }: {
   plants: readonly IdentifiedRecord[]
   isBugResults: boolean
   previewImage: string | null
+  previewSrc: string | null
   onScanAnother: () => void
   onExport: () => void
 }) {
   const t = useT()
   return (
     <section className="results" aria-labelledby="results-heading">
-      {previewImage && <img className="results__preview" src={previewImage} alt="Uploaded plant" />}
+      {previewSrc && <img className="results__preview" src={previewSrc} alt="Uploaded plant" />}
       <h2 id="results-heading" className="results__heading">
         <Icons.Check color="var(--green)" />
         <span className="gradient-text">{t(isBugResults ? 'bugsIdentified' : 'plantsIdentified')}</span>

@@ -1,6 +1,7 @@
 import { useId, useRef, type ChangeEvent } from 'react'
 import { useT } from '../i18n/langContext'
 import { Icons } from './Icons'
+import { warmUpImageWorker } from './image'
 
 export function UploadZone({
   mode,
@@ -25,7 +26,14 @@ export function UploadZone({
         className="upload-zone carved"
         aria-labelledby={labelId}
         aria-describedby={hintId}
-        onClick={() => (useCamera ? onCamera() : input.current?.click())}
+        // Start the picture worker while the user is still choosing, so the photo isn't kept waiting.
+        onPointerDown={warmUpImageWorker}
+        onFocus={warmUpImageWorker}
+        onClick={() => {
+          warmUpImageWorker()
+          if (useCamera) onCamera()
+          else input.current?.click()
+        }}
       >
         <span className="upload-zone__badge raised">
           <Icons.Camera color="var(--green)" />

@@ -10,7 +10,7 @@ import { lsGet } from '../store/storage'
 import { useToast } from '../ui/toastContext'
 import { isBugList } from './blocks'
 import { readHistory, withNewEntry, writeHistory, type HistoryEntry } from './history'
-import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
+import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, type PreparedImage } from './image'
 import { cameraAnswerToFile, cameraFailureText, cameraRequest } from './nativeCamera'
 
 export type Tab = 'identify' | 'chat'
@@ -18,7 +18,26 @@ export type Mode = 'plants' | 'bugs'
 
 const SCROLL_DELAY_MS = 80
 
-/** The main state; `mainPanelRef` is the panel scrolled into view when a run starts. */
+/**
+ * The preview is kept as the photo's data URL, but drawn from a picture of at most 1280 px: handing
+ * the compositor a 12-megapixel photo blocks the main thread for about 100 ms and stalls the spinner.
+ * `displayUrl` is null until that picture is ready.
+ */
+interface Preview {
+  dataUrl: string
+  displayUrl: string | null
+}
+
+/** What the preview is drawn from: the picture prepared for sending, else the file itself. */
+function displayUrlFor(file: File, prepared: PreparedImage | null, dataUrl: string): string {
+  if (prepared) return `data:${prepared.mimeType};base64,${prepared.base64}`
+  try {
+    return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : dataUrl
+  } catch {
+    return dataUrl
+  }
+}
+
 export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   const t = useT()
   const showToast = useToast()
@@ -27,7 +46,7 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   const [isLoading, setIsLoading] = useState(false)
   const [attemptLabel, setAttemptLabel] = useState('')
   const [plants, setPlants] = useState<IdentifiedRecord[]>([])
-  const [previewImage, setPreviewImage] = useState<string | null>(null)
+  const [preview, setPreview] = useState<Preview | null>(null)
   const [error, setError] = useState<string | null>(null)
   const [showSettings, setShowSettings] = useState(false)
   const [showHelp, setShowHelp] = useState(false)
@@ -47,6 +66,13 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   useEffect(() => {
     writeHistory(history)
   }, [history])
+
+  const displayUrl = preview?.displayUrl
+  useEffect(() => {
+    return () => {
+      if (displayUrl?.startsWith('blob:')) URL.revokeObjectURL(displayUrl)
+    }
+  }, [displayUrl])
 
   const scrollToMainPanel = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
@@ -75,9 +101,11 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
       // One decode serves both the picture to send and the history thumbnail, started now so the
       // thumbnail is ready by the time the answer arrives.
       const work = prepareImage(file)
+      let hasOwnPreview = false
       try {
         const dataUrl = await fileToDataURL(file)
-        if (isCurrent()) setPreviewImage(dataUrl)
+        if (isCurrent()) setPreview({ dataUrl, displayUrl: null })
+        hasOwnPreview = true
       } catch {
         // The preview stays as it was; the run goes on without it.
       }
@@ -88,6 +116,10 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
 
       try {
         const prepared = await work.prepared
+        if (!isCurrent()) return
+        if (hasOwnPreview) {
+          setPreview((prev) => prev && { ...prev, displayUrl: displayUrlFor(file, prepared, prev.dataUrl) })
+        }
         const imageBase64 = prepared ? prepared.base64 : await fileToBase64(file)
         const mimeType = prepared ? prepared.mimeType : file.type
         const onAttempt = (label: string) => {
@@ -163,7 +195,8 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   const loadFromHistory = useCallback(
     (entry: HistoryEntry) => {
       setPlants(Array.isArray(entry.plants) ? entry.plants : [])
-      setPreviewImage(typeof entry.thumbnail === 'string' && entry.thumbnail ? entry.thumbnail : null)
+      const thumbnail = typeof entry.thumbnail === 'string' && entry.thumbnail ? entry.thumbnail : null
+      setPreview(thumbnail ? { dataUrl: thumbnail, displayUrl: thumbnail } : null)
       setError(null)
       setActiveTab('identify')
       showToast('Loaded from history.')
@@ -173,7 +206,7 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
 
   const clearResults = useCallback(() => {
     setPlants([])
-    setPreviewImage(null)
+    setPreview(null)
     setError(null)
   }, [])
 
@@ -188,7 +221,8 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
     attemptLabel,
     plants,
     isBugResults: isBugList(plants),
-    previewImage,
+    previewImage: preview?.dataUrl ?? null,
+    previewSrc: preview?.displayUrl ?? null,
     error,
     showSettings,
     setShowSettings,
