@@ -9,11 +9,12 @@ import { tmpdir } from 'node:os'
 import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
-const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 100 }
+const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 100, firstLoadJsKb: 90 }
 
 // The same lookup as the browser tests: CHROMIUM_PATH, else `chromium` on PATH.
 function findChromium() {
@@ -232,6 +233,21 @@ async function identifyOnce(context, baseUrl, photoPath) {
   }
 }
 
+// What the first page load fetches: the scripts and style sheets named by the built index.html,
+// minified as built and gzipped as a server would send them.
+async function firstLoadSizes() {
+  const html = await readFile(path.join(DIST, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\.\/([^"]+\.(js|css))"/g)]
+  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
+  for (const [, file, kind] of refs) {
+    const body = await readFile(path.join(DIST, file))
+    sizes[kind].raw += body.length
+    sizes[kind].gzip += gzipSync(body, { level: 9 }).length
+  }
+  return sizes
+}
+const kb = (bytes) => Math.round(bytes / 102.4) / 10
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
@@ -293,6 +309,14 @@ try {
     each: runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)]))),
   }
 
+  const sizes = await firstLoadSizes()
+  results.firstLoad = {
+    jsKb: kb(sizes.js.raw),
+    jsGzipKb: kb(sizes.js.gzip),
+    cssKb: kb(sizes.css.raw),
+    cssGzipKb: kb(sizes.css.gzip),
+  }
+
   const verdict = (ok) => (ok ? 'met' : 'MISSED')
   console.log(
     `\nLeafdex bench: ${RUNS} runs, 4000 × 3000 JPEG of ${(photo.length / 1e6).toFixed(1)} MB, medians\n`,
@@ -323,6 +347,18 @@ try {
       median: `${results.answerToCardsMs} ms`,
       goal: `≤ ${GOALS.answerToCardsMs} ms`,
       verdict: verdict(results.answerToCardsMs <= GOALS.answerToCardsMs),
+    },
+    {
+      measure: 'first-load JavaScript (minified / gzipped)',
+      median: `${results.firstLoad.jsKb} KB / ${results.firstLoad.jsGzipKb} KB`,
+      goal: `≤ ${GOALS.firstLoadJsKb} KB gzipped`,
+      verdict: verdict(results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb),
+    },
+    {
+      measure: 'first-load CSS (minified / gzipped)',
+      median: `${results.firstLoad.cssKb} KB / ${results.firstLoad.cssGzipKb} KB`,
+      goal: '',
+      verdict: '',
     },
   ])
   await mkdir(path.join(ROOT, 'bench-results'), { recursive: true })
