@@ -109,3 +109,57 @@ test('"Scan Another" brings back the empty state and keeps the history', async (
   const history = await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]'))
   expect(history).toHaveLength(1)
 })
+
+test.describe('stored history', () => {
+  test('unreadable stored history starts empty and is replaced by "[]"', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('leafdexHistory', '{"not": "a list"')
+      sessionStorage.setItem('seeded', '1')
+    })
+    await page.goto('/')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe('[]')
+  })
+
+  test('the 21st scan drops the oldest entry', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      const old = Array.from({ length: 20 }, (_, i) => ({
+        id: `old-${i}`,
+        timestamp: 1_700_000_000_000 - i,
+        thumbnail: null,
+        plants: [{ commonName: `Plant ${i}` }],
+        model: 'gemini-3.6-flash',
+      }))
+      localStorage.setItem('leafdexHistory', JSON.stringify(old))
+    })
+    await page.route('**/*:generateContent*', (route) =>
+      route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
+    )
+    await withGeminiKey(page)
+    await page.goto('/')
+    await choosePhoto(page)
+    await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+    const ids: string[] = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').map((e: { id: string }) => e.id),
+    )
+    expect(ids).toHaveLength(20)
+    expect(ids.slice(1, 3)).toEqual(['old-0', 'old-1'])
+    expect(ids).not.toContain('old-19')
+  })
+
+  test('a store that refuses every write still identifies the photo', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('gemini_api_key', 'test-key')
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      }
+    })
+    await page.route('**/*:generateContent*', (route) =>
+      route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
+    )
+    await page.goto('/')
+    await choosePhoto(page)
+    await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  })
+})

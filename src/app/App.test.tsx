@@ -189,3 +189,18 @@ describe('stored history', () => {
     expect(await screen.findByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
   })
 })
+
+describe('a store that cannot even be touched', () => {
+  test('the app still starts, without key or history', () => {
+    const denied = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    try {
+      render(<App />)
+      expect(screen.getByRole('heading', { name: 'Ready to Identify' })).toBeInTheDocument()
+      expect(screen.getByText('API Key Required')).toBeInTheDocument()
+    } finally {
+      denied.mockRestore() // before the shared clean-up touches the store again
+    }
+  })
+})
