@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { CHROMIUM_ARGS, findChromium } from './e2e/chromium'
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs'
 
 // Overridable so that several runs on one machine don't share a server or a build.
 const PORT = Number(process.env.LEAFDEX_E2E_PORT ?? 4173)

@@ -2,8 +2,7 @@
 // Run with `npm run bench` (it builds first). Nothing leaves this machine: the app is served on
 // 127.0.0.1 and Gemini is faked.
 import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { createServer } from 'node:http'
@@ -15,31 +14,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
 const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 100, firstLoadJsKb: 90 }
-
-// The same lookup as the browser tests: CHROMIUM_PATH, else `chromium` on PATH.
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist.`)
-    return fromEnv
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.')
-}
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-]
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -1,11 +1,11 @@
+// Which Chromium the browser tests and the bench drive: CHROMIUM_PATH, else `chromium` on PATH.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
 const INSTALL_HINT =
   'No Chromium found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.'
 
-/** The Chromium the browser tests drive: CHROMIUM_PATH, else `chromium` on PATH. */
-export function findChromium(): string {
+export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv) {
     if (!existsSync(fromEnv))
