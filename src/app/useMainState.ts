@@ -10,33 +10,14 @@ import { lsGet } from '../store/storage'
 import { useToast } from '../ui/toastContext'
 import { isBugList } from './blocks'
 import { readHistory, withNewEntry, writeHistory, type HistoryEntry } from './history'
-import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, type PreparedImage } from './image'
+import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
 import { cameraAnswerToFile, cameraFailureText, cameraRequest } from './nativeCamera'
+import { displayUrlFor, usePreview } from './preview'
 
 export type Tab = 'identify' | 'chat'
 export type Mode = 'plants' | 'bugs'
 
 const SCROLL_DELAY_MS = 80
-
-/**
- * The preview is kept as the photo's data URL, but drawn from a picture of at most 1280 px: handing
- * the compositor a 12-megapixel photo blocks the main thread for about 100 ms and stalls the spinner.
- * `displayUrl` is null until that picture is ready.
- */
-interface Preview {
-  dataUrl: string
-  displayUrl: string | null
-}
-
-/** What the preview is drawn from: the picture prepared for sending, else the file itself. */
-function displayUrlFor(file: File, prepared: PreparedImage | null, dataUrl: string): string {
-  if (prepared) return `data:${prepared.mimeType};base64,${prepared.base64}`
-  try {
-    return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : dataUrl
-  } catch {
-    return dataUrl
-  }
-}
 
 export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   const t = useT()
@@ -46,7 +27,7 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   const [isLoading, setIsLoading] = useState(false)
   const [attemptLabel, setAttemptLabel] = useState('')
   const [plants, setPlants] = useState<IdentifiedRecord[]>([])
-  const [preview, setPreview] = useState<Preview | null>(null)
+  const [preview, setPreview] = usePreview()
   const [error, setError] = useState<string | null>(null)
   const [showSettings, setShowSettings] = useState(false)
   const [showHelp, setShowHelp] = useState(false)
@@ -66,13 +47,6 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   useEffect(() => {
     writeHistory(history)
   }, [history])
-
-  const displayUrl = preview?.displayUrl
-  useEffect(() => {
-    return () => {
-      if (displayUrl?.startsWith('blob:')) URL.revokeObjectURL(displayUrl)
-    }
-  }, [displayUrl])
 
   const scrollToMainPanel = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
@@ -165,7 +139,7 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
         }
       }
     },
-    [showToast, scrollToMainPanel],
+    [showToast, scrollToMainPanel, setPreview],
   )
 
   const handleImageUpload = useCallback(
@@ -201,14 +175,14 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
       setActiveTab('identify')
       showToast('Loaded from history.')
     },
-    [showToast],
+    [showToast, setPreview],
   )
 
   const clearResults = useCallback(() => {
     setPlants([])
     setPreview(null)
     setError(null)
-  }, [])
+  }, [setPreview])
 
   const clearHistory = useCallback(() => setHistory([]), [])
 
