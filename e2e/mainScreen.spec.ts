@@ -126,3 +126,16 @@ test('keyboard alone reaches the upload zone and opens the file chooser', async 
   await page.keyboard.press('Enter')
   await chooser
 })
+
+test('the page names itself, carries its colours and its policy', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveTitle('Leafdex – AI Plant Recognition')
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#09090b')
+  await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', 'dark')
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(policy).toContain("script-src 'self'")
+  expect(policy).toContain('connect-src')
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const response = await page.request.get(new URL(icon ?? '', page.url()).href)
+  expect(await response.text()).toContain('#4ecfa8')
+})
