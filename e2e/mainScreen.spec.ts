@@ -117,12 +117,13 @@ test('the key banner goes once a key is saved, and the settings glyph changes co
 test('keyboard alone reaches the upload zone and opens the file chooser', async ({ page }) => {
   await withGeminiKey(page)
   await page.goto('/')
+  // Listen first: the chooser is only caught once the browser has been told to, and a key press is quick.
+  const chooser = page.waitForEvent('filechooser')
   const upload = page.getByRole('button', { name: 'Upload Plant Photo' })
   for (let i = 0; i < 12 && !(await upload.evaluate((el) => el === document.activeElement)); i += 1) {
     await page.keyboard.press('Tab')
   }
   await expect(upload).toBeFocused()
-  const chooser = page.waitForEvent('filechooser')
   await page.keyboard.press('Enter')
   await chooser
 })
