@@ -2,37 +2,38 @@ import { describe, expect, test } from 'vitest'
 import { identifyBlocks, isBugList } from './blocks'
 
 describe('blocks of the identification tab', () => {
-  const preview = 'data:image/jpeg;base64,AAAA'
+  const P = 'data:image/jpeg;base64,AAAA'
+  const E = 'Image is too large (max 10 MB).'
+  // Every combination of preview, loading, results and error, with the blocks it must show.
   test.each([
-    // previewImage, isLoading, plantCount, error → shown blocks
-    { preview: null, loading: false, count: 0, error: null, shown: ['empty'] },
-    { preview: null, loading: true, count: 0, error: null, shown: ['loading'] },
-    { preview, loading: true, count: 2, error: 'boom', shown: ['loading'] },
-    { preview, loading: false, count: 2, error: null, shown: ['results'] },
+    [null, false, 0, null, ['empty']],
+    [null, false, 0, E, ['error']],
+    [null, false, 2, null, ['results']],
+    [null, false, 2, E, ['error', 'results']],
+    [null, true, 0, null, ['loading']],
+    [null, true, 0, E, ['loading']],
+    [null, true, 2, null, ['loading']],
+    [null, true, 2, E, ['loading']],
+    // After a run that found nothing the preview stays, so no block shows at all.
+    [P, false, 0, null, []],
+    [P, false, 0, E, ['error']],
+    [P, false, 2, null, ['results']],
     // An error above unchanged results.
-    {
-      preview,
-      loading: false,
-      count: 2,
-      error: 'Image is too large (max 10 MB).',
-      shown: ['error', 'results'],
+    [P, false, 2, E, ['error', 'results']],
+    [P, true, 0, null, ['loading']],
+    [P, true, 0, E, ['loading']],
+    [P, true, 2, null, ['loading']],
+    [P, true, 2, E, ['loading']],
+  ] as const)(
+    'preview %s, loading %s, %i results, error %s → %j',
+    (preview, loading, count, error, shown) => {
+      const blocks = identifyBlocks({ previewImage: preview, isLoading: loading, plantCount: count, error })
+      const on = Object.entries(blocks)
+        .filter(([, isOn]) => isOn)
+        .map(([name]) => name)
+      expect(on).toEqual(shown)
     },
-    { preview: null, loading: false, count: 0, error: 'Invalid API key.', shown: ['error'] },
-    // After a run that found nothing the preview stays, so nothing shows at all.
-    { preview, loading: false, count: 0, error: null, shown: [] },
-    { preview: null, loading: false, count: 1, error: null, shown: ['results'] },
-  ])('preview $preview, loading $loading, $count results, error $error → $shown', (c) => {
-    const blocks = identifyBlocks({
-      previewImage: c.preview,
-      isLoading: c.loading,
-      plantCount: c.count,
-      error: c.error,
-    })
-    const shown = Object.entries(blocks)
-      .filter(([, on]) => on)
-      .map(([name]) => name)
-    expect(shown).toEqual(c.shown)
-  })
+  )
 })
 
 describe('bug results', () => {
