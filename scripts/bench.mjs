@@ -183,6 +183,9 @@ async function identifyOnce(context, baseUrl, photoPath) {
   const page = await context.newPage()
   try {
     await page.goto(baseUrl)
+    // A person takes a moment between opening the app and choosing a photo: let the page settle first.
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })))
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
     // A file on disk, as a user picks one: a buffer would be unpacked by script on the page's own thread.

@@ -64,17 +64,35 @@ function makeSurface(width: number, height: number): Surface {
   return canvas
 }
 
+function drawOnce(source: CanvasImageSource, width: number, height: number): Surface | null {
+  const surface = makeSurface(width, height)
+  // A canvas kept in main memory: no trip through the GPU process, which is busy painting the preview.
+  const ctx = surface.getContext('2d', { willReadFrequently: true }) as
+    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null
+  if (!ctx) return null
+  ctx.imageSmoothingEnabled = true
+  ctx.imageSmoothingQuality = 'low'
+  ctx.drawImage(source, 0, 0, width, height)
+  return surface
+}
+
+/**
+ * Scales down by halves while the picture is more than twice the size asked for, then once to the
+ * size. A plain filter at exactly half size averages each 2 × 2 block, so this keeps fine detail
+ * from aliasing at a fraction of the cost of the high-quality filter on 12 megapixels.
+ */
 function drawScaled(source: ImageBitmap | Surface, size: { width: number; height: number }): Surface | null {
   try {
-    const surface = makeSurface(size.width, size.height)
-    // A canvas kept in main memory: no trip through the GPU process, which is busy painting the preview.
-    const ctx = surface.getContext('2d', { willReadFrequently: true }) as
-      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null
-    if (!ctx) return null
-    ctx.imageSmoothingEnabled = true
-    ctx.imageSmoothingQuality = 'high'
-    ctx.drawImage(source, 0, 0, size.width, size.height)
-    return surface
+    let current: ImageBitmap | Surface = source
+    let { width, height } = source
+    while (width >= size.width * 2 && height >= size.height * 2) {
+      width = Math.round(width / 2)
+      height = Math.round(height / 2)
+      const half = drawOnce(current, width, height)
+      if (!half) return null
+      current = half
+    }
+    return drawOnce(current, size.width, size.height)
   } catch {
     return null
   }
