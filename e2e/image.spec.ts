@@ -108,6 +108,20 @@ const rows: Row[] = [
     thumb: [50, 40],
   },
   {
+    // Not a bitmap the worker can decode, but an image element draws it for the thumbnail.
+    what: 'a valid SVG drawing',
+    make: async () =>
+      file(
+        'leaf.svg',
+        'image/svg+xml',
+        Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="200" height="100" fill="#4ecfa8"/></svg>',
+        ),
+      ),
+    sent: 'unchanged',
+    thumb: [96, 48],
+  },
+  {
     what: 'an SVG that does not parse',
     make: async () => file('broken.svg', 'image/svg+xml', Buffer.from('<svg oops')),
     sent: 'unchanged',

@@ -1,6 +1,7 @@
 // Photo checks and preparation: the picture to send, scaled down and JPEG-encoded, and the history thumbnail.
 import { MAX_FILE_SIZE } from '../store/config'
 import {
+  fitSize,
   runPictureJob,
   type PictureJob,
   type PictureOutcome,
@@ -142,7 +143,35 @@ async function toThumbnail(file: File, outcome: PictureOutcome): Promise<string 
   if (outcome.kind === 'jpeg') return `data:image/jpeg;base64,${outcome.base64}`
   // Decoded but not drawn: the photo itself stands in for its thumbnail.
   if (outcome.kind === 'failed') return fileToDataURL(file).catch(() => null)
-  return null
+  // The bitmap decoder refuses some pictures an image element still draws, SVG among them.
+  return thumbnailThroughImage(file, THUMB_SIZE, THUMB_QUALITY)
+}
+
+async function thumbnailThroughImage(file: File, maxSize: number, quality: number): Promise<string | null> {
+  let dataUrl: string
+  const image = new Image()
+  try {
+    dataUrl = await fileToDataURL(file)
+    image.src = dataUrl
+    await image.decode()
+  } catch {
+    return null
+  }
+  const { naturalWidth: width, naturalHeight: height } = image
+  if (!width || !height) return null
+  try {
+    const size = fitSize(width, height, maxSize)
+    const canvas = document.createElement('canvas')
+    canvas.width = size.width
+    canvas.height = size.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return dataUrl
+    ctx.drawImage(image, 0, 0, size.width, size.height)
+    const thumbnail = canvas.toDataURL('image/jpeg', quality)
+    return thumbnail.startsWith('data:image/jpeg') ? thumbnail : dataUrl
+  } catch {
+    return dataUrl
+  }
 }
 
 /** The picture to send, or null when the file is to go out unchanged (small, or not decodable here). */
