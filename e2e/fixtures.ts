@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { ChosenFile } from './images'
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 export const isLoopback = (url: URL) => LOOPBACK_HOSTS.has(url.hostname)
@@ -52,4 +53,24 @@ export async function withGeminiKey(page: Page, key = 'test-key') {
       sessionStorage.setItem('__seeded', '1')
     }
   }, key)
+}
+
+// An 8 × 6 green PNG: small enough to be sent unchanged.
+export const LEAF_PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIWBCFFTEMpAQAIGQ94QLLloYAAAAASUVORK5CYII='
+export const LEAF_PNG: ChosenFile = {
+  name: 'leaf.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(LEAF_PNG_BASE64, 'base64'),
+}
+
+/** Chooses a photo through the upload zone, as a user does. */
+export async function choosePhoto(
+  page: Page,
+  file: ChosenFile = LEAF_PNG,
+  zoneName: string | RegExp = 'Upload Plant Photo',
+) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: zoneName }).click()
+  await (await chooser).setFiles(file)
 }

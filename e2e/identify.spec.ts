@@ -1,18 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, geminiText, test, withGeminiKey } from './fixtures'
+import { choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
 
-// An 8 × 6 green PNG: small enough to be sent unchanged.
-const LEAF_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIWBCFFTEMpAQAIGQ94QLLloYAAAAASUVORK5CYII=',
-  'base64',
-)
 const BASIL = [{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch the tops'] }]
-
-async function choosePhoto(page: Page, file = { name: 'leaf.png', mimeType: 'image/png', buffer: LEAF_PNG }) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
-  await (await chooser).setFiles(file)
-}
 
 test('a photo is identified through the fallback model after a used-up quota', async ({
   page,

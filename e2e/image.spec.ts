@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, geminiText, test, withGeminiKey } from './fixtures'
+import { choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
 import { drawPicture, isJpeg, measureInPage, padTo, withExifOrientation, type ChosenFile } from './images'
 
 interface InlineData {
@@ -22,12 +22,6 @@ async function openWithFakeGemini(page: Page): Promise<InlineData[]> {
   await withGeminiKey(page)
   await page.goto('/')
   return sent
-}
-
-async function choose(page: Page, file: ChosenFile) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
-  await (await chooser).setFiles(file)
 }
 
 const storedThumbnail = (page: Page) =>
@@ -142,7 +136,7 @@ test.describe('the picture sent, and its thumbnail', () => {
       page.on('worker', (worker) => workers.push(worker.url()))
       const received = await openWithFakeGemini(page)
       const chosen = await make(page)
-      await choose(page, chosen)
+      await choosePhoto(page, chosen)
       await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
 
       expect(received).toHaveLength(1)
@@ -190,10 +184,10 @@ test.describe('a refused file leaves the former results', () => {
   for (const { what, make, message } of refusals) {
     test(what, async ({ page }) => {
       const received = await openWithFakeGemini(page)
-      await choose(page, file('leaf.jpg', 'image/jpeg', await jpeg(64, 48)(page)))
+      await choosePhoto(page, file('leaf.jpg', 'image/jpeg', await jpeg(64, 48)(page)))
       await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
 
-      await choose(page, await make(page))
+      await choosePhoto(page, await make(page))
       await expect(page.getByRole('alert').filter({ hasText: message }).first()).toBeVisible()
       await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
       expect(received).toHaveLength(1)
@@ -203,7 +197,7 @@ test.describe('a refused file leaves the former results', () => {
 
 test('an empty image file is sent as it is or refused with a message, never a crash', async ({ page }) => {
   const received = await openWithFakeGemini(page)
-  await choose(page, file('empty.jpg', 'image/jpeg', Buffer.alloc(0)))
+  await choosePhoto(page, file('empty.jpg', 'image/jpeg', Buffer.alloc(0)))
   const outcome = page.getByRole('heading', { name: 'Sweet basil' }).or(page.getByRole('alert'))
   await expect(outcome.first()).toBeVisible()
   if (received.length) expect(received[0]).toEqual({ mimeType: 'image/jpeg', data: '' })

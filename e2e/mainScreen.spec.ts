@@ -1,11 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, geminiText, test, withGeminiKey } from './fixtures'
+import { choosePhoto, expect, geminiText, LEAF_PNG, test, withGeminiKey } from './fixtures'
 
-const LEAF_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIWBCFFTEMpAQAIGQ94QLLloYAAAAASUVORK5CYII=',
-  'base64',
-)
 const RESULTS = [
   {
     commonName: 'Sweet basil',
@@ -26,9 +22,7 @@ async function showResults(page: Page) {
   await page.route('**/*:generateContent*', (route) =>
     route.fulfill({ json: geminiText(JSON.stringify(RESULTS)) }),
   )
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: /Upload Plant Photo|Otpremi sliku biljke/ }).click()
-  await (await chooser).setFiles({ name: 'leaf.png', mimeType: 'image/png', buffer: LEAF_PNG })
+  await choosePhoto(page, LEAF_PNG, /Upload Plant Photo|Otpremi sliku biljke/)
   await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
 }
 

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, geminiText, test, withGeminiKey } from './fixtures'
-
-const LEAF_PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGMIWBCFFTEMpAQAIGQ94QLLloYAAAAASUVORK5CYII='
+import { expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
 
 type CameraScript = { base64String: string; format: string } | { fail: string }
 
