@@ -42,8 +42,9 @@ describe('an identification run', () => {
     expect(body).toMatchObject({
       contents: [{ parts: [{ inlineData: { mimeType: 'image/png', data: btoa('fakepng') } }, {}] }],
     })
+    // The entry is saved once the thumbnail is ready, which may be after the cards show.
+    await waitFor(() => expect(storedHistory()).toHaveLength(1))
     const history = storedHistory()
-    expect(history).toHaveLength(1)
     expect(history[0]).toMatchObject({ plants: JSON.parse(basil), model: 'gemini-3.6-flash' })
     expect(Object.keys(history[0] as object)).toEqual(['id', 'timestamp', 'thumbnail', 'plants', 'model'])
   })
@@ -58,7 +59,9 @@ describe('an identification run', () => {
     expect(screen.getByRole('heading', { name: /Bugs Identified/ })).toBeInTheDocument()
     const { body } = sentRequest(fetchFake, 0)
     expect(JSON.stringify(body)).toContain('Identify every distinct insect')
-    expect(storedHistory()[0]).toMatchObject({ plants: [{ commonName: 'Ladybird', kind: 'bug' }] })
+    await waitFor(() =>
+      expect(storedHistory()[0]).toMatchObject({ plants: [{ commonName: 'Ladybird', kind: 'bug' }] }),
+    )
   })
 
   test('an empty answer shows its notice only, keeps the preview and saves nothing', async () => {
@@ -147,9 +150,11 @@ describe('overlapping runs', () => {
     expect(await screen.findByRole('heading', { name: 'Mint' })).toBeInTheDocument()
     await act(async () => answerFirst(toResponse(answerWithText(basil))))
     expect(screen.queryByRole('heading', { name: 'Sweet basil' })).not.toBeInTheDocument()
-    expect(
-      storedHistory().map((e) => (e as { plants: { commonName: string }[] }).plants[0]?.commonName),
-    ).toEqual(['Mint'])
+    await waitFor(() =>
+      expect(
+        storedHistory().map((e) => (e as { plants: { commonName: string }[] }).plants[0]?.commonName),
+      ).toEqual(['Mint']),
+    )
   })
 })
 
@@ -173,6 +178,7 @@ describe('stored history', () => {
     const { user, input } = renderApp()
     await user.upload(input, photo())
     await screen.findByRole('heading', { name: 'Sweet basil' })
+    await waitFor(() => expect(storedHistory()[0]).not.toMatchObject({ id: 'old-0' }))
     const ids = storedHistory().map((e) => (e as { id: string }).id)
     expect(ids).toHaveLength(20)
     expect(ids[1]).toBe('old-0')
