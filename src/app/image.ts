@@ -8,6 +8,7 @@ import {
   type PicturePart,
   type ReplyMessage,
   type ReportPart,
+  type WarmUpMessage,
 } from './imageWorker'
 
 export interface PreparedImage {
@@ -48,6 +49,7 @@ export async function fileToBase64(file: File): Promise<string> {
 // One long-lived worker, started on first use; null once it proves unusable, and the main thread takes over.
 let worker: Worker | null | undefined
 let nextJobId = 1
+let warmedUp = false
 const pending = new Map<number, { job: PictureJob; left: Set<PicturePart>; report: ReportPart }>()
 
 function partsOf(job: PictureJob): PicturePart[] {
@@ -104,7 +106,16 @@ function getWorker(): Worker | null {
  * is not on the way of the first preparation. Cheap to call again.
  */
 export function warmUpImageWorker(): void {
-  getWorker()
+  if (warmedUp) return
+  const target = getWorker()
+  if (!target) return
+  warmedUp = true
+  try {
+    const message: WarmUpMessage = { warmUp: true }
+    target.postMessage(message)
+  } catch {
+    // The first photo starts it up instead.
+  }
 }
 
 /** Starts one decode of the job's file; each part settles on its own, and none rejects. */

@@ -29,6 +29,10 @@ export interface JobMessage {
   id: number
   job: PictureJob
 }
+/** Asks an idle worker to run the pipeline once on a tiny picture, so the first photo meets it warm. */
+export interface WarmUpMessage {
+  warmUp: true
+}
 export interface ReplyMessage {
   id: number
   part: PicturePart
@@ -77,11 +81,26 @@ function drawOnce(source: CanvasImageSource, width: number, height: number): Sur
 }
 
 /**
- * Scales down by halves while the picture is more than twice the size asked for, then once to the
- * size. A plain filter at exactly half size averages each 2 × 2 block, so this keeps fine detail
- * from aliasing at a fraction of the cost of the high-quality filter on 12 megapixels.
+ * The picture to send is drawn once, straight to its size: a step by halves first would cost about
+ * 20 ms more on 12 megapixels for little the model can tell apart at 1280 px.
  */
-function drawScaled(source: ImageBitmap | Surface, size: { width: number; height: number }): Surface | null {
+function drawDirect(source: ImageBitmap, size: { width: number; height: number }): Surface | null {
+  try {
+    return drawOnce(source, size.width, size.height)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The thumbnail steps down by halves while the picture is more than twice the size asked for, then
+ * once to the size: a single plain draw to 96 px would sample only a few source pixels of each and
+ * alias badly. A plain filter at exactly half size averages each 2 × 2 block.
+ */
+function drawByHalves(
+  source: ImageBitmap | Surface,
+  size: { width: number; height: number },
+): Surface | null {
   try {
     let current: ImageBitmap | Surface = source
     let { width, height } = source
@@ -131,9 +150,9 @@ export async function runPictureJob(job: PictureJob, report: ReportPart): Promis
   let thumbSurface: Surface | null = null
   try {
     if (send && keepFile) report('send', { kind: 'unchanged' })
-    if (send && !keepFile) sendSurface = drawScaled(bitmap, fitSize(width, height, send.maxDim))
+    if (send && !keepFile) sendSurface = drawDirect(bitmap, fitSize(width, height, send.maxDim))
     // Drawn from the smaller picture when there is one: a tenth of the pixels to read, the same box.
-    if (thumb) thumbSurface = drawScaled(sendSurface ?? bitmap, fitSize(width, height, thumb.maxSize))
+    if (thumb) thumbSurface = drawByHalves(sendSurface ?? bitmap, fitSize(width, height, thumb.maxSize))
   } finally {
     // The full-size picture is the one large thing held here; let it go before the encoding.
     bitmap.close()
@@ -142,9 +161,28 @@ export async function runPictureJob(job: PictureJob, report: ReportPart): Promis
   if (thumb) report('thumb', await encodeJpeg(thumbSurface, thumb.quality))
 }
 
+/** The whole pipeline once on a tiny picture: the decoder, canvas and encoder start up here, not on the first photo. */
+async function warmUp(): Promise<void> {
+  try {
+    const canvas = new OffscreenCanvas(8, 8)
+    canvas.getContext('2d')?.fillRect(0, 0, 8, 8)
+    const file = await canvas.convertToBlob({ type: 'image/jpeg' })
+    await runPictureJob(
+      { file, send: { maxDim: 4, quality: 0.82 }, thumb: { maxSize: 2, quality: 0.7 } },
+      () => {},
+    )
+  } catch {
+    // Only a head start; the first photo pays for it instead.
+  }
+}
+
 // Only inside the worker: the main thread imports this module for its fallback and must not listen here.
 if (typeof document === 'undefined' && typeof self !== 'undefined') {
-  self.addEventListener('message', (event: MessageEvent<JobMessage>) => {
+  self.addEventListener('message', (event: MessageEvent<JobMessage | WarmUpMessage>) => {
+    if ('warmUp' in event.data) {
+      void warmUp()
+      return
+    }
     const { id, job } = event.data
     void runPictureJob(job, (part, outcome) => {
       const reply: ReplyMessage = { id, part, outcome }
