@@ -73,7 +73,11 @@ for (const lang of ['en', 'sr'] as const) {
         } else {
           expect(main.y).toBeGreaterThan(sidebar.y + sidebar.height)
         }
-        await page.screenshot({ path: `test-results/screens/main-${lang}-${width}.png`, fullPage: true })
+        await page.screenshot({
+          path: `test-results/screens/main-${lang}-${width}.png`,
+          fullPage: true,
+          animations: 'disabled',
+        })
       })
     }
   })
