@@ -4,35 +4,44 @@ import { expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixt
 type CameraScript = { base64String: string; format: string } | { fail: string }
 
 // A stand-in for the phone shell's bridge, installed before the app's scripts run.
-async function installFakeShell(page: Page, camera: CameraScript | null = null) {
-  await page.addInitScript((cameraScript) => {
-    const backHandlers: Array<() => void> = []
-    const shell = { exits: 0, prompts: [] as unknown[], pressBack: () => backHandlers.forEach((h) => h()) }
-    Object.assign(window, { __shell: shell })
-    const plugins: Record<string, unknown> = {
-      App: {
-        addListener: (event: string, handler: () => void) => {
-          if (event === 'backButton') backHandlers.push(handler)
-          return Promise.resolve({ remove: () => {} })
-        },
-        exitApp: () => {
-          shell.exits += 1
-          return Promise.resolve()
-        },
-      },
-    }
-    if (cameraScript) {
-      plugins.Camera = {
-        getPhoto: (options: unknown) => {
-          shell.prompts.push(options)
-          return 'fail' in cameraScript
-            ? Promise.reject(new Error(cameraScript.fail))
-            : Promise.resolve(cameraScript)
+// With `native` false it is the same object as a browser build of the shell would leave behind.
+async function installFakeShell(page: Page, camera: CameraScript | null = null, native = true) {
+  await page.addInitScript(
+    ({ cameraScript, native }) => {
+      const backHandlers: Array<() => void> = []
+      const shell = {
+        exits: 0,
+        prompts: [] as unknown[],
+        listeners: () => backHandlers.length,
+        pressBack: () => backHandlers.forEach((h) => h()),
+      }
+      Object.assign(window, { __shell: shell })
+      const plugins: Record<string, unknown> = {
+        App: {
+          addListener: (event: string, handler: () => void) => {
+            if (event === 'backButton') backHandlers.push(handler)
+            return Promise.resolve({ remove: () => {} })
+          },
+          exitApp: () => {
+            shell.exits += 1
+            return Promise.resolve()
+          },
         },
       }
-    }
-    Object.assign(window, { Capacitor: { isNativePlatform: () => true, Plugins: plugins } })
-  }, camera)
+      if (cameraScript) {
+        plugins.Camera = {
+          getPhoto: (options: unknown) => {
+            shell.prompts.push(options)
+            return 'fail' in cameraScript
+              ? Promise.reject(new Error(cameraScript.fail))
+              : Promise.resolve(cameraScript)
+          },
+        }
+      }
+      Object.assign(window, { Capacitor: { isNativePlatform: () => native, Plugins: plugins } })
+    },
+    { cameraScript: camera, native },
+  )
 }
 
 const pressBack = (page: Page) =>
@@ -77,10 +86,19 @@ test.describe('back button in the phone shell', () => {
     await expect.poll(() => exits(page)).toBe(1)
   })
 
-  test('in a plain window nothing listens to the back button', async ({ page }) => {
+  test('outside the native app nothing listens to the back button', async ({ page }) => {
+    await installFakeShell(page, null, false)
     await page.goto('/')
-    expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false)
     await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __shell: { listeners(): number } }).__shell.listeners(),
+      ),
+    ).toBe(0)
+    await pressBack(page)
+    await pressBack(page)
+    await expect(page.getByText('Press back again to exit.')).toHaveCount(0)
+    expect(await exits(page)).toBe(0)
   })
 })
 

@@ -13,7 +13,8 @@ export function LoadingView({
   const t = useT()
   const bugs = mode === 'bugs'
   return (
-    <section className={`card raised tall-card loading ${bugs ? 'loading--bugs' : ''}`} aria-busy="true">
+    // Not marked busy: some screen readers hold back a busy region's status, the attempt label.
+    <section className={`card raised tall-card loading ${bugs ? 'loading--bugs' : ''}`}>
       {previewSrc && <img className="loading__preview" src={previewSrc} alt="Uploaded plant" />}
       <span className="loading__badge">{t(bugs ? 'badgeBug' : 'badgePlant')}</span>
       <span className="spinner" aria-hidden="true" />

@@ -40,6 +40,21 @@ describe('ToastProvider', () => {
     expect(notice()).toHaveTextContent('Exported')
   })
 
+  test('the same message twice is written afresh, so a screen reader says it again', () => {
+    render(
+      <ToastProvider>
+        <Trigger message="Results exported." />
+      </ToastProvider>,
+    )
+    const button = screen.getByRole('button', { name: 'Results exported.' })
+    fireEvent.click(button)
+    const first = notice().querySelector('span')
+    fireEvent.click(button)
+    const second = notice().querySelector('span')
+    expect(second).toHaveTextContent('Results exported.')
+    expect(second).not.toBe(first)
+  })
+
   test('an error notice followed by a normal one switches look and glyph at once', () => {
     render(
       <ToastProvider>

@@ -6,6 +6,8 @@ import './ToastProvider.css'
 const TOAST_VISIBLE_MS = 3200
 
 interface ToastState {
+  /** Counts calls: each one draws its text afresh, so the same message twice is announced twice. */
+  serial: number
   visible: boolean
   message: string
   isError: boolean
@@ -13,13 +15,18 @@ interface ToastState {
 
 /** Hands out one `showToast` for the life of the window and draws the single notice. */
 export function ToastProvider({ children }: { children: ReactNode }) {
-  const [toast, setToast] = useState<ToastState>({ visible: false, message: '', isError: false })
+  const [toast, setToast] = useState<ToastState>({
+    serial: 0,
+    visible: false,
+    message: '',
+    isError: false,
+  })
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
 
   const showToast = useCallback<ShowToast>((message, isError = false) => {
     // Clear the old timer first, or it would hide the notice that replaced it.
     clearTimeout(hideTimer.current)
-    setToast({ visible: true, message, isError })
+    setToast((prev) => ({ serial: prev.serial + 1, visible: true, message, isError }))
     // Hiding keeps message and look, so the notice fades out with the text it showed.
     hideTimer.current = setTimeout(() => setToast((prev) => ({ ...prev, visible: false })), TOAST_VISIBLE_MS)
   }, [])
@@ -42,7 +49,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         ) : (
           <Icons.Check className="toast-glyph" color="#4ecfa8" />
         )}
-        <span>{toast.message}</span>
+        <span key={toast.serial}>{toast.message}</span>
       </div>
     </ToastContext>
   )
