@@ -195,10 +195,11 @@ test.describe('a refused file leaves the former results', () => {
   }
 })
 
-test('an empty image file is sent as it is or refused with a message, never a crash', async ({ page }) => {
+test('an empty image file is sent as it is, with its own type, and the run ends normally', async ({
+  page,
+}) => {
   const received = await openWithFakeGemini(page)
   await choosePhoto(page, file('empty.jpg', 'image/jpeg', Buffer.alloc(0)))
-  const outcome = page.getByRole('heading', { name: 'Sweet basil' }).or(page.getByRole('alert'))
-  await expect(outcome.first()).toBeVisible()
-  if (received.length) expect(received[0]).toEqual({ mimeType: 'image/jpeg', data: '' })
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  expect(received).toEqual([{ mimeType: 'image/jpeg', data: '' }])
 })

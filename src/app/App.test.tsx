@@ -71,6 +71,7 @@ describe('an identification run', () => {
     expect(
       await screen.findByText('No plants identified — try a clearer or closer photo.'),
     ).toBeInTheDocument()
+    // The empty state shows only without a preview: its absence says the preview was kept.
     expect(screen.queryByRole('heading', { name: 'Ready to Identify' })).not.toBeInTheDocument()
     expect(screen.queryByRole('alert')).not.toBeInTheDocument()
     expect(storedHistory()).toEqual([])
@@ -87,7 +88,13 @@ describe('an identification run', () => {
       'Invalid API key. Open Settings and check it.',
     )
     expect(error).toHaveBeenCalledWith('Identification error:', expect.anything())
-    expect(JSON.stringify(error.mock.calls)).not.toContain('test-key')
+    // An error's message and stack are not enumerable, so they are spelled out for the key check.
+    const logged = error.mock.calls
+      .flat()
+      .map((arg) => (arg instanceof Error ? `${arg.message}\n${arg.stack ?? ''}` : String(arg)))
+      .join('\n')
+    expect(logged).toContain('API key not valid')
+    expect(logged).not.toContain('test-key')
   })
 
   test('an answer that is not JSON ends as an error, not a crash', async () => {
@@ -117,6 +124,26 @@ describe('before a run starts', () => {
     expect(screen.getByRole('dialog', { name: 'Settings' })).toBeInTheDocument()
     expect(fetchFake).not.toHaveBeenCalled()
     expect(storedHistory()).toEqual([])
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).not.toContain(
+      'Please set your Gemini API key in Settings first.',
+    )
+  })
+
+  test('a key cleared in the settings stops the next run and keeps the former results', async () => {
+    const fetchFake = fakeGeminiFetch(answerWithText(basil))
+    const { user, input } = renderApp()
+    await user.upload(input, photo())
+    await screen.findByRole('heading', { name: 'Sweet basil' })
+    await waitFor(() => expect(storedHistory()).toHaveLength(1))
+    await user.click(screen.getByRole('button', { name: 'Settings' }))
+    await user.clear(screen.getByLabelText('Gemini API Key'))
+    await user.click(screen.getByRole('button', { name: 'Save' }))
+    await user.upload(input, photo('second.png'))
+    expect(screen.getByRole('alert')).toHaveTextContent('Please set your Gemini API key in Settings first.')
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    expect(storedHistory()).toHaveLength(1)
   })
 
   test('a refused file leaves the former results beside the error', async () => {
@@ -127,6 +154,9 @@ describe('before a run starts', () => {
     // The chooser asks for images, but a file manager may still hand over anything.
     fireEvent.change(input, { target: { files: [new File(['x'], 'notes.txt', { type: 'text/plain' })] } })
     expect(screen.getByRole('alert')).toHaveTextContent('Please upload an image (JPG, PNG, WEBP).')
+    const notice = screen.getAllByRole('status').find((s) => s.classList.contains('toast'))
+    expect(notice).toHaveTextContent('Please upload an image (JPG, PNG, WEBP).')
+    expect(notice).toHaveAttribute('data-error', 'true')
     expect(screen.getByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
   })
 })

@@ -1,11 +1,4 @@
-import {
-  downscaleImageFile,
-  fileToBase64,
-  fileToDataURL,
-  makeThumbnail,
-  prepareImage,
-  validateImageFile,
-} from './image'
+import { downscaleImageFile, fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
 import { bytesToBase64, fitSize } from './imageWorker'
 
 afterEach(() => {
@@ -135,11 +128,10 @@ describe('preparing the picture to send', () => {
     if (prepared) expect(prepared.mimeType).toBe('image/jpeg')
   })
 
-  test('an undecodable photo is sent unchanged and gets no thumbnail', async () => {
+  // Its thumbnail goes through an image element, which jsdom cannot decode: the browser tests cover it.
+  test('an undecodable photo is sent unchanged', async () => {
     fakePictures({ decodes: false })
-    const file = fileOf(100, 'image/svg+xml')
-    expect(await downscaleImageFile(file)).toBeNull()
-    expect(await makeThumbnail(file)).toBeNull()
+    expect(await downscaleImageFile(fileOf(100, 'image/svg+xml'))).toBeNull()
   })
 
   test('when encoding fails, nothing is prepared and the thumbnail is the photo itself', async () => {

@@ -43,6 +43,8 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
 
   // Only the newest run owns the screen: an older run's outcome is dropped when it arrives.
   const currentRun = useRef(0)
+  // The run whose photo the preview shows; 0 once a history entry or "Scan Another" took it over.
+  const previewOwner = useRef(0)
 
   useEffect(() => {
     writeHistory(history)
@@ -75,11 +77,14 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
       // One decode serves both the picture to send and the history thumbnail, started now so the
       // thumbnail is ready by the time the answer arrives.
       const work = prepareImage(file)
-      let hasOwnPreview = false
+      let ownDataUrl: string | null = null
       try {
         const dataUrl = await fileToDataURL(file)
-        if (isCurrent()) setPreview({ dataUrl, displayUrl: null })
-        hasOwnPreview = true
+        if (isCurrent()) {
+          setPreview({ dataUrl, displayUrl: null })
+          previewOwner.current = run
+        }
+        ownDataUrl = dataUrl
       } catch {
         // The preview stays as it was; the run goes on without it.
       }
@@ -91,9 +96,13 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
       try {
         const prepared = await work.prepared
         if (!isCurrent()) return
-        if (hasOwnPreview) {
-          setPreview((prev) => prev && { ...prev, displayUrl: displayUrlFor(file, prepared, prev.dataUrl) })
+        // A history entry reopened meanwhile keeps its own picture for now.
+        const showOwnPhoto = () => {
+          if (ownDataUrl === null) return
+          previewOwner.current = run
+          setPreview({ dataUrl: ownDataUrl, displayUrl: displayUrlFor(file, prepared, ownDataUrl) })
         }
+        if (previewOwner.current === run) showOwnPhoto()
         const imageBase64 = prepared ? prepared.base64 : await fileToBase64(file)
         const mimeType = prepared ? prepared.mimeType : file.type
         const onAttempt = (label: string) => {
@@ -112,6 +121,8 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
               }))
         if (!isCurrent()) return
         setPlants(answer.records)
+        // The run's results replace a reopened entry's, and go with the run's own photo, not its thumbnail.
+        if (answer.records.length > 0 && previewOwner.current !== run) showOwnPhoto()
         if (answer.records.length === 0) {
           showToast(latest.current.t(runMode === 'bugs' ? 'noBugs' : 'noPlants'))
         } else {
@@ -171,6 +182,7 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
       setPlants(Array.isArray(entry.plants) ? entry.plants : [])
       const thumbnail = typeof entry.thumbnail === 'string' && entry.thumbnail ? entry.thumbnail : null
       setPreview(thumbnail ? { dataUrl: thumbnail, displayUrl: thumbnail } : null)
+      previewOwner.current = 0
       setError(null)
       setActiveTab('identify')
       showToast('Loaded from history.')
@@ -181,6 +193,7 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   const clearResults = useCallback(() => {
     setPlants([])
     setPreview(null)
+    previewOwner.current = 0
     setError(null)
   }, [setPreview])
 
