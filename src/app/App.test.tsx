@@ -42,9 +42,9 @@ describe('an identification run', () => {
     expect(body).toMatchObject({
       contents: [{ parts: [{ inlineData: { mimeType: 'image/png', data: btoa('fakepng') } }, {}] }],
     })
-    // The entry is saved once the thumbnail is ready, which may be after the cards show.
-    await waitFor(() => expect(storedHistory()).toHaveLength(1))
+    // The cards reach the screen in the same update that saves the scan.
     const history = storedHistory()
+    expect(history).toHaveLength(1)
     expect(history[0]).toMatchObject({ plants: JSON.parse(basil), model: 'gemini-3.6-flash' })
     expect(Object.keys(history[0] as object)).toEqual(['id', 'timestamp', 'thumbnail', 'plants', 'model'])
   })

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type RefObject,
+} from 'react'
 import { friendlyAIError } from '../ai/geminiClient'
 import { identifyBugs, identifyPlants, type IdentifiedRecord } from '../ai/identify'
 import { getLang } from '../i18n/lang'
@@ -46,7 +54,8 @@ export function useMainState(mainPanelRef: RefObject<HTMLElement | null>) {
   // The run whose photo the preview shows; 0 once a history entry or "Scan Another" took it over.
   const previewOwner = useRef(0)
 
-  useEffect(() => {
+  // Written before the screen is painted, so results on screen are always results saved.
+  useLayoutEffect(() => {
     writeHistory(history)
   }, [history])
 
