@@ -1,6 +1,11 @@
+import type { Page } from '@playwright/test'
 import { choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
 
 const BASIL = [{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch the tops'] }]
+
+/** Every identification request is answered with one sweet basil. */
+const answerWithBasil = (page: Page) =>
+  page.route('**/*:generateContent*', (route) => route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }))
 
 test('a photo is identified through the fallback model after a used-up quota', async ({
   page,
@@ -65,9 +70,7 @@ test.describe('export', () => {
 
   test('downloads the results on screen as a JSON file named after the local date', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-03-14T22:30:00.000Z'))
-    await page.route('**/*:generateContent*', (route) =>
-      route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
-    )
+    await answerWithBasil(page)
     await withGeminiKey(page)
     await page.goto('/')
     await choosePhoto(page)
@@ -86,9 +89,7 @@ test.describe('export', () => {
 })
 
 test('"Scan Another" brings back the empty state and keeps the history', async ({ page }) => {
-  await page.route('**/*:generateContent*', (route) =>
-    route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
-  )
+  await answerWithBasil(page)
   await withGeminiKey(page)
   await page.goto('/')
   await choosePhoto(page)
@@ -121,9 +122,7 @@ test.describe('stored history', () => {
       }))
       localStorage.setItem('leafdexHistory', JSON.stringify(old))
     })
-    await page.route('**/*:generateContent*', (route) =>
-      route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
-    )
+    await answerWithBasil(page)
     await withGeminiKey(page)
     await page.goto('/')
     await choosePhoto(page)
@@ -143,9 +142,7 @@ test.describe('stored history', () => {
         throw new DOMException('full', 'QuotaExceededError')
       }
     })
-    await page.route('**/*:generateContent*', (route) =>
-      route.fulfill({ json: geminiText(JSON.stringify(BASIL)) }),
-    )
+    await answerWithBasil(page)
     await page.goto('/')
     await choosePhoto(page)
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
