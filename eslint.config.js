@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import js from '@eslint/js'
 import globals from 'globals'
 import reactHooks from 'eslint-plugin-react-hooks'
@@ -6,14 +7,25 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import tseslint from 'typescript-eslint'
 
-// Imports point up this list: store <- ai, i18n, suite <- ui <- app.
+// Imports point up this list, never down: store <- platform, ai, i18n <- suite <- ui <- features <- app.
+const below = (layer, ...allowed) => ({
+  target: `./src/${layer}`,
+  from: './src',
+  except: [`./${layer}`, ...allowed],
+})
 const layerZones = [
-  { target: './src/store', from: './src', except: ['./store', './testSetup.ts'] },
-  { target: './src/ai', from: './src', except: ['./ai', './store'] },
-  { target: './src/i18n', from: './src', except: ['./i18n', './store'] },
-  { target: './src/suite', from: './src', except: ['./suite', './store', './ai', './i18n'] },
-  // ui/ may use the glyph set and the shared look of app/, never the main state or the root.
-  { target: './src/ui', from: './src/app', except: ['./Icons.tsx', './look.ts'] },
+  below('store', './testSetup.ts'),
+  below('platform', './store'),
+  below('ai', './store'),
+  below('i18n', './store'),
+  below('suite', './store', './ai', './i18n'),
+  below('ui', './store', './i18n'),
+  // A feature never imports another: what two share moves down a layer.
+  ...readdirSync('src/features').map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: ['./src/features', './src/app'],
+    except: [`./${feature}`],
+  })),
 ]
 
 export default tseslint.config(

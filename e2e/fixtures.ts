@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import type { ChosenFile } from './images'
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
-export const isLoopback = (url: URL) => LOOPBACK_HOSTS.has(url.hostname)
+const isLoopback = (url: URL) => LOOPBACK_HOSTS.has(url.hostname)
 
 export interface ConsoleWatch {
   /** Console errors that this test expects (e.g. the screen's own "Identification error:" line). */

@@ -1,11 +1,28 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 
 // A cold first render on a busy machine can take longer than the 1 s default.
 configure({ asyncUtilTimeout: 4000 })
 
+// An error line nobody asked for fails the test, as in the browser tests. A test that expects one
+// spies on console.error itself, which takes the place of this recorder while it runs.
+const realError = console.error
+let unexpected: unknown[][] = []
+beforeEach(() => {
+  unexpected = []
+  console.error = (...args: unknown[]) => {
+    unexpected.push(args)
+    realError(...args)
+  }
+})
+
 afterEach(() => {
   cleanup()
   localStorage.clear()
+  console.error = realError
+  if (unexpected.length > 0) {
+    const lines = unexpected.map((args) => args.map(String).join(' ')).join('\n')
+    throw new Error(`Unexpected console.error:\n${lines}`)
+  }
 })

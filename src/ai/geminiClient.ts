@@ -11,14 +11,14 @@ import { AIError } from './aiError'
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
 
-export interface Attempt {
+interface Attempt {
   label: string
   model: string
   /** Pause before the step, in milliseconds. */
   delay: number
 }
 
-export const ATTEMPTS: readonly Attempt[] = [
+const ATTEMPTS: readonly Attempt[] = [
   { label: 'First attempt', model: AI_PRIMARY_MODEL, delay: 0 },
   { label: 'Retrying', model: AI_PRIMARY_MODEL, delay: AI_RETRY_DELAY_MS },
   { label: 'Fallback model', model: AI_FALLBACK_MODEL, delay: 0 },
@@ -30,13 +30,13 @@ export function timeoutMessage(): string {
   return `Request timed out after ${Math.round(AI_REQUEST_TIMEOUT_MS / 1000)} s.`
 }
 
-export function sleepAI(ms: number): Promise<void> {
+function sleepAI(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 const nonEmptyText = (v: unknown): string => (typeof v === 'string' ? v : '')
 
-export function buildAIError(model: string, status: number, data: unknown): AIError {
+function buildAIError(model: string, status: number, data: unknown): AIError {
   const error = isRecord(data) && isRecord(data.error) ? data.error : {}
   const apiStatus = nonEmptyText(error.status)
   const message = nonEmptyText(error.message) || apiStatus || `HTTP ${status}`

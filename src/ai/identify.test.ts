@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { AI_FALLBACK_MODEL, type Lang } from '../store/config'
-import { identifyBugs, identifyPlants, isBugRecord } from './identify'
+import { isBugRecord } from '../store/records'
+import { identifyBugs, identifyPlants } from './identify'
 import { answerWithText, QUOTA_EXHAUSTED, THINKING_NOT_SUPPORTED } from './testing/geminiBodies'
 import { fakeGeminiFetch, sentRequest } from './testing/fakeGemini'
 
@@ -162,7 +163,8 @@ describe('reading the answer', () => {
   ])('$what', async ({ answer, plants }) => {
     fakeGeminiFetch(answerWithText(answer))
     await expect(identifyPlants('key', 'QUJD', 'image/jpeg')).resolves.toEqual({
-      plants,
+      kind: 'plants',
+      records: plants,
       model: 'gemini-3.6-flash',
     })
   })
@@ -177,7 +179,8 @@ describe('reading the answer', () => {
 
   test('every bug is marked as one, over any kind the model sent', async () => {
     fakeGeminiFetch(answerWithText('[{"commonName":"Aphid","kind":"plant"},{"commonName":"Ladybird"}]'))
-    const { bugs } = await identifyBugs('key', 'QUJD', 'image/jpeg')
+    const { kind, records: bugs } = await identifyBugs('key', 'QUJD', 'image/jpeg')
+    expect(kind).toBe('bugs')
     expect(bugs).toEqual([
       { commonName: 'Aphid', kind: 'bug' },
       { commonName: 'Ladybird', kind: 'bug' },
@@ -187,7 +190,7 @@ describe('reading the answer', () => {
 
   test('plants carry no kind', async () => {
     fakeGeminiFetch(answerWithText('[{"commonName":"Basil"}]'))
-    const { plants } = await identifyPlants('key', 'QUJD', 'image/jpeg')
+    const { records: plants } = await identifyPlants('key', 'QUJD', 'image/jpeg')
     expect(plants[0]).not.toHaveProperty('kind')
     expect(isBugRecord(plants[0])).toBe(false)
   })

@@ -1,5 +1,6 @@
 import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
+import type { BugResult, PlantResult } from '../store/records'
 import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
 import {
   BUG_INSTRUCTION,
@@ -9,44 +10,9 @@ import {
   langInstruction,
 } from './identifyPrompts'
 
-// Records are kept as the model sent them: any member may be missing or hold an unlisted value.
-export interface PlantResult {
-  commonName?: string
-  scientificName?: string
-  watering?: string
-  sunlight?: string
-  soil?: string
-  difficulty?: string
-  description?: string
-  /** Asked for as a list of texts; the model may send something else. */
-  tips?: unknown
-  healthStatus?: string
-  healthIssue?: string
-  healthRemedy?: string
-  /** A plant has no kind; declared so that `kind` tells the two records apart. */
-  kind?: undefined
-}
-
-export interface BugResult {
-  commonName?: string
-  scientificName?: string
-  category?: string
-  threat?: string
-  targets?: string
-  treatment?: string
-  description?: string
-  /** Asked for as a list of texts; the model may send something else. */
-  tips?: unknown
-  kind: 'bug'
-}
-
-export type IdentifiedRecord = PlantResult | BugResult
-
-export const isBugRecord = (r: unknown): r is BugResult => isRecord(r) && r.kind === 'bug'
-
 type OnAttempt = (label: string) => void
 
-export function buildIdentifyPayload(
+function buildIdentifyPayload(
   instruction: string,
   schema: unknown,
   imageBase64: string,
@@ -94,11 +60,11 @@ export async function identifyPlants(
   mimeType: string,
   onAttempt?: OnAttempt,
   lang?: Lang,
-): Promise<{ plants: PlantResult[]; model: string }> {
+): Promise<{ kind: 'plants'; records: PlantResult[]; model: string }> {
   const payload = buildIdentifyPayload(PLANT_INSTRUCTION, PLANT_SCHEMA, imageBase64, mimeType, lang)
   const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
   // As parsed, unchecked: the model's answer is shown as it came.
-  return { plants: parseRecordList(text) as PlantResult[], model }
+  return { kind: 'plants', records: parseRecordList(text) as PlantResult[], model }
 }
 
 export async function identifyBugs(
@@ -107,9 +73,12 @@ export async function identifyBugs(
   mimeType: string,
   onAttempt?: OnAttempt,
   lang?: Lang,
-): Promise<{ bugs: BugResult[]; model: string }> {
+): Promise<{ kind: 'bugs'; records: BugResult[]; model: string }> {
   const payload = buildIdentifyPayload(BUG_INSTRUCTION, BUG_SCHEMA, imageBase64, mimeType, lang)
   const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
   // The app marks bug records itself, over any kind the model made up.
-  return { bugs: parseRecordList(text).map((r) => ({ ...r, kind: 'bug' as const })), model }
+  return { kind: 'bugs', records: parseRecordList(text).map((r) => ({ ...r, kind: 'bug' as const })), model }
 }
+
+/** The answer of one identification: its records, tagged by what was asked for. */
+export type Identification = Awaited<ReturnType<typeof identifyPlants | typeof identifyBugs>>

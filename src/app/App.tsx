@@ -1,17 +1,12 @@
-import { useEffect, useState } from 'react'
-import { getLang, LANG_CHANGED_EVENT } from '../i18n/lang'
+import { useEffect } from 'react'
 import { LangContext } from '../i18n/langContext'
 import { ToastProvider } from '../ui/ToastProvider'
+import { useSettings } from '../ui/useSettings'
 import { AppInner } from './AppInner'
 
 export function App() {
-  const [lang, setLang] = useState(getLang)
-
-  useEffect(() => {
-    const refresh = () => setLang(getLang())
-    window.addEventListener(LANG_CHANGED_EVENT, refresh)
-    return () => window.removeEventListener(LANG_CHANGED_EVENT, refresh)
-  }, [])
+  // The store follows the language-change event, so a Save redraws the window in the new language.
+  const { lang } = useSettings()
 
   useEffect(() => {
     document.documentElement.lang = lang

@@ -1,47 +1,44 @@
-import { useCallback, useRef } from 'react'
-import { isNativeApp, shellBridge } from '../store/shellBridge'
-import { SettingsModal } from '../ui/SettingsModal'
-import { useToast } from '../ui/toastContext'
-import { buildResultsExport, downloadTextFile } from './exportResults'
-import { Icons } from './Icons'
-import { IdentifyPanel } from './IdentifyPanel'
+import { useCallback, useRef, useState } from 'react'
+import { IdentifyPanel } from '../features/identify/IdentifyPanel'
+import { useScan } from '../features/identify/useScan'
+import { SettingsModal } from '../features/settings/SettingsModal'
+import { isNativeApp, shellBridge } from '../platform/shellBridge'
+import { createHistoryStore } from '../store/history'
+import { Icons } from '../ui/Icons'
 import { Sidebar } from './Sidebar'
-import { useMainState } from './useMainState'
+import type { Tab } from './tab'
+import './AppInner.css'
 
 export function AppInner() {
   const mainPanelRef = useRef<HTMLElement | null>(null)
-  const state = useMainState(mainPanelRef)
-  const showToast = useToast()
-  const { plants, setShowSettings, setShowHelp } = state
+  const [activeTab, setActiveTab] = useState<Tab>('identify')
+  const [showSettings, setShowSettings] = useState(false)
+  // Read by the back button through the dialog's backdrop once the help dialog exists.
+  const [, setShowHelp] = useState(false)
+  const [history] = useState(createHistoryStore)
 
-  const exportResults = useCallback(() => {
-    try {
-      const { fileName, text } = buildResultsExport(plants)
-      downloadTextFile(fileName, text)
-      showToast('Results exported.')
-    } catch {
-      showToast('Export failed.', true)
-    }
-  }, [plants, showToast])
-
-  const closeSettings = useCallback(() => setShowSettings(false), [setShowSettings])
-
+  const openSettings = useCallback(() => setShowSettings(true), [])
+  const closeSettings = useCallback(() => setShowSettings(false), [])
+  const scrollToResults = useCallback(() => {
+    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+    mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
+  }, [])
+  const scan = useScan({ history, openSettings, scrollToResults })
   return (
     <div className="layout">
       <Sidebar
-        apiKey={state.apiKey}
-        mode={state.mode}
-        activeTab={state.activeTab}
+        mode={scan.mode}
+        activeTab={activeTab}
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
-        onMode={state.setMode}
-        onTab={state.setActiveTab}
+        onMode={scan.setMode}
+        onTab={setActiveTab}
         onHelp={() => setShowHelp(true)}
-        onSettings={() => setShowSettings(true)}
-        onFileChosen={(e) => void state.handleImageUpload(e)}
-        onCamera={() => void state.openNativeCamera()}
+        onSettings={openSettings}
+        onFile={(file) => void scan.processImageFile(file)}
+        onCamera={() => void scan.openNativeCamera()}
       />
       <main className="main-panel" ref={mainPanelRef}>
-        {state.activeTab === 'chat' ? (
+        {activeTab === 'chat' ? (
           <section className="card raised tall-card empty-state" aria-label="Lindra">
             <span className="empty-state__badge raised">
               <Icons.Chat size={36} color="var(--green)" />
@@ -49,26 +46,10 @@ export function AppInner() {
             <p>Lindra, the gardening assistant, is on her way.</p>
           </section>
         ) : (
-          <IdentifyPanel
-            mode={state.mode}
-            isLoading={state.isLoading}
-            attemptLabel={state.attemptLabel}
-            plants={plants}
-            isBugResults={state.isBugResults}
-            previewImage={state.previewImage}
-            previewSrc={state.previewSrc}
-            error={state.error}
-            onScanAnother={state.clearResults}
-            onExport={exportResults}
-          />
+          <IdentifyPanel mode={scan.mode} scan={scan.state} onScanAnother={scan.clearResults} />
         )}
       </main>
-      <SettingsModal
-        isOpen={state.showSettings}
-        onClose={closeSettings}
-        apiKey={state.apiKey}
-        setApiKey={state.setApiKey}
-      />
+      <SettingsModal isOpen={showSettings} onClose={closeSettings} />
     </div>
   )
 }

@@ -1,13 +1,14 @@
-import type { ChangeEvent } from 'react'
+import { ScanControls } from '../features/identify/ScanControls'
+import type { Mode } from '../features/identify/mode'
 import { useT } from '../i18n/langContext'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
+import { Icons } from '../ui/Icons'
+import { useSettings } from '../ui/useSettings'
 import { Header } from './Header'
-import { Icons } from './Icons'
-import { UploadZone } from './UploadZone'
-import type { Mode, Tab } from './useMainState'
+import type { Tab } from './tab'
+import './Sidebar.css'
 
 export function Sidebar(props: {
-  apiKey: string
   mode: Mode
   activeTab: Tab
   useCamera: boolean
@@ -15,16 +16,17 @@ export function Sidebar(props: {
   onTab: (tab: Tab) => void
   onHelp: () => void
   onSettings: () => void
-  onFileChosen: (event: ChangeEvent<HTMLInputElement>) => void
+  onFile: (file: File) => void
   onCamera: () => void
 }) {
   const t = useT()
-  const { mode, activeTab } = props
+  const hasKey = useSettings().geminiKey !== ''
+  const { activeTab } = props
   return (
     <aside className="sidebar">
-      <Header hasKey={Boolean(props.apiKey)} onHelp={props.onHelp} onSettings={props.onSettings} />
+      <Header hasKey={hasKey} onHelp={props.onHelp} onSettings={props.onSettings} />
 
-      {!props.apiKey && (
+      {!hasKey && (
         <section className="card raised key-banner" aria-label="API Key Required">
           <p className="key-banner__title">
             <Icons.Key color="var(--terracotta)" /> API Key Required
@@ -35,32 +37,13 @@ export function Sidebar(props: {
         </section>
       )}
 
-      <section className="card raised">
-        <div className="switch" role="group" aria-label="Identification mode">
-          <button
-            type="button"
-            className="btn"
-            aria-pressed={mode === 'plants'}
-            onClick={() => props.onMode('plants')}
-          >
-            {t('modePlants')}
-          </button>
-          <button
-            type="button"
-            className="btn"
-            aria-pressed={mode === 'bugs'}
-            onClick={() => props.onMode('bugs')}
-          >
-            {t('modeBugs')}
-          </button>
-        </div>
-        <UploadZone
-          mode={mode}
-          useCamera={props.useCamera}
-          onFileChosen={props.onFileChosen}
-          onCamera={props.onCamera}
-        />
-      </section>
+      <ScanControls
+        mode={props.mode}
+        useCamera={props.useCamera}
+        onMode={props.onMode}
+        onFile={props.onFile}
+        onCamera={props.onCamera}
+      />
 
       <nav className="card raised switch" aria-label="Sections">
         <button

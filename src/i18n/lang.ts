@@ -1,14 +1,12 @@
-import { STORAGE_KEY_LANG, type Lang } from '../store/config'
-import { lsGet } from '../store/storage'
-
-/** Raised after the settings are saved; the root reads the language again on it. */
-export const LANG_CHANGED_EVENT = 'leafdex-lang-changed'
+import type { Lang } from '../store/config'
+import { LANG_CHANGED_EVENT, readSetting } from '../store/settings'
 
 /** The stored language, read afresh on every call; anything but exactly "sr" is English. */
 export function getLang(): Lang {
-  return lsGet(STORAGE_KEY_LANG, 'en') === 'sr' ? 'sr' : 'en'
+  return readSetting('lang')
 }
 
+/** Raised after the settings are saved; the settings store tells its readers on it. */
 export function announceLangChanged(): void {
   window.dispatchEvent(new Event(LANG_CHANGED_EVENT))
 }

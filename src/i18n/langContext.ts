@@ -9,4 +9,3 @@ export const LangContext = createContext<Lang>('en')
 const LOOKUPS: Record<Lang, Translate> = { en: makeT('en'), sr: makeT('sr') }
 
 export const useT = (): Translate => LOOKUPS[useContext(LangContext)]
-export const useLang = (): Lang => useContext(LangContext)

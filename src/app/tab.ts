@@ -1,0 +1,2 @@
+/** The two sections of the main panel. */
+export type Tab = 'identify' | 'chat'

@@ -1,0 +1,51 @@
+import { Icons } from '../../ui/Icons'
+import { identifyBlocks } from './blocks'
+import { LoadingView } from './LoadingView'
+import type { Mode } from './mode'
+import { ResultsView } from './ResultsView'
+import type { ScanState } from './scanState'
+import './IdentifyPanel.css'
+
+export function IdentifyPanel({
+  mode,
+  scan,
+  onScanAnother,
+}: {
+  mode: Mode
+  scan: ScanState
+  onScanAnother: () => void
+}) {
+  const previewSrc = scan.preview?.displayUrl ?? null
+  const blocks = identifyBlocks({
+    previewImage: scan.preview?.dataUrl ?? null,
+    isLoading: scan.isLoading,
+    plantCount: scan.results.records.length,
+    error: scan.error,
+  })
+  return (
+    <>
+      {blocks.empty && (
+        <section className="card raised tall-card empty-state" aria-labelledby="empty-heading">
+          <span className="empty-state__badge raised">
+            <Icons.Leaf size={40} color="var(--green)" />
+          </span>
+          <h2 id="empty-heading">Ready to Identify</h2>
+          <p>
+            Upload a plant photo to get common &amp; scientific names, care requirements, and tips — and send
+            the results to your Kernelry or Sowbook.
+          </p>
+        </section>
+      )}
+      {blocks.loading && <LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />}
+      {blocks.error && (
+        <div className="card raised error-box" role="alert">
+          <Icons.Warning color="var(--terracotta)" />
+          <p>{scan.error}</p>
+        </div>
+      )}
+      {blocks.results && (
+        <ResultsView results={scan.results} previewSrc={previewSrc} onScanAnother={onScanAnother} />
+      )}
+    </>
+  )
+}

@@ -1,0 +1,68 @@
+import { useCallback } from 'react'
+import { useT } from '../../i18n/langContext'
+import { isBugRecord, type ScanResults } from '../../store/records'
+import { Icons } from '../../ui/Icons'
+import { useToast } from '../../ui/toastContext'
+import { BugCard } from './BugCard'
+import { buildResultsExport, downloadTextFile } from './exportResults'
+import { PlantCard } from './PlantCard'
+import './ResultsView.css'
+
+export function ResultsView({
+  results,
+  previewSrc,
+  onScanAnother,
+}: {
+  results: ScanResults
+  previewSrc: string | null
+  onScanAnother: () => void
+}) {
+  const t = useT()
+  const showToast = useToast()
+  const bugs = results.kind === 'bugs'
+  const { records } = results
+
+  const handleExport = useCallback(() => {
+    try {
+      const { fileName, text } = buildResultsExport(records)
+      downloadTextFile(fileName, text)
+      showToast('Results exported.')
+    } catch {
+      showToast('Export failed.', true)
+    }
+  }, [records, showToast])
+
+  return (
+    <section className="results" aria-labelledby="results-heading">
+      {previewSrc && <img className="results__preview" src={previewSrc} alt="Uploaded plant" />}
+      <h2 id="results-heading" className="results__heading">
+        <Icons.Check color="var(--green)" />
+        <span className="gradient-text">{t(bugs ? 'bugsIdentified' : 'plantsIdentified')}</span>
+      </h2>
+      <p className="results__count">{t(bugs ? 'foundBugs' : 'foundPlants', records.length)}</p>
+      <div className="results__cards">
+        {/* Each card follows its own record's kind. */}
+        {records.map((record, index) =>
+          isBugRecord(record) ? (
+            <BugCard key={index} bug={record} index={index} />
+          ) : (
+            <PlantCard key={index} plant={record} index={index} />
+          ),
+        )}
+      </div>
+      <div className="results__actions">
+        <button type="button" className="btn" onClick={onScanAnother}>
+          Scan Another
+        </button>
+        <button
+          type="button"
+          className="btn btn-accent"
+          aria-label="Export results as JSON"
+          onClick={handleExport}
+        >
+          <Icons.Download /> Export JSON
+        </button>
+      </div>
+    </section>
+  )
+}

@@ -1,0 +1,66 @@
+import { useId, useRef } from 'react'
+import { useT } from '../../i18n/langContext'
+import { Icons } from '../../ui/Icons'
+import { warmUpImageWorker } from './image'
+import type { Mode } from './mode'
+import './UploadZone.css'
+
+export function UploadZone({
+  mode,
+  useCamera,
+  onFile,
+  onCamera,
+}: {
+  mode: Mode
+  /** In the phone shell with a camera prompt, the prompt replaces the file chooser. */
+  useCamera: boolean
+  onFile: (file: File) => void
+  onCamera: () => void
+}) {
+  const t = useT()
+  const input = useRef<HTMLInputElement>(null)
+  const labelId = useId()
+  const hintId = useId()
+  return (
+    <>
+      <button
+        type="button"
+        className="upload-zone carved"
+        aria-labelledby={labelId}
+        aria-describedby={hintId}
+        // Start the picture worker while the user is still choosing, so the photo isn't kept waiting.
+        onPointerDown={warmUpImageWorker}
+        onFocus={warmUpImageWorker}
+        onClick={() => {
+          warmUpImageWorker()
+          if (useCamera) onCamera()
+          else input.current?.click()
+        }}
+      >
+        <span className="upload-zone__badge raised">
+          <Icons.Camera color="var(--green)" />
+        </span>
+        <span id={labelId} className="upload-zone__text">
+          {t(mode === 'bugs' ? 'uploadBug' : 'uploadPlant')}
+        </span>
+        <span id={hintId} className="upload-zone__hint">
+          JPG · PNG · WEBP · max 10MB
+        </span>
+      </button>
+      <input
+        ref={input}
+        className="visually-hidden"
+        type="file"
+        accept="image/*"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0]
+          // Cleared so that choosing the same file again still reports a change.
+          event.currentTarget.value = ''
+          if (file) onFile(file)
+        }}
+      />
+    </>
+  )
+}

@@ -1,0 +1,224 @@
+// Photo checks and preparation: the picture to send, scaled down and JPEG-encoded, and the history thumbnail.
+import { MAX_FILE_SIZE } from '../../store/config'
+import {
+  fitSize,
+  runPictureJob,
+  type PictureJob,
+  type PictureOutcome,
+  type PicturePart,
+  type ReplyMessage,
+  type ReportPart,
+  type WarmUpMessage,
+} from './imageWorker'
+
+export interface PreparedImage {
+  base64: string
+  mimeType: 'image/jpeg'
+}
+
+const SEND_MAX_DIM = 1280
+const SEND_QUALITY = 0.82
+const THUMB_SIZE = 96
+const THUMB_QUALITY = 0.7
+
+export function validateImageFile(file: File): string | null {
+  if (!file.type.startsWith('image/')) return 'Please upload an image (JPG, PNG, WEBP).'
+  if (file.size > MAX_FILE_SIZE) return `Image is too large (max ${MAX_FILE_SIZE / (1024 * 1024)} MB).`
+  return null
+}
+
+export function fileToDataURL(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => {
+      if (typeof reader.result === 'string') resolve(reader.result)
+      else reject(new Error('Reading the photo gave no text.'))
+    }
+    reader.onerror = () => reject(new Error('Reading the photo failed.'))
+    reader.readAsDataURL(file)
+  })
+}
+
+export async function fileToBase64(file: File): Promise<string> {
+  const dataUrl = await fileToDataURL(file)
+  const comma = dataUrl.indexOf(',')
+  // An empty file reads as a bare "data:" in some browsers: there is no payload at all.
+  return comma === -1 ? '' : dataUrl.slice(comma + 1)
+}
+
+// One long-lived worker, started on first use; null once it proves unusable, and the main thread takes over.
+let worker: Worker | null | undefined
+let nextJobId = 1
+let warmedUp = false
+const pending = new Map<number, { job: PictureJob; left: Set<PicturePart>; report: ReportPart }>()
+
+function partsOf(job: PictureJob): PicturePart[] {
+  const parts: PicturePart[] = []
+  if (job.send) parts.push('send')
+  if (job.thumb) parts.push('thumb')
+  return parts
+}
+
+function handleReply(event: MessageEvent<ReplyMessage>) {
+  const { id, part, outcome } = event.data
+  const entry = pending.get(id)
+  if (!entry || !entry.left.delete(part)) return
+  if (entry.left.size === 0) pending.delete(id)
+  entry.report(part, outcome)
+}
+
+function handleWorkerFailure() {
+  worker?.terminate()
+  worker = null
+  // Finish on this thread what the worker left unanswered.
+  const stranded = [...pending.values()]
+  pending.clear()
+  for (const { job, left, report } of stranded) {
+    void runPictureJob(
+      {
+        file: job.file,
+        send: left.has('send') ? job.send : undefined,
+        thumb: left.has('thumb') ? job.thumb : undefined,
+      },
+      report,
+    )
+  }
+}
+
+function getWorker(): Worker | null {
+  if (worker !== undefined) return worker
+  worker = null
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return worker
+  try {
+    const started = new Worker(new URL('./imageWorker.ts', import.meta.url), { type: 'module' })
+    started.addEventListener('message', handleReply)
+    started.addEventListener('error', handleWorkerFailure)
+    started.addEventListener('messageerror', handleWorkerFailure)
+    worker = started
+  } catch {
+    // A policy or an old browser refused the worker; the main thread does the work instead.
+  }
+  return worker
+}
+
+/**
+ * Starts the picture worker ahead of the first photo, e.g. when the file chooser opens, so its start-up
+ * is not on the way of the first preparation. Cheap to call again.
+ */
+export function warmUpImageWorker(): void {
+  if (warmedUp) return
+  const target = getWorker()
+  if (!target) return
+  warmedUp = true
+  try {
+    const message: WarmUpMessage = { warmUp: true }
+    target.postMessage(message)
+  } catch {
+    // The first photo starts it up instead.
+  }
+}
+
+/** Starts one decode of the job's file; each part settles on its own, and none rejects. */
+function startJob(job: PictureJob): Record<PicturePart, Promise<PictureOutcome>> {
+  const settle: Partial<Record<PicturePart, (outcome: PictureOutcome) => void>> = {}
+  const outcome = (part: PicturePart, asked: unknown): Promise<PictureOutcome> =>
+    // A part the job did not ask for is never awaited; it settles at once so nothing dangles.
+    asked
+      ? new Promise((resolve) => {
+          settle[part] = resolve
+        })
+      : Promise.resolve({ kind: 'undecodable' })
+  const outcomes = { send: outcome('send', job.send), thumb: outcome('thumb', job.thumb) }
+  const report: ReportPart = (part, result) => settle[part]?.(result)
+
+  const target = getWorker()
+  if (target) {
+    const id = nextJobId++
+    pending.set(id, { job, left: new Set(partsOf(job)), report })
+    try {
+      target.postMessage({ id, job })
+      return outcomes
+    } catch {
+      pending.delete(id)
+    }
+  }
+  void runPictureJob(job, report)
+  return outcomes
+}
+
+function toPrepared(outcome: PictureOutcome): PreparedImage | null {
+  return outcome.kind === 'jpeg' ? { base64: outcome.base64, mimeType: 'image/jpeg' } : null
+}
+
+async function toThumbnail(file: File, outcome: PictureOutcome): Promise<string | null> {
+  if (outcome.kind === 'jpeg') return `data:image/jpeg;base64,${outcome.base64}`
+  // Decoded but not drawn: the photo itself stands in for its thumbnail.
+  if (outcome.kind === 'failed') return fileToDataURL(file).catch(() => null)
+  // The bitmap decoder refuses some pictures an image element still draws, SVG among them.
+  return thumbnailThroughImage(file, THUMB_SIZE, THUMB_QUALITY)
+}
+
+async function thumbnailThroughImage(file: File, maxSize: number, quality: number): Promise<string | null> {
+  let dataUrl: string
+  const image = new Image()
+  try {
+    dataUrl = await fileToDataURL(file)
+    image.src = dataUrl
+    await image.decode()
+  } catch {
+    return null
+  }
+  const { naturalWidth: width, naturalHeight: height } = image
+  if (!width || !height) return null
+  try {
+    const size = fitSize(width, height, maxSize)
+    const canvas = document.createElement('canvas')
+    canvas.width = size.width
+    canvas.height = size.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return dataUrl
+    ctx.drawImage(image, 0, 0, size.width, size.height)
+    const thumbnail = canvas.toDataURL('image/jpeg', quality)
+    return thumbnail.startsWith('data:image/jpeg') ? thumbnail : dataUrl
+  } catch {
+    return dataUrl
+  }
+}
+
+/** The picture to send, or null when the file is to go out unchanged (small, or not decodable here). */
+export async function downscaleImageFile(
+  file: File,
+  maxDim = SEND_MAX_DIM,
+  quality = SEND_QUALITY,
+): Promise<PreparedImage | null> {
+  const { send } = startJob({ file, send: { maxDim, quality } })
+  return toPrepared(await send)
+}
+
+export async function makeThumbnail(file: File, maxSize = THUMB_SIZE): Promise<string | null> {
+  const { thumb } = startJob({ file, thumb: { maxSize, quality: THUMB_QUALITY } })
+  return toThumbnail(file, await thumb)
+}
+
+/**
+ * Both pictures of an identification from one decode: what `downscaleImageFile(file)` and
+ * `makeThumbnail(file)` give, with the thumbnail ready by the time the answer comes back.
+ */
+export function prepareImage(file: File): {
+  prepared: Promise<PreparedImage | null>
+  thumbnail: Promise<string | null>
+} {
+  performance.mark('leafdex:prepare-start')
+  const { send, thumb } = startJob({
+    file,
+    send: { maxDim: SEND_MAX_DIM, quality: SEND_QUALITY },
+    thumb: { maxSize: THUMB_SIZE, quality: THUMB_QUALITY },
+  })
+  return {
+    prepared: send.then((outcome) => {
+      performance.mark('leafdex:prepare-end')
+      return toPrepared(outcome)
+    }),
+    thumbnail: thumb.then((outcome) => toThumbnail(file, outcome)),
+  }
+}

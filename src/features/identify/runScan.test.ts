@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { Identification } from '../../ai/identify'
+import type { HistoryEntry } from '../../store/history'
+import type { PreparedImage } from './image'
+import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
+import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction } from './scanState'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const PHOTO = new File(['leaf'], 'leaf.png', { type: 'image/png' })
+const SENT: PreparedImage = { base64: 'c2VudA==', mimeType: 'image/jpeg' }
+const basil: Identification = {
+  kind: 'plants',
+  records: [{ commonName: 'Basil' }],
+  model: 'gemini-3.6-flash',
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {}
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** A scan against a state kept here; the far side answers when the test says so. */
+function harness() {
+  let state = INITIAL_SCAN_STATE
+  const log: string[] = []
+  const saved: HistoryEntry[] = []
+  const answers = new Map<string, ReturnType<typeof deferred<Identification>>>()
+  const helpers: ScanHelpers = {
+    dispatch: (action: ScanAction) => {
+      if (!isCurrent(state, action)) return false
+      log.push('run' in action ? `${action.type}:${action.run}` : action.type)
+      state = scanReducer(state, action)
+      return true
+    },
+    validate: (file) => (file.type.startsWith('image/') ? null : 'Please upload an image (JPG, PNG, WEBP).'),
+    // The photo's name stands in for its bytes.
+    readDataUrl: async (file) => `data:${file.type};base64,${btoa(file.name)}`,
+    readBase64: async (file) => btoa(file.name),
+    prepare: () => ({
+      prepared: Promise.resolve(SENT),
+      thumbnail: Promise.resolve('data:image/jpeg;base64,dA=='),
+    }),
+    displayUrlFor: (_file, prepared) => `data:${prepared?.mimeType};base64,${prepared?.base64}`,
+    identify: (_mode, _key, imageBase64) => {
+      const answer = deferred<Identification>()
+      answers.set(imageBase64, answer)
+      log.push('request')
+      return answer.promise
+    },
+    addScan: (entry) => {
+      log.push('addScan')
+      saved.push(entry)
+    },
+    showToast: vi.fn(),
+    friendlyError: (err) => (err instanceof Error ? err.message : String(err)),
+    openSettings: vi.fn(),
+    scrollToResults: vi.fn(),
+    newId: () => 'id-1',
+    now: () => 1_700_000_000_000,
+  }
+  const request = (run: number, changes: Partial<ScanRequest> = {}): ScanRequest => ({
+    run,
+    file: PHOTO,
+    apiKey: 'test-key',
+    mode: 'plants',
+    readLang: () => 'en',
+    emptyText: (kind) => (kind === 'bugs' ? 'no bugs' : 'no plants'),
+    ...changes,
+  })
+  const answer = async (sent: string, result: Identification) => {
+    await vi.waitFor(() => expect(answers.has(sent)).toBe(true))
+    answers.get(sent)?.resolve(result)
+  }
+  return { helpers, request, answer, log, saved, state: () => state }
+}
+
+describe('one scan', () => {
+  test('runs its steps in order and saves the entry before loading ends', async () => {
+    const h = harness()
+    const run = runScan(h.request(1), h.helpers)
+    await h.answer('c2VudA==', basil)
+    await run
+    expect(h.log).toEqual([
+      'started:1',
+      'photoRead:1',
+      'loading:1',
+      'prepared:1',
+      'request',
+      'answered:1',
+      'saving:1',
+      'addScan',
+      'finished:1',
+    ])
+    expect(h.saved[0]).toEqual({
+      id: 'id-1',
+      timestamp: 1_700_000_000_000,
+      thumbnail: 'data:image/jpeg;base64,dA==',
+      results: basil,
+      model: 'gemini-3.6-flash',
+    })
+    expect(h.state()).toMatchObject({ isLoading: false, results: basil })
+  })
+
+  test('scrolls to the results 80 ms after the run starts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const h = harness()
+    void runScan(h.request(1), h.helpers)
+    // Every step before the request settles at once here, so the clock starts with the run.
+    await vi.advanceTimersByTimeAsync(79)
+    expect(h.helpers.scrollToResults).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(h.helpers.scrollToResults).toHaveBeenCalledTimes(1)
+  })
+
+  test.each([
+    { what: 'a refused file', changes: { file: new File(['x'], 'a.txt', { type: 'text/plain' }) } },
+    { what: 'a missing key', changes: { apiKey: '' } },
+  ])('$what stops before a run starts', async ({ changes }) => {
+    const h = harness()
+    await runScan(h.request(1, changes), h.helpers)
+    expect(h.log).toEqual(['refused'])
+    expect(h.state().run).toBe(0)
+  })
+
+  test('an empty answer shows the notice of the mode that was asked, and saves nothing', async () => {
+    const h = harness()
+    const run = runScan(h.request(1, { mode: 'bugs' }), h.helpers)
+    await h.answer('c2VudA==', { kind: 'bugs', records: [], model: 'm' })
+    await run
+    expect(h.helpers.showToast).toHaveBeenCalledWith('no bugs')
+    expect(h.saved).toEqual([])
+    expect(h.state().isLoading).toBe(false)
+  })
+
+  test('a failure logs, shows its text and ends loading', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = harness()
+    h.helpers.identify = () => Promise.reject(new Error('Invalid API key.'))
+    await runScan(h.request(1), h.helpers)
+    expect(error).toHaveBeenCalledWith('Identification error:', expect.any(Error))
+    expect(h.helpers.showToast).toHaveBeenCalledWith('Invalid API key.', true)
+    expect(h.state()).toMatchObject({ error: 'Invalid API key.', isLoading: false })
+  })
+})
+
+describe('two scans at once', () => {
+  test('the newer owns the screen: the older one saves nothing and says nothing', async () => {
+    const h = harness()
+    const first = runScan(h.request(1), h.helpers)
+    await vi.waitFor(() => expect(h.log).toContain('request'))
+    const second = runScan(h.request(2, { file: new File(['two'], 'two.png', { type: 'image/png' }) }), {
+      ...h.helpers,
+      prepare: () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) }),
+    })
+    await h.answer('c2VudA==', basil)
+    await first
+    expect(h.saved).toEqual([])
+    expect(h.state()).toMatchObject({ run: 2, isLoading: true })
+    await h.answer(btoa('two.png'), { kind: 'plants', records: [{ commonName: 'Mint' }], model: 'm' })
+    await second
+    expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
+    expect(h.helpers.showToast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,109 @@
+import type { Identification } from '../../ai/identify'
+import type { Lang } from '../../store/config'
+import type { HistoryEntry } from '../../store/history'
+import type { PreparedImage } from './image'
+import type { Mode } from './mode'
+import type { Preview, ScanAction } from './scanState'
+
+/** What a scan works with: the far side and the clock come in, so a test can stand in for them. */
+export interface ScanHelpers {
+  /** Hands an action to the scan state; returns false when the run no longer owns the screen. */
+  dispatch: (action: ScanAction) => boolean
+  validate: (file: File) => string | null
+  readDataUrl: (file: File) => Promise<string>
+  readBase64: (file: File) => Promise<string>
+  /** One decode for both the picture to send and the thumbnail, started at once. */
+  prepare: (file: File) => { prepared: Promise<PreparedImage | null>; thumbnail: Promise<string | null> }
+  displayUrlFor: (file: File, prepared: PreparedImage | null, dataUrl: string) => string
+  identify: (
+    mode: Mode,
+    apiKey: string,
+    imageBase64: string,
+    mimeType: string,
+    onAttempt: (label: string) => void,
+    lang: Lang,
+  ) => Promise<Identification>
+  addScan: (entry: HistoryEntry) => void
+  showToast: (message: string, isError?: boolean) => void
+  friendlyError: (err: unknown) => string
+  openSettings: () => void
+  scrollToResults: () => void
+  newId: () => string
+  now: () => number
+}
+
+export interface ScanRequest {
+  run: number
+  file: File
+  /** The key, mode, language and texts in force when the run starts. */
+  apiKey: string
+  mode: Mode
+  readLang: () => Lang
+  emptyText: (mode: Mode) => string
+}
+
+const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
+const SCROLL_DELAY_MS = 80
+
+/** One identification run, from the chosen photo to the results on screen and in the history. */
+export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promise<void> {
+  const { run, file, apiKey, mode } = request
+  const { dispatch } = helpers
+  const invalid = helpers.validate(file)
+  if (invalid) {
+    dispatch({ type: 'refused', error: invalid })
+    helpers.showToast(invalid, true)
+    return
+  }
+  if (!apiKey) {
+    dispatch({ type: 'refused', error: MISSING_KEY_TEXT })
+    helpers.openSettings()
+    return
+  }
+  if (!dispatch({ type: 'started', run })) return
+
+  // Started now, so the thumbnail is ready by the time the answer arrives.
+  const work = helpers.prepare(file)
+  let dataUrl: string | null = null
+  try {
+    dataUrl = await helpers.readDataUrl(file)
+    dispatch({ type: 'photoRead', run, dataUrl })
+  } catch {
+    // The preview stays as it was; the run goes on without it.
+  }
+  if (!dispatch({ type: 'loading', run })) return
+  setTimeout(helpers.scrollToResults, SCROLL_DELAY_MS)
+
+  try {
+    const prepared = await work.prepared
+    const photo: Preview | null =
+      dataUrl === null ? null : { dataUrl, displayUrl: helpers.displayUrlFor(file, prepared, dataUrl) }
+    if (!dispatch({ type: 'prepared', run, photo })) return
+    const imageBase64 = prepared ? prepared.base64 : await helpers.readBase64(file)
+    const mimeType = prepared ? prepared.mimeType : file.type
+    const onAttempt = (label: string) => void dispatch({ type: 'attempt', run, label })
+    const answer = await helpers.identify(mode, apiKey, imageBase64, mimeType, onAttempt, request.readLang())
+    if (!dispatch({ type: 'answered', run, results: answer, photo })) return
+    if (answer.records.length === 0) {
+      helpers.showToast(request.emptyText(answer.kind))
+    } else {
+      const thumbnail = await work.thumbnail
+      // A newer run took the screen meanwhile: its own entry will follow.
+      if (!dispatch({ type: 'saving', run })) return
+      helpers.addScan({
+        id: helpers.newId(),
+        timestamp: helpers.now(),
+        thumbnail,
+        results: answer,
+        model: answer.model,
+      })
+    }
+  } catch (err) {
+    const text = helpers.friendlyError(err)
+    if (!dispatch({ type: 'failed', run, error: text })) return
+    console.error('Identification error:', err)
+    helpers.showToast(text, true)
+  } finally {
+    dispatch({ type: 'finished', run })
+  }
+}

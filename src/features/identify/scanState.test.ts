@@ -1,0 +1,114 @@
+import { describe, expect, test } from 'vitest'
+import type { ScanResults } from '../../store/records'
+import { INITIAL_SCAN_STATE, scanReducer, type ScanAction, type ScanState } from './scanState'
+
+const BASIL: ScanResults = { kind: 'plants', records: [{ commonName: 'Basil' }] }
+const NONE: ScanResults = { kind: 'plants', records: [] }
+const PHOTO = { dataUrl: 'data:image/png;base64,cGhvdG8=', displayUrl: 'data:image/jpeg;base64,c2VudA==' }
+const THUMB = 'data:image/jpeg;base64,dGh1bWI='
+
+const play = (actions: ScanAction[], from: ScanState = INITIAL_SCAN_STATE) =>
+  actions.reduce(scanReducer, from)
+
+// Run 1 has read its photo and is waiting for the answer.
+const running = play([
+  { type: 'started', run: 1 },
+  { type: 'photoRead', run: 1, dataUrl: PHOTO.dataUrl },
+  { type: 'loading', run: 1 },
+])
+
+describe('the scan state', () => {
+  test.each<{ name: string; actions: ScanAction[]; expected: Partial<ScanState> }>([
+    {
+      name: 'a run that ends with results shows them with its photo',
+      actions: [
+        { type: 'prepared', run: 1, photo: PHOTO },
+        { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { isLoading: false, results: BASIL, preview: PHOTO, error: null },
+    },
+    {
+      name: 'an older run is dropped once a newer one started',
+      actions: [
+        { type: 'started', run: 2 },
+        { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
+        { type: 'failed', run: 1, error: 'late' },
+        { type: 'finished', run: 1 },
+        { type: 'attempt', run: 1, label: 'old label' },
+      ],
+      expected: { run: 2, isLoading: true, results: NONE, error: null, attemptLabel: '' },
+    },
+    {
+      name: 'a run cannot start again, nor an older one take over',
+      actions: [
+        { type: 'started', run: 3 },
+        { type: 'started', run: 2 },
+        { type: 'started', run: 3 },
+      ],
+      expected: { run: 3 },
+    },
+    {
+      name: 'an entry reopened during a run keeps its picture while the run prepares',
+      actions: [
+        { type: 'reopened', results: BASIL, thumbnail: THUMB },
+        { type: 'prepared', run: 1, photo: PHOTO },
+      ],
+      expected: { preview: { dataUrl: THUMB, displayUrl: THUMB }, previewOwner: 0, isLoading: true },
+    },
+    {
+      name: "the run's results replace a reopened entry, with the run's own photo",
+      actions: [
+        { type: 'reopened', results: { kind: 'bugs', records: [{ kind: 'bug' }] }, thumbnail: THUMB },
+        { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { results: BASIL, preview: PHOTO, previewOwner: 1 },
+    },
+    {
+      name: 'an empty answer leaves a reopened entry its thumbnail, and ends loading',
+      actions: [
+        { type: 'reopened', results: BASIL, thumbnail: THUMB },
+        { type: 'answered', run: 1, results: NONE, photo: PHOTO },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { results: NONE, preview: { dataUrl: THUMB, displayUrl: THUMB }, isLoading: false },
+    },
+    {
+      name: 'a failure shows its text and ends loading',
+      actions: [
+        { type: 'attempt', run: 1, label: 'Primary attempt 1/2' },
+        { type: 'failed', run: 1, error: 'Invalid API key.' },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { error: 'Invalid API key.', isLoading: false, attemptLabel: '' },
+    },
+    {
+      name: 'a refused photo changes only the error line',
+      actions: [{ type: 'refused', error: 'Please upload an image (JPG, PNG, WEBP).' }],
+      expected: { isLoading: true, preview: { dataUrl: PHOTO.dataUrl, displayUrl: null }, run: 1 },
+    },
+    {
+      name: 'a reopened entry without a thumbnail has no preview',
+      actions: [{ type: 'reopened', results: BASIL, thumbnail: null }],
+      expected: { preview: null, results: BASIL },
+    },
+  ])('$name', ({ actions, expected }) => {
+    expect(play(actions, running)).toMatchObject(expected)
+  })
+
+  test('an action of a run that does not own the screen returns the very same state', () => {
+    const later = play([{ type: 'started', run: 2 }], running)
+    expect(scanReducer(later, { type: 'photoRead', run: 1, dataUrl: 'data:,x' })).toBe(later)
+  })
+
+  test('Scan Another clears results, preview and error but not a run in progress', () => {
+    const shown = play([{ type: 'failed', run: 1, error: 'x' }], running)
+    expect(scanReducer(shown, { type: 'cleared' })).toMatchObject({
+      results: NONE,
+      preview: null,
+      error: null,
+      isLoading: true,
+    })
+  })
+})

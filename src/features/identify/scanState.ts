@@ -1,0 +1,105 @@
+import { NO_RESULTS, type ScanResults } from '../../store/records'
+
+/**
+ * The preview is kept as the photo's data URL, but drawn from a picture of at most 1280 px: handing
+ * the compositor a 12-megapixel photo blocks the main thread for about 100 ms and stalls the spinner.
+ * `displayUrl` is null until that picture is ready.
+ */
+export interface Preview {
+  dataUrl: string
+  displayUrl: string | null
+}
+
+export interface ScanState {
+  /** The newest run; only it owns the screen. 0 before the first. */
+  run: number
+  isLoading: boolean
+  attemptLabel: string
+  results: ScanResults
+  preview: Preview | null
+  /** The run whose photo the preview shows; 0 once a history entry or "Scan Another" took it over. */
+  previewOwner: number
+  error: string | null
+}
+
+export const INITIAL_SCAN_STATE: ScanState = {
+  run: 0,
+  isLoading: false,
+  attemptLabel: '',
+  results: NO_RESULTS,
+  preview: null,
+  previewOwner: 0,
+  error: null,
+}
+
+type RunAction =
+  | { type: 'started'; run: number }
+  | { type: 'photoRead'; run: number; dataUrl: string }
+  | { type: 'loading'; run: number }
+  | { type: 'prepared'; run: number; photo: Preview | null }
+  | { type: 'attempt'; run: number; label: string }
+  | { type: 'answered'; run: number; results: ScanResults; photo: Preview | null }
+  // Changes nothing on screen; it asks whether the run may still save its entry.
+  | { type: 'saving'; run: number }
+  | { type: 'failed'; run: number; error: string }
+  | { type: 'finished'; run: number }
+
+export type ScanAction =
+  | RunAction
+  // A photo refused before any run started: only the error line changes.
+  | { type: 'refused'; error: string }
+  | { type: 'reopened'; results: ScanResults; thumbnail: string | null }
+  | { type: 'cleared' }
+
+/** Whether the action may change the screen: a run's action only while that run is the newest. */
+export function isCurrent(state: ScanState, action: ScanAction): boolean {
+  if (!('run' in action)) return true
+  // A new run always takes over; every other step belongs to the run that owns the screen.
+  return action.type === 'started' ? action.run > state.run : action.run === state.run
+}
+
+export function scanReducer(state: ScanState, action: ScanAction): ScanState {
+  if (!isCurrent(state, action)) return state
+  switch (action.type) {
+    case 'started':
+      // The preview stays until the new photo is read.
+      return { ...state, run: action.run, error: null, results: NO_RESULTS }
+    case 'photoRead':
+      return { ...state, preview: { dataUrl: action.dataUrl, displayUrl: null }, previewOwner: action.run }
+    case 'loading':
+      return { ...state, isLoading: true, attemptLabel: '' }
+    case 'prepared':
+      // A history entry reopened meanwhile keeps its own picture for now.
+      if (state.previewOwner !== action.run || !action.photo) return state
+      return { ...state, preview: action.photo }
+    case 'attempt':
+      return { ...state, attemptLabel: action.label }
+    case 'answered': {
+      // Results replace a reopened entry's, and come with the run's own photo, not its thumbnail.
+      const takesPreview = action.results.records.length > 0 && action.photo !== null
+      return takesPreview
+        ? { ...state, results: action.results, preview: action.photo, previewOwner: action.run }
+        : { ...state, results: action.results }
+    }
+    case 'saving':
+      return state
+    case 'failed':
+      return { ...state, error: action.error }
+    case 'finished':
+      return { ...state, isLoading: false, attemptLabel: '' }
+    case 'refused':
+      return { ...state, error: action.error }
+    case 'reopened': {
+      const { thumbnail } = action
+      return {
+        ...state,
+        results: action.results,
+        preview: thumbnail ? { dataUrl: thumbnail, displayUrl: thumbnail } : null,
+        previewOwner: 0,
+        error: null,
+      }
+    }
+    case 'cleared':
+      return { ...state, results: NO_RESULTS, preview: null, previewOwner: 0, error: null }
+  }
+}

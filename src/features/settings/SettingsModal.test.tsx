@@ -1,0 +1,185 @@
+import { useState } from 'react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import userEvent, { type UserEvent } from '@testing-library/user-event'
+import { renderWithLang } from '../../i18n/renderWithLang'
+import { DEFAULT_SRV } from '../../store/config'
+import { SettingsModal } from './SettingsModal'
+import { ToastContext } from '../../ui/toastContext'
+import { useSettings } from '../../ui/useSettings'
+
+// Stands in for the main screen: the open flag, and a reader of the stored key beside the dialog.
+function Screen() {
+  const [isOpen, setOpen] = useState(true)
+  const { geminiKey } = useSettings()
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>Open</button>
+      <output aria-label="Key in use">{geminiKey}</output>
+      <SettingsModal isOpen={isOpen} onClose={() => setOpen(false)} />
+    </>
+  )
+}
+
+function setup(storedKey = '') {
+  if (storedKey) localStorage.setItem('gemini_api_key', storedKey)
+  const user = userEvent.setup()
+  const showToast = vi.fn()
+  render(
+    <ToastContext value={showToast}>
+      <Screen />
+    </ToastContext>,
+  )
+  return { user, showToast }
+}
+
+const keyInUse = () => screen.getByRole('status', { name: 'Key in use' })
+const geminiField = () => screen.getByLabelText('Gemini API Key')
+const deepSeekField = () => screen.getByLabelText('DeepSeek API Key (Lindra Chat only)')
+const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Save' }))
+const backdrop = () => document.querySelector<HTMLElement>('[data-dialog-backdrop="settings"]')
+
+describe('saving', () => {
+  test('an emptied key is removed and the plain window stores the default server', async () => {
+    const { user, showToast } = setup('AIza-old')
+    expect(keyInUse()).toHaveTextContent('AIza-old')
+    await user.clear(geminiField())
+    await save(user)
+    // Seen at once by every reader of the store.
+    expect(keyInUse()).toHaveTextContent(/^$/)
+    expect(localStorage.getItem('gemini_api_key')).toBeNull()
+    expect(localStorage.getItem('leafdex_furrowbase_server')).toBe(DEFAULT_SRV)
+    expect(showToast).toHaveBeenCalledWith('Settings saved.')
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+  })
+
+  test('a key of blanks shows as set while editing and stores nothing', async () => {
+    const { user } = setup()
+    expect(screen.queryByText('API key set')).not.toBeInTheDocument()
+    await user.type(geminiField(), '   ')
+    expect(screen.getByText('API key set')).toBeInTheDocument()
+    await save(user)
+    expect(keyInUse()).toHaveTextContent(/^$/)
+    expect(localStorage.getItem('gemini_api_key')).toBeNull()
+  })
+
+  test('DeepSeek options hidden by switching back to Gemini are still saved', async () => {
+    const { user } = setup()
+    const provider = screen.getByLabelText('Lindra Chat provider')
+    await user.selectOptions(provider, 'deepseek')
+    await user.selectOptions(screen.getByLabelText('DeepSeek model'), 'deepseek-v4-pro')
+    expect(screen.queryByLabelText('Reasoning effort')).not.toBeInTheDocument()
+    await user.selectOptions(screen.getByLabelText('Mode'), 'on')
+    await user.selectOptions(screen.getByLabelText('Reasoning effort'), 'high')
+    await user.selectOptions(provider, 'gemini')
+    expect(screen.queryByLabelText('DeepSeek model')).not.toBeInTheDocument()
+    await save(user)
+    expect(localStorage.getItem('leafdex_chat_provider')).toBe('gemini')
+    expect(localStorage.getItem('deepseek_model')).toBe('deepseek-v4-pro')
+    expect(localStorage.getItem('deepseek_thinking')).toBe('on')
+    expect(localStorage.getItem('deepseek_effort')).toBe('high')
+  })
+
+  test('a store that refuses every write still confirms and closes', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const { user, showToast } = setup()
+    await user.type(geminiField(), 'AIza-new')
+    await save(user)
+    expect(showToast).toHaveBeenCalledWith('Settings saved.')
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+  })
+})
+
+describe('language', () => {
+  test('takes effect only on Save, which announces it and confirms in the new language', async () => {
+    const changed = vi.fn()
+    window.addEventListener('leafdex-lang-changed', changed)
+    const { user, showToast } = setup()
+    await user.selectOptions(screen.getByLabelText('Language / Language'), 'sr')
+    expect(changed).not.toHaveBeenCalled()
+    expect(localStorage.getItem('leafdex_lang')).toBeNull()
+    await save(user)
+    window.removeEventListener('leafdex-lang-changed', changed)
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('leafdex_lang')).toBe('sr')
+    expect(showToast).toHaveBeenCalledWith('Podešavanja sačuvana.')
+  })
+
+  test('is announced on Save even when unchanged', async () => {
+    const changed = vi.fn()
+    window.addEventListener('leafdex-lang-changed', changed)
+    const { user } = setup()
+    await save(user)
+    window.removeEventListener('leafdex-lang-changed', changed)
+    expect(changed).toHaveBeenCalledTimes(1)
+  })
+
+  test('in Serbian only the keyed texts change', () => {
+    renderWithLang(<SettingsModal isOpen onClose={() => {}} />, 'sr')
+    expect(screen.getByRole('dialog', { name: 'Podešavanja' })).toBeInTheDocument()
+    expect(screen.getByLabelText('Jezik / Language')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Otkaži' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Sačuvaj' })).toBeInTheDocument()
+    expect(screen.getByLabelText('Gemini API Key')).toBeInTheDocument()
+  })
+})
+
+describe('closing without saving', () => {
+  test.each([
+    { way: 'Cancel', close: (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Cancel' })) },
+    {
+      way: 'the close button',
+      close: (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Close settings' })),
+    },
+    { way: 'Escape', close: (user: UserEvent) => user.keyboard('{Escape}') },
+    { way: 'a backdrop click', close: (user: UserEvent) => user.click(backdrop()!) },
+  ])('$way keeps the stored values, and they are back on reopening', async ({ close }) => {
+    localStorage.setItem('deepseek_api_key', 'sk-stored')
+    const { user, showToast } = setup('AIza-main')
+    await user.type(geminiField(), '-typed')
+    await user.type(deepSeekField(), '-typed')
+    await user.selectOptions(screen.getByLabelText('Language / Language'), 'sr')
+    await close(user)
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+    expect(keyInUse()).toHaveTextContent('AIza-main')
+    expect(showToast).not.toHaveBeenCalled()
+    expect({ ...localStorage }).toEqual({ deepseek_api_key: 'sk-stored', gemini_api_key: 'AIza-main' })
+
+    await user.click(screen.getByRole('button', { name: 'Open' }))
+    expect(geminiField()).toHaveValue('AIza-main')
+    expect(deepSeekField()).toHaveValue('sk-stored')
+    expect(screen.getByLabelText('Language / Language')).toHaveValue('en')
+  })
+
+  test('clicks inside the panel do not close it, nor a press that began there and ended outside', async () => {
+    const { user } = setup()
+    await user.click(screen.getByRole('dialog'))
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: geminiField() },
+      { target: backdrop()! },
+      { keys: '[/MouseLeft]' },
+    ])
+    expect(screen.getByRole('dialog')).toBeInTheDocument()
+  })
+
+  test("the back button's backdrop click closes it even after a scroll that began in the panel", async () => {
+    setup()
+    // A touch scroll: the press starts on a field and never becomes a click.
+    fireEvent.pointerDown(geminiField())
+    act(() => backdrop()!.click())
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+  })
+
+  test('the show/hide choice survives closing and reopening', async () => {
+    const { user } = setup('AIza-main')
+    expect(geminiField()).toHaveAttribute('type', 'password')
+    await user.click(screen.getByRole('button', { name: 'Show key' }))
+    expect(geminiField()).toHaveAttribute('type', 'text')
+    await user.keyboard('{Escape}')
+    await user.click(screen.getByRole('button', { name: 'Open' }))
+    expect(geminiField()).toHaveAttribute('type', 'text')
+    expect(screen.getByRole('button', { name: 'Hide key' })).toBeInTheDocument()
+    expect(deepSeekField()).toHaveAttribute('type', 'password')
+  })
+})

@@ -1,0 +1,55 @@
+import { isRecord } from './helpers'
+
+// Records are kept as the model sent them: any member may be missing or hold an unlisted value.
+export interface PlantResult {
+  commonName?: unknown
+  scientificName?: unknown
+  watering?: unknown
+  sunlight?: unknown
+  soil?: unknown
+  difficulty?: unknown
+  description?: unknown
+  /** Asked for as a list of texts; the model may send something else. */
+  tips?: unknown
+  healthStatus?: unknown
+  healthIssue?: unknown
+  healthRemedy?: unknown
+  /** A plant has no kind; declared so that `kind` tells the two records apart. */
+  kind?: undefined
+}
+
+export interface BugResult {
+  commonName?: unknown
+  scientificName?: unknown
+  category?: unknown
+  threat?: unknown
+  targets?: unknown
+  treatment?: unknown
+  description?: unknown
+  tips?: unknown
+  kind: 'bug'
+}
+
+type IdentifiedRecord = PlantResult | BugResult
+
+export const isBugRecord = (r: unknown): r is BugResult => isRecord(r) && r.kind === 'bug'
+
+/**
+ * One scan's results. `kind` is decided once, by the first record, and picks the headings; each
+ * record keeps its own `kind`, which picks its card and is what storage and the export hold.
+ */
+export type ScanKind = 'plants' | 'bugs'
+
+export interface ScanResults {
+  kind: ScanKind
+  records: readonly IdentifiedRecord[]
+}
+
+export const NO_RESULTS: ScanResults = { kind: 'plants', records: [] }
+
+/** A stored list of records; what is not even an object cannot be shown and is left out. */
+export function resultsFromList(list: unknown): ScanResults {
+  // Shown as parsed, member by member, by screens that cope with any shape.
+  const records = (Array.isArray(list) ? list.filter(isRecord) : []) as IdentifiedRecord[]
+  return { kind: isBugRecord(records[0]) ? 'bugs' : 'plants', records }
+}

@@ -1,0 +1,123 @@
+import { describe, expect, test, vi } from 'vitest'
+import { DEFAULT_SRV } from './config'
+import {
+  getSettingsSnapshot,
+  LANG_CHANGED_EVENT,
+  migrateApiKey,
+  readSetting,
+  subscribeSettings,
+  writeSettings,
+} from './settings'
+
+type Stored = { current: string | null; legacy: string | null }
+
+function seed({ current, legacy }: Stored) {
+  if (current !== null) localStorage.setItem('gemini_api_key', current)
+  if (legacy !== null) localStorage.setItem('geminiApiKey', legacy)
+}
+const stored = (): Stored => ({
+  current: localStorage.getItem('gemini_api_key'),
+  legacy: localStorage.getItem('geminiApiKey'),
+})
+
+describe('moving the legacy Gemini key', () => {
+  test.each([
+    {
+      name: 'no current key: legacy copied as is, blanks included, then removed',
+      before: { current: null, legacy: ' AIza-old ' },
+      after: { current: ' AIza-old ', legacy: null },
+    },
+    {
+      name: 'an empty current key counts as none',
+      before: { current: '', legacy: 'AIza-old' },
+      after: { current: 'AIza-old', legacy: null },
+    },
+    {
+      name: 'both present: the current key stays, legacy removed',
+      before: { current: 'AIza-new', legacy: 'AIza-old' },
+      after: { current: 'AIza-new', legacy: null },
+    },
+    {
+      name: 'an empty legacy key is neither copied nor removed',
+      before: { current: null, legacy: '' },
+      after: { current: null, legacy: '' },
+    },
+  ])('$name', ({ before, after }) => {
+    seed(before)
+    migrateApiKey()
+    expect(stored()).toEqual(after)
+  })
+
+  test('a store that refuses the copy keeps the legacy key and raises nothing', () => {
+    seed({ current: null, legacy: 'AIza-old' })
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(() => migrateApiKey()).not.toThrow()
+    expect(stored()).toEqual({ current: null, legacy: 'AIza-old' })
+  })
+
+  test('a store that cannot be read raises nothing', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    expect(() => migrateApiKey()).not.toThrow()
+  })
+})
+
+describe('the settings store', () => {
+  test('a store that throws on every touch gives every default', () => {
+    const denied = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    const settings = getSettingsSnapshot()
+    denied.mockRestore()
+    expect(settings).toEqual({
+      geminiKey: '',
+      deepseekKey: '',
+      chatProvider: 'gemini',
+      deepseekModel: 'deepseek-v4-flash',
+      deepseekThinking: 'off',
+      deepseekEffort: 'medium',
+      furrowbaseServer: DEFAULT_SRV,
+      lang: 'en',
+    })
+  })
+
+  test.each([
+    { key: 'leafdex_chat_provider', stored: 'DeepSeek', name: 'chatProvider', reads: 'gemini' },
+    { key: 'deepseek_thinking', stored: 'true', name: 'deepseekThinking', reads: 'off' },
+    { key: 'leafdex_lang', stored: 'SR', name: 'lang', reads: 'en' },
+    { key: 'leafdex_furrowbase_server', stored: '', name: 'furrowbaseServer', reads: DEFAULT_SRV },
+    // Sent to DeepSeek as stored; only the settings dialog narrows them to its choices.
+    { key: 'deepseek_model', stored: 'deepseek-chat', name: 'deepseekModel', reads: 'deepseek-chat' },
+    { key: 'deepseek_effort', stored: '', name: 'deepseekEffort', reads: 'medium' },
+  ] as const)('$key holding "$stored" reads as "$reads"', ({ key, stored, name, reads }) => {
+    localStorage.setItem(key, stored)
+    expect(readSetting(name)).toBe(reads)
+  })
+
+  test('the snapshot keeps its identity until a setting changes, also by another app', () => {
+    const first = getSettingsSnapshot()
+    expect(getSettingsSnapshot()).toBe(first)
+    localStorage.setItem('deepseek_api_key', 'sk-1')
+    expect(getSettingsSnapshot()).not.toBe(first)
+    expect(getSettingsSnapshot().deepseekKey).toBe('sk-1')
+  })
+
+  test('a write tells every subscriber once, and so does the language-change event', () => {
+    const a = vi.fn()
+    const b = vi.fn()
+    const stopA = subscribeSettings(a)
+    const stopB = subscribeSettings(b)
+    writeSettings({ geminiKey: 'AIza-1', lang: 'sr' })
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1])
+    expect(readSetting('geminiKey')).toBe('AIza-1')
+    stopB()
+    window.dispatchEvent(new Event(LANG_CHANGED_EVENT))
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([2, 1])
+    stopA()
+    window.dispatchEvent(new Event(LANG_CHANGED_EVENT))
+    expect(a).toHaveBeenCalledTimes(2)
+  })
+})
