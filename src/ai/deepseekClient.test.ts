@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { ChatMessage } from '../store/chatLog'
+import {
+  AI_REQUEST_TIMEOUT_MS,
+  DEEPSEEK_API_BASE,
+  STORAGE_KEY_DEEPSEEK_EFFORT,
+  STORAGE_KEY_DEEPSEEK_MODEL,
+  STORAGE_KEY_DEEPSEEK_THINKING,
+  type Lang,
+} from '../store/config'
+import { DeepSeekError, sendLindraMessageDeepSeek } from './deepseekClient'
+import { friendlyAIError } from './geminiClient'
+import { lindraSystemPrompt } from './lindra'
+import {
+  AUTHENTICATION_FAILS,
+  NON_THINKING_ANSWER,
+  THINKING_ANSWER,
+  errorAnswer,
+  replyWithText,
+} from './testing/deepseekBodies'
+import type { WireAnswer } from './testing/geminiBodies'
+import { HANG, fakeGeminiFetch as fakeFetch, sentRequest } from './testing/fakeGemini'
+
+const odd: ChatMessage[] = [
+  { role: 'assistant', text: 'Hello, I am Lindra.' },
+  { role: 'user', text: 'My basil wilts.' },
+  { role: 'user', text: 'It sits on a sunny sill.' },
+]
+
+function store(settings: Record<string, string>) {
+  for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('sendLindraMessageDeepSeek request', () => {
+  test('posts to the chat endpoint with the key as a bearer token', async () => {
+    const fetchFake = fakeFetch(NON_THINKING_ANSWER)
+    await sendLindraMessageDeepSeek('sk-test', [], 'Hi')
+    const { url, init } = sentRequest(fetchFake, 0)
+    expect(url).toBe(`${DEEPSEEK_API_BASE}/chat/completions`)
+    expect(init?.method).toBe('POST')
+    expect(init?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer sk-test' })
+    expect(Object.keys(init?.headers ?? {})).toEqual(['Content-Type', 'Authorization'])
+  })
+
+  test.each<{ why: string; history: ChatMessage[]; lang: Lang; earlier: unknown[] }>([
+    { why: 'an empty history, in English', history: [], lang: 'en', earlier: [] },
+    {
+      why: 'an odd history, in Serbian',
+      history: odd,
+      lang: 'sr',
+      earlier: [
+        { role: 'assistant', content: 'Hello, I am Lindra.' },
+        { role: 'user', content: 'My basil wilts.' },
+        { role: 'user', content: 'It sits on a sunny sill.' },
+      ],
+    },
+  ])('the body for $why', async ({ history, lang, earlier }) => {
+    const fetchFake = fakeFetch(NON_THINKING_ANSWER)
+    await sendLindraMessageDeepSeek('sk-test', history, 'Why do leaves curl?', undefined, lang)
+    const expected = {
+      model: 'deepseek-v4-flash',
+      messages: [
+        { role: 'system', content: lindraSystemPrompt(lang) },
+        ...earlier,
+        { role: 'user', content: 'Why do leaves curl?' },
+      ],
+      thinking: { type: 'disabled' },
+      temperature: 0.7,
+      stream: false,
+    }
+    const { init, body } = sentRequest(fetchFake, 0)
+    expect(body).toEqual(expected)
+    // The text as sent also fixes the members' order at every level.
+    expect(init?.body).toBe(JSON.stringify(expected))
+  })
+})
+
+describe('sendLindraMessageDeepSeek settings', () => {
+  test.each<{
+    why: string
+    stored: Record<string, string>
+    thinking: string
+    effort?: string
+    label: string
+  }>([
+    { why: 'nothing stored', stored: {}, thinking: 'disabled', effort: undefined, label: 'non-thinking' },
+    {
+      why: 'thinking off with an effort stored',
+      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'off', [STORAGE_KEY_DEEPSEEK_EFFORT]: 'high' },
+      thinking: 'disabled',
+      effort: undefined,
+      label: 'non-thinking',
+    },
+    {
+      why: 'an unlisted thinking value',
+      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'yes' },
+      thinking: 'disabled',
+      effort: undefined,
+      label: 'non-thinking',
+    },
+    {
+      why: 'thinking on and no effort stored',
+      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'on' },
+      thinking: 'enabled',
+      effort: 'medium',
+      label: 'thinking (medium)',
+    },
+    {
+      why: 'thinking on with an effort stored',
+      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'on', [STORAGE_KEY_DEEPSEEK_EFFORT]: 'high' },
+      thinking: 'enabled',
+      effort: 'high',
+      label: 'thinking (high)',
+    },
+  ])('$why', async ({ stored, thinking, effort, label }) => {
+    store(stored)
+    const fetchFake = fakeFetch(THINKING_ANSWER)
+    const onAttempt = vi.fn()
+    await sendLindraMessageDeepSeek('sk-test', [], 'Hi', onAttempt)
+    const { body } = sentRequest(fetchFake, 0)
+    expect(body).toMatchObject({ thinking: { type: thinking } })
+    if (effort) {
+      expect(body).toMatchObject({ reasoning_effort: effort })
+      expect(Object.keys(body as object).at(-1)).toBe('reasoning_effort')
+    } else {
+      expect(body).not.toHaveProperty('reasoning_effort')
+    }
+    expect(onAttempt.mock.calls).toEqual([[`DeepSeek: deepseek-v4-flash · ${label}`]])
+  })
+
+  test('are read afresh at every turn, and sent as stored', async () => {
+    const fetchFake = fakeFetch(NON_THINKING_ANSWER, NON_THINKING_ANSWER)
+    const onAttempt = vi.fn()
+    store({ [STORAGE_KEY_DEEPSEEK_MODEL]: 'deepseek-v4-pro' })
+    await sendLindraMessageDeepSeek('sk-test', [], 'One', onAttempt)
+    store({ [STORAGE_KEY_DEEPSEEK_MODEL]: 'deepseek-v9-next' })
+    await sendLindraMessageDeepSeek('sk-test', [], 'Two', onAttempt)
+    expect(sentRequest(fetchFake, 0).body).toMatchObject({ model: 'deepseek-v4-pro' })
+    expect(sentRequest(fetchFake, 1).body).toMatchObject({ model: 'deepseek-v9-next' })
+    expect(onAttempt.mock.calls).toEqual([
+      ['DeepSeek: deepseek-v4-pro · non-thinking'],
+      ['DeepSeek: deepseek-v9-next · non-thinking'],
+    ])
+  })
+})
+
+describe('sendLindraMessageDeepSeek answer', () => {
+  test.each([
+    {
+      why: 'a plain answer, its inner line breaks kept',
+      reply: NON_THINKING_ANSWER,
+      text: 'Postman is an API development tool for testing, documenting, and sharing APIs. \n\nShort version: **API tester & collaboration tool**. \n\nShorter: **API tool**. \n\nShortest: **API**.',
+    },
+    {
+      why: 'a thinking answer, without its reasoning',
+      reply: THINKING_ANSWER,
+      text: 'Hello! How can I assist you today?',
+    },
+  ])('$why', async ({ reply, text }) => {
+    fakeFetch(reply)
+    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).resolves.toBe(text)
+  })
+
+  test('is trimmed, and no timer is left once it has come', async () => {
+    fakeFetch(replyWithText('\n  Water at dawn.  \n'))
+    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).resolves.toBe('Water at dawn.')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('of only white space is delivered as the empty text, not as a failure', async () => {
+    fakeFetch(replyWithText(' \n\t '))
+    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).resolves.toBe('')
+  })
+})
+
+// A body that is no JSON at all, as a proxy in front of the service may send.
+function fakeRawFetch(status: number, text: string) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn<typeof fetch>(async () => new Response(text, { status })),
+  )
+}
+
+describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
+  test.each<{
+    why: string
+    reply: WireAnswer | { status: number; raw: string }
+    statusCode?: number
+    shown: string
+  }>([
+    {
+      why: 'a rejected key (401)',
+      reply: AUTHENTICATION_FAILS,
+      statusCode: 401,
+      shown: 'Invalid API key. Open Settings and check it.',
+    },
+    // These messages hold none of the words the user text looks for: the status alone decides.
+    {
+      why: 'a refused key (403)',
+      reply: errorAnswer(403, 'Access denied'),
+      statusCode: 403,
+      shown: 'Invalid API key. Open Settings and check it.',
+    },
+    {
+      why: 'too many requests (429)',
+      reply: errorAnswer(429, 'Too many requests'),
+      statusCode: 429,
+      shown: 'Rate limit / quota reached. Try again in a minute.',
+    },
+    {
+      why: 'a 429 whose body is not JSON',
+      reply: { status: 429, raw: '<html>Too Many Requests</html>' },
+      statusCode: 429,
+      shown: 'Rate limit / quota reached. Try again in a minute.',
+    },
+    {
+      why: 'a server error with a message',
+      reply: errorAnswer(500, 'Server is busy, please try later'),
+      statusCode: 500,
+      shown: 'Server is busy, please try later',
+    },
+    {
+      why: 'a server error without a body',
+      reply: { status: 500, raw: '' },
+      statusCode: 500,
+      shown: 'DeepSeek HTTP 500',
+    },
+    {
+      why: 'a successful status with an error member',
+      reply: errorAnswer(200, 'Content Exists Risk'),
+      statusCode: 200,
+      shown: 'Content Exists Risk',
+    },
+    {
+      why: 'no reply text at all',
+      reply: { status: 200, body: { choices: [] } },
+      statusCode: undefined,
+      shown: 'DeepSeek returned an empty response.',
+    },
+  ])('$why', async ({ reply, statusCode, shown }) => {
+    if ('raw' in reply) fakeRawFetch(reply.status, reply.raw)
+    else fakeFetch(reply)
+    const err: unknown = await sendLindraMessageDeepSeek('sk-test', [], 'Hi').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(DeepSeekError)
+    expect(err).toMatchObject({ statusCode })
+    expect(friendlyAIError(err)).toBe(shown)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('a request that never answers gives up after 90 s as a timeout', async () => {
+    fakeFetch(HANG)
+    let settled = false
+    const outcome = sendLindraMessageDeepSeek('sk-test', [], 'Hi').catch((e: unknown) => e)
+    void outcome.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(AI_REQUEST_TIMEOUT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const err = await outcome
+    expect(err).toMatchObject({ message: 'Request timed out after 90 s.', statusCode: 408 })
+    expect(friendlyAIError(err)).toBe('Request timed out. Check your connection and try again.')
+  })
+
+  test('a transport failure passes through unchanged', async () => {
+    const offline = new TypeError('Failed to fetch')
+    fakeFetch(offline)
+    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).rejects.toBe(offline)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,103 @@
+import type { ChatMessage } from '../store/chatLog'
+import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
+import { isRecord } from '../store/helpers'
+import { readSetting } from '../store/settings'
+import { timeoutMessage } from './geminiClient'
+import { lindraSystemPrompt, type OnAttempt } from './lindra'
+
+/** A failed DeepSeek turn: like an AIError, but DeepSeek names no model and no status word. */
+export class DeepSeekError extends Error {
+  /** HTTP status of the failed exchange, or 408 when the time limit was reached. */
+  statusCode?: number
+
+  constructor(message: string, statusCode?: number) {
+    super(message)
+    this.name = 'DeepSeekError'
+    this.statusCode = statusCode
+  }
+}
+
+const EMPTY_REPLY = 'DeepSeek returned an empty response.'
+
+// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
+async function readJsonOrEmpty(res: Response): Promise<unknown> {
+  try {
+    return (await res.json()) as unknown
+  } catch {
+    return {}
+  }
+}
+
+function errorMessage(data: unknown): string {
+  const error = isRecord(data) && isRecord(data.error) ? data.error : {}
+  return typeof error.message === 'string' ? error.message : ''
+}
+
+function replyText(data: unknown): string {
+  if (!isRecord(data) || !Array.isArray(data.choices)) return ''
+  const choice: unknown = data.choices[0]
+  if (!isRecord(choice) || !isRecord(choice.message)) return ''
+  const { content } = choice.message
+  return typeof content === 'string' ? content : ''
+}
+
+/** One chat turn in a single DeepSeek request; delivers the reply trimmed. */
+export async function sendLindraMessageDeepSeek(
+  dsKey: string,
+  priorHistory: readonly ChatMessage[],
+  userMessage: string,
+  onAttempt?: OnAttempt,
+  lang: Lang = 'en',
+): Promise<string> {
+  // Read at every turn: the user may have changed them in the settings since the last one.
+  const model = readSetting('deepseekModel')
+  const thinking = readSetting('deepseekThinking') === 'on'
+  const effort = readSetting('deepseekEffort')
+  onAttempt?.(`DeepSeek: ${model} · ${thinking ? `thinking (${effort})` : 'non-thinking'}`)
+
+  const body = {
+    model,
+    messages: [
+      { role: 'system', content: lindraSystemPrompt(lang) },
+      ...priorHistory.map((m) => ({ role: m.role === 'assistant' ? 'assistant' : 'user', content: m.text })),
+      { role: 'user', content: userMessage },
+    ],
+    thinking: { type: thinking ? 'enabled' : 'disabled' },
+    temperature: 0.7,
+    stream: false,
+    ...(thinking ? { reasoning_effort: effort } : {}),
+  }
+
+  const controller = new AbortController()
+  // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
+  const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
+  let status: number
+  let data: unknown
+  try {
+    let res: Response
+    try {
+      res = await fetch(`${DEEPSEEK_API_BASE}/chat/completions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${dsKey}` },
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      })
+    } catch (err) {
+      // The abort arrives as a bare AbortError; say what really happened.
+      if (controller.signal.aborted) throw new DeepSeekError(timeoutMessage(), 408)
+      throw err
+    }
+    status = res.status
+    data = await readJsonOrEmpty(res)
+  } finally {
+    clearTimeout(timer) // however the call ends, the timer must not fire later
+  }
+
+  if (status < 200 || status > 299 || (isRecord(data) && Boolean(data.error))) {
+    throw new DeepSeekError(errorMessage(data) || `DeepSeek HTTP ${status}`, status)
+  }
+  // Only a missing or empty reply is a failure; one of blanks is delivered, trimmed to nothing.
+  const reply = replyText(data)
+  if (!reply) throw new DeepSeekError(EMPTY_REPLY)
+  return reply.trim()
+}

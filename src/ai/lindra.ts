@@ -1,0 +1,46 @@
+import type { ChatMessage } from '../store/chatLog'
+import type { Lang } from '../store/config'
+import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
+
+export const LINDRA_SYSTEM_PROMPT_BASE =
+  'You are "Lindra", a friendly, world-class gardening assistant. You help with plant care, pest diagnosis, garden design, and botanical trivia. Keep replies concise (3–6 sentences) unless asked for depth. Use plain text, no markdown formatting. If a user asks something unrelated to plants, gardening, or nature, politely steer them back.'
+
+const SERBIAN_REPLIES =
+  'Always reply in the Serbian language (Latin script), regardless of the language of the question.'
+
+export type OnAttempt = (label: string) => void
+
+export function lindraSystemPrompt(lang: Lang = 'en'): string {
+  return lang === 'sr' ? `${LINDRA_SYSTEM_PROMPT_BASE} ${SERBIAN_REPLIES}` : LINDRA_SYSTEM_PROMPT_BASE
+}
+
+function buildLindraPayload(
+  priorHistory: readonly ChatMessage[],
+  userMessage: string,
+  lang: Lang,
+): GeminiPayload {
+  return {
+    contents: [
+      ...priorHistory.map((m) => ({
+        role: m.role === 'assistant' ? 'model' : 'user',
+        parts: [{ text: m.text }],
+      })),
+      { role: 'user', parts: [{ text: userMessage }] },
+    ],
+    systemInstruction: { parts: [{ text: lindraSystemPrompt(lang) }] },
+    generationConfig: { temperature: 0.7, thinkingConfig: { thinkingLevel: 'LOW' } },
+  }
+}
+
+/** One chat turn through the Gemini ladder; delivers the reply exactly as the ladder did, untrimmed. */
+export async function sendLindraMessage(
+  apiKey: string,
+  priorHistory: readonly ChatMessage[],
+  userMessage: string,
+  onAttempt?: OnAttempt,
+  lang: Lang = 'en',
+): Promise<string> {
+  const payload = buildLindraPayload(priorHistory, userMessage, lang)
+  const { text } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  return text
+}

@@ -1,0 +1,51 @@
+import { describe, expect, test } from 'vitest'
+import type { ChatMessage } from '../../store/chatLog'
+import { AI_PRIMARY_MODEL } from '../../store/config'
+import { deriveChatState, historyForTurn } from './chatRules'
+
+describe('deriveChatState', () => {
+  const pro = 'deepseek-v4-pro'
+  test.each([
+    {
+      why: 'DeepSeek chosen with a blank key falls back to Gemini',
+      inputs: { geminiKey: 'g', deepseekKey: ' \t', provider: 'deepseek' as const },
+      state: { dsActive: false, chatReady: true, chatModelLabel: AI_PRIMARY_MODEL },
+    },
+    {
+      why: 'DeepSeek chosen with an empty key and no Gemini key',
+      inputs: { geminiKey: '', deepseekKey: '', provider: 'deepseek' as const },
+      state: { dsActive: false, chatReady: false, chatModelLabel: AI_PRIMARY_MODEL },
+    },
+    {
+      why: 'a DeepSeek key and no Gemini key',
+      inputs: { geminiKey: '', deepseekKey: ' sk-1 ', provider: 'deepseek' as const },
+      state: { dsActive: true, chatReady: true, chatModelLabel: pro },
+    },
+    {
+      why: 'a DeepSeek key while Gemini is chosen',
+      inputs: { geminiKey: '', deepseekKey: 'sk-1', provider: 'gemini' as const },
+      state: { dsActive: false, chatReady: false, chatModelLabel: AI_PRIMARY_MODEL },
+    },
+    {
+      why: 'neither key',
+      inputs: { geminiKey: '', deepseekKey: '', provider: 'gemini' as const },
+      state: { dsActive: false, chatReady: false, chatModelLabel: AI_PRIMARY_MODEL },
+    },
+  ])('$why', ({ inputs, state }) => {
+    expect(deriveChatState({ ...inputs, deepseekModel: pro })).toEqual(state)
+  })
+})
+
+describe('historyForTurn', () => {
+  const numbered = (n: number): ChatMessage[] =>
+    Array.from({ length: n }, (_, i) => ({ role: 'user', text: `m${i + 1}` }))
+  test.each([
+    { count: 0, first: undefined, length: 0 },
+    { count: 60, first: 'm1', length: 60 },
+    { count: 61, first: 'm2', length: 60 },
+  ])('of $count messages sends $length', ({ count, first, length }) => {
+    const history = historyForTurn(numbered(count))
+    expect(history).toHaveLength(length)
+    expect(history[0]?.text).toBe(first)
+  })
+})

@@ -1,0 +1,35 @@
+import type { ChatMessage } from '../../store/chatLog'
+import { AI_PRIMARY_MODEL, CHAT_LIMIT } from '../../store/config'
+import type { ChatProvider } from '../../store/settings'
+
+export interface ChatInputs {
+  /** The Gemini key the main screen holds, possibly empty. */
+  geminiKey: string
+  /** The stored DeepSeek key, untrimmed. */
+  deepseekKey: string
+  provider: ChatProvider
+  deepseekModel: string
+}
+
+export interface ChatState {
+  /** DeepSeek answers the next turn. */
+  dsActive: boolean
+  chatReady: boolean
+  chatModelLabel: string
+}
+
+/** What the chat screen shows and who answers, worked out afresh from the settings at every drawing. */
+export function deriveChatState({ geminiKey, deepseekKey, provider, deepseekModel }: ChatInputs): ChatState {
+  // A key of blanks is no key: Gemini answers instead.
+  const dsActive = provider === 'deepseek' && deepseekKey.trim() !== ''
+  return {
+    dsActive,
+    chatReady: dsActive || geminiKey !== '',
+    chatModelLabel: dsActive ? deepseekModel : AI_PRIMARY_MODEL,
+  }
+}
+
+/** The earlier messages sent with a turn, taken before the new message is added. */
+export function historyForTurn(messages: readonly ChatMessage[]): ChatMessage[] {
+  return messages.slice(-CHAT_LIMIT)
+}
