@@ -25,6 +25,9 @@ export const STORAGE_KEY_SRV = 'leafdex_furrowbase_server'
 export const STORAGE_KEY_LANG = 'leafdex_lang'
 export const STORAGE_KEY_HISTORY = 'leafdexHistory'
 export const STORAGE_KEY_CHAT = 'leafdexChatHistory'
+// Lists owned by the sibling apps; Leafdex only appends to them.
+export const STORAGE_KEY_SEEDS = 'kernelryData'
+export const STORAGE_KEY_SOWBOOK = 'sowbook'
 
 /** Interface language; it also tells the models which language to answer in. */
 export type Lang = 'en' | 'sr'

@@ -39,3 +39,15 @@ export function lsGetList(key: string): unknown[] {
     return []
   }
 }
+
+// The lists the sibling apps own must tell a failing store from an empty one, so these two let
+// every store error reach the caller.
+/** The stored text, or null when the key is missing; throws when the store fails. */
+export function lsGetOrThrow(key: string): string | null {
+  return window.localStorage.getItem(key)
+}
+
+/** Stores the value as given; throws when the store fails or refuses it (full). */
+export function lsSetOrThrow(key: string, value: string): void {
+  window.localStorage.setItem(key, value)
+}

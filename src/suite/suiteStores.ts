@@ -1,0 +1,160 @@
+import type { PlantResult } from '../ai/identify'
+import { STORAGE_KEY_SEEDS, STORAGE_KEY_SOWBOOK } from '../store/config'
+import { generateId, isRecord, normalizeText, todayLocalISO } from '../store/helpers'
+import { lsGetOrThrow, lsSetOrThrow } from '../store/storage'
+
+/** Same shape as the notice service's `showToast`; suite/ sits below ui/ and cannot import it. */
+type ShowToast = (message: string, isError?: boolean) => void
+
+interface KernelryRecord {
+  id: string
+  species: string
+  variety: string
+  collectionDate: string
+  notes: string
+  tags: string[]
+}
+
+interface SowbookEntry {
+  id: string
+  name: string
+  indoorStart: number
+  indoorEnd: number
+  outdoorStart: number
+  outdoorEnd: number
+  indoorStart2: number
+  indoorEnd2: number
+  outdoorStart2: number
+  outdoorEnd2: number
+  seedlingCount: number
+  notes: string
+}
+
+// Model answers arrive unchecked: numbers and flags keep their plain text form; null, lists,
+// objects and blank text count as missing, so no "[object Object]" or lone blank reaches a sibling app.
+function fieldText(value: unknown): string {
+  const text =
+    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
+  return text.trim() ? text : ''
+}
+
+const sameText = (stored: unknown, wanted: string) =>
+  normalizeText(fieldText(stored)) === normalizeText(wanted)
+
+const quotedName = (plant: PlantResult) => `"${fieldText(plant.commonName)}"`
+
+function kernelryRecord(plant: PlantResult): KernelryRecord {
+  const common = fieldText(plant.commonName)
+  const scientific = fieldText(plant.scientificName)
+  const difficulty = fieldText(plant.difficulty)
+  return {
+    id: generateId(),
+    species: scientific || common,
+    variety: scientific && scientific !== common ? common : '',
+    collectionDate: todayLocalISO(),
+    notes: fieldText(plant.description),
+    tags: difficulty ? ['ai-identified', difficulty.toLowerCase()] : ['ai-identified'],
+  }
+}
+
+function sowbookName(plant: PlantResult): string {
+  const common = fieldText(plant.commonName)
+  const scientific = fieldText(plant.scientificName)
+  if (!scientific || scientific === common) return common
+  // Without a common name the entry would start with a bare dash.
+  return common ? `${common} — ${scientific}` : scientific
+}
+
+function sowbookEntry(plant: PlantResult): SowbookEntry {
+  const labelled = (label: string, value: unknown) => {
+    const text = fieldText(value)
+    return text && label + text
+  }
+  const notes = [
+    fieldText(plant.description),
+    labelled('Water: ', plant.watering),
+    labelled('Light: ', plant.sunlight),
+    labelled('Soil: ', plant.soil),
+    labelled('Difficulty: ', plant.difficulty),
+  ]
+  return {
+    id: generateId(),
+    name: sowbookName(plant),
+    indoorStart: 0,
+    indoorEnd: 0,
+    outdoorStart: 0,
+    outdoorEnd: 0,
+    indoorStart2: 0,
+    indoorEnd2: 0,
+    outdoorStart2: 0,
+    outdoorEnd2: 0,
+    seedlingCount: 0,
+    notes: notes.filter(Boolean).join(' · '),
+  }
+}
+
+/**
+ * Appends `record` to the JSON list under `key` unless an element `isSame`; false for a duplicate.
+ * Throws on a failing store, unreadable text or a stored value that is not a list: the list belongs
+ * to another app, so it must never be taken for empty and replaced.
+ */
+function appendUnlessPresent(key: string, record: object, isSame: (stored: unknown) => boolean): boolean {
+  const text = lsGetOrThrow(key) || '[]'
+  const list: unknown = JSON.parse(text)
+  if (!Array.isArray(list)) throw new TypeError(`${key} does not hold a list`)
+  if (list.some(isSame)) return false
+  // Splice into the stored text rather than re-serialise the list: a round trip would rewrite the
+  // owner's spacing, escapes and long numbers. JSON allows only blanks around the closing bracket.
+  const head = text.trim().slice(0, -1).trimEnd()
+  lsSetOrThrow(key, `${head}${list.length ? ',' : ''}${JSON.stringify(record)}]`)
+  return true
+}
+
+function handOver(
+  app: 'Kernelry' | 'Sowbook',
+  append: () => boolean,
+  notices: { added: string; present: string },
+  showToast: ShowToast,
+): void {
+  let added: boolean
+  try {
+    added = append()
+  } catch (err) {
+    console.error(`${app} write failed:`, err)
+    showToast(`Could not write to ${app}.`, true)
+    return
+  }
+  showToast(added ? notices.added : notices.present)
+}
+
+/** Adds the plant to Kernelry's seed list, unless a record of the same species is there. */
+export function sendToKernelry(plant: PlantResult, showToast: ShowToast): void {
+  const record = kernelryRecord(plant)
+  const name = quotedName(plant)
+  handOver(
+    'Kernelry',
+    () =>
+      appendUnlessPresent(
+        STORAGE_KEY_SEEDS,
+        record,
+        (s) => isRecord(s) && sameText(s.species, record.species),
+      ),
+    { added: `Added ${name} to Kernelry.`, present: `${name} is already in the Kernelry.` },
+    showToast,
+  )
+}
+
+/** Adds the plant to Sowbook's planner, unless an entry of the same name is there. */
+export function sendToSowbook(plant: PlantResult, showToast: ShowToast): void {
+  const entry = sowbookEntry(plant)
+  const name = quotedName(plant)
+  handOver(
+    'Sowbook',
+    () => appendUnlessPresent(STORAGE_KEY_SOWBOOK, entry, (s) => isRecord(s) && sameText(s.name, entry.name)),
+    {
+      added: `Added ${name} to Sowbook — set planting dates there.`,
+      present: `${name} is already in the Sowbook.`,
+    },
+    showToast,
+  )
+}
