@@ -1,0 +1,444 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { BugResult, PlantResult } from '../ai/identify'
+import { makeT } from '../i18n/translate'
+import { DEFAULT_SRV, STORAGE_KEY_SRV } from '../store/config'
+import {
+  checkFurrowbaseHealth,
+  normalizeServerAddress,
+  sendEntityToFurrowbase,
+  sendToFurrowbase,
+  sendToFurrowbaseBug,
+} from './furrowbase'
+
+const t = makeT('en')
+const SERVER = 'http://10.0.0.7:8092'
+// "hi" in each encoding; a real photo's bytes travel the same way.
+const JPEG_PHOTO = 'data:image/jpeg;base64,aGk='
+const PNG_PHOTO = 'data:image/png;base64,aGk='
+
+type Reply = Response | 'no answer' | 'never'
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
+const created = (id: unknown = 'p1') => json({ id, name: 'anything' }, 201)
+
+interface SentRequest {
+  url: string
+  init: RequestInit | undefined
+}
+
+/** Answers the requests in turn with `replies`, as the garden server would. */
+function stubServer(...replies: Reply[]) {
+  const sent: SentRequest[] = []
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({ url: String(input), init })
+    const reply = replies[sent.length - 1]
+    if (reply === undefined) throw new Error(`unexpected request ${String(input)}`)
+    if (reply === 'never') return new Promise<Response>(() => {})
+    if (reply === 'no answer') return Promise.reject(new TypeError('Failed to fetch'))
+    return Promise.resolve(reply)
+  })
+  return sent
+}
+
+function toastSpy() {
+  return vi.fn<(message: string, isError?: boolean) => void>()
+}
+
+async function noticesOf(showToast: ReturnType<typeof toastSpy>, count = 1) {
+  await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(count), { interval: 5 })
+  return showToast.mock.calls
+}
+
+const bodyOf = (request: SentRequest | undefined): unknown => JSON.parse(String(request?.init?.body))
+
+function readBytes(blob: Blob): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)])
+    reader.onerror = () => reject(reader.error)
+    reader.readAsArrayBuffer(blob)
+  })
+}
+
+beforeEach(() => {
+  localStorage.setItem(STORAGE_KEY_SRV, SERVER)
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('the entity created for a plant', () => {
+  test('a full plant is posted as compact JSON with its fields in order, and nothing else', async () => {
+    const sent = stubServer(created())
+    const showToast = toastSpy()
+    const basil: PlantResult = {
+      commonName: 'Basil',
+      scientificName: 'Ocimum basilicum',
+      watering: 'Keep moist',
+      sunlight: 'Full sun',
+      soil: 'Loam',
+      difficulty: 'Easy',
+      description: 'A herb.',
+      tips: ['a', 'b', 'c'],
+      healthStatus: 'Healthy',
+      healthIssue: '',
+      healthRemedy: '',
+    }
+    sendToFurrowbase(basil, null, showToast, t)
+    expect(await noticesOf(showToast)).toEqual([['"Basil" added to Furrowbase.']])
+    expect(sent).toHaveLength(1)
+    expect(sent[0]?.url).toBe(`${SERVER}/api/plants`)
+    expect(sent[0]?.init).toEqual({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body:
+        '{"name":"Basil","species":"Ocimum basilicum","details":"A herb. · Water: Keep moist · Light: Full sun' +
+        ' · Soil: Loam · Difficulty: Easy","tags":["ai-identified"]}',
+    })
+  })
+
+  test.each([
+    {
+      why: 'no names at all',
+      plant: {},
+      entity: { name: 'Plant', species: '', details: '', tags: ['ai-identified'] },
+    },
+    {
+      why: 'only a scientific name',
+      plant: { scientificName: 'Mentha', soil: 'Wet' },
+      entity: { name: 'Mentha', species: 'Mentha', details: 'Soil: Wet', tags: ['ai-identified'] },
+    },
+    {
+      why: 'a health issue on a plant marked healthy',
+      plant: { commonName: 'Rose', healthStatus: 'Healthy', healthIssue: 'Aphids' },
+      entity: { name: 'Rose', species: '', details: 'Health: Aphids', tags: ['ai-identified'] },
+    },
+    {
+      why: 'members of the wrong shape',
+      plant: { commonName: 7, description: ['x'], watering: 'Daily' } as unknown as PlantResult,
+      entity: { name: 'Plant', species: '', details: 'Water: Daily', tags: ['ai-identified'] },
+    },
+  ])('$why', async ({ plant, entity }) => {
+    const sent = stubServer(created())
+    const showToast = toastSpy()
+    sendToFurrowbase(plant, null, showToast, t)
+    expect(await noticesOf(showToast)).toEqual([[`"${entity.name}" added to Furrowbase.`]])
+    expect(bodyOf(sent[0])).toEqual(entity)
+  })
+})
+
+describe('the entity created for a bug', () => {
+  test.each([
+    {
+      why: 'a pest with every member',
+      bug: {
+        kind: 'bug',
+        commonName: 'Green aphid',
+        scientificName: 'Aphidoidea',
+        category: 'Pest',
+        threat: 'High',
+        targets: 'Roses',
+        treatment: 'Soap spray',
+        description: 'Sap sucker.',
+      },
+      raw:
+        '{"name":"Green aphid","species":"Aphidoidea","category":"Insekt – Pest",' +
+        '"details":"Sap sucker. · Threat: High · Targets: Roses · Control: Soap spray",' +
+        '"tags":["ai-identified","insekt","pest"]}',
+    },
+    {
+      why: 'no category and no names',
+      bug: { kind: 'bug', threat: 'None' },
+      raw: '{"name":"Bug","species":"","category":"Insekt","details":"Threat: None","tags":["ai-identified","insekt"]}',
+    },
+  ] satisfies { why: string; bug: BugResult; raw: string }[])('$why', async ({ bug, raw }) => {
+    const sent = stubServer(created())
+    const showToast = toastSpy()
+    sendToFurrowbaseBug(bug, null, showToast, t)
+    await noticesOf(showToast)
+    expect(sent[0]?.init?.body).toBe(raw)
+  })
+})
+
+describe('the photo note', () => {
+  test.each([
+    {
+      why: 'a plant photo in JPEG',
+      send: (showToast: ReturnType<typeof toastSpy>) =>
+        sendToFurrowbase(
+          { commonName: 'Basil', scientificName: 'Ocimum basilicum' },
+          JPEG_PHOTO,
+          showToast,
+          t,
+        ),
+      text: 'Leafdex – AI identifikacija · Ocimum basilicum',
+      type: 'image/jpeg',
+    },
+    {
+      why: 'a bug photo in PNG keeps its type',
+      send: (showToast: ReturnType<typeof toastSpy>) =>
+        sendToFurrowbaseBug({ kind: 'bug', commonName: 'Ladybird' }, PNG_PHOTO, showToast, t),
+      text: 'Leafdex – AI identifikacija insekta',
+      type: 'image/png',
+    },
+    {
+      why: 'a data URL in its plain, percent-escaped form',
+      send: (showToast: ReturnType<typeof toastSpy>) =>
+        sendToFurrowbase({ commonName: 'Basil' }, 'data:image/webp,%68i', showToast, t),
+      text: 'Leafdex – AI identifikacija',
+      type: 'image/webp',
+    },
+    {
+      why: 'an entity sent without a note text',
+      send: (showToast: ReturnType<typeof toastSpy>) =>
+        sendEntityToFurrowbase(
+          { name: 'Basil', species: '', details: '', tags: [] },
+          JPEG_PHOTO,
+          null,
+          showToast,
+          t,
+        ),
+      text: 'Leafdex – AI identifikacija',
+      type: 'image/jpeg',
+    },
+  ])('$why', async ({ send, text, type }) => {
+    const sent = stubServer(created('p1'), new Response(null, { status: 201 }))
+    const showToast = toastSpy()
+    send(showToast)
+    expect((await noticesOf(showToast))[0]?.[0]).toMatch(/^".+" added to Furrowbase\.$/)
+    expect(sent).toHaveLength(2)
+    const note = sent[1]
+    expect(note?.url).toBe(`${SERVER}/api/plants/p1/notes`)
+    expect(note?.init?.method).toBe('POST')
+    // The client writes the multipart type with its boundary; one of our own would lack it.
+    expect(note?.init?.headers).toBeUndefined()
+    const form = note?.init?.body
+    if (!(form instanceof FormData)) throw new Error('the note is not multipart')
+    expect([...form.keys()]).toEqual(['type', 'text', 'photo'])
+    expect(form.get('type')).toBe('Identifikacija')
+    expect(form.get('text')).toBe(text)
+    const photo = form.get('photo')
+    if (!(photo instanceof File)) throw new Error('the photo is not a file')
+    expect(photo.name).toBe('leafdex.jpg')
+    expect(photo.type).toBe(type)
+    expect(await readBytes(photo)).toEqual([0x68, 0x69])
+  })
+
+  test.each([
+    { id: 'bed 3/row 2', path: 'bed%203%2Frow%202' },
+    { id: 42, path: '42' },
+  ])('the id $id is addressed as $path', async ({ id, path }) => {
+    const sent = stubServer(created(id), new Response(null, { status: 204 }))
+    const showToast = toastSpy()
+    sendToFurrowbase({ commonName: 'Basil' }, JPEG_PHOTO, showToast, t)
+    await noticesOf(showToast)
+    expect(sent[1]?.url).toBe(`${SERVER}/api/plants/${path}/notes`)
+  })
+})
+
+describe('the notice for each outcome', () => {
+  const OK = '"Basil" added to Furrowbase.'
+  const OK_NO_PHOTO = '"Basil" added to Furrowbase (photo not sent).'
+  const ERR = 'Furrowbase server unreachable — check the address in Settings.'
+
+  test.each([
+    { why: 'created, no photo', photo: null, replies: [created()], notice: [OK], requests: 1 },
+    { why: 'created, empty photo', photo: '', replies: [created()], notice: [OK], requests: 1 },
+    {
+      why: 'note answered 2xx',
+      photo: JPEG_PHOTO,
+      replies: [created(), json({})],
+      notice: [OK],
+      requests: 2,
+    },
+    {
+      why: 'note answered 500',
+      photo: JPEG_PHOTO,
+      replies: [created(), json({ error: 'disk full' }, 500)],
+      notice: [OK_NO_PHOTO],
+      requests: 2,
+    },
+    {
+      why: 'note without answer',
+      photo: JPEG_PHOTO,
+      replies: [created(), 'no answer' as const],
+      notice: [OK_NO_PHOTO],
+      requests: 2,
+    },
+    {
+      why: 'photo that does not decode',
+      photo: 'data:image/jpeg;base64,@@@',
+      replies: [created()],
+      notice: [OK_NO_PHOTO],
+      requests: 1,
+    },
+    {
+      why: 'photo that is no data URL',
+      photo: 'blob:x',
+      replies: [created()],
+      notice: [OK_NO_PHOTO],
+      requests: 1,
+    },
+    { why: 'create reply without id, no photo', photo: null, replies: [json({})], notice: [OK], requests: 1 },
+    {
+      why: 'create reply without id, with photo',
+      photo: JPEG_PHOTO,
+      replies: [json({ name: 'Basil' })],
+      notice: [OK_NO_PHOTO],
+      requests: 1,
+    },
+    {
+      why: 'create reply 2xx but not JSON',
+      photo: JPEG_PHOTO,
+      replies: [new Response('<html>ok</html>', { status: 200 })],
+      notice: [ERR, true],
+      requests: 1,
+    },
+    {
+      why: 'create answered 500',
+      photo: JPEG_PHOTO,
+      replies: [json({}, 500)],
+      notice: [ERR, true],
+      requests: 1,
+    },
+    {
+      why: 'create without answer',
+      photo: null,
+      replies: ['no answer' as const],
+      notice: [ERR, true],
+      requests: 1,
+    },
+  ])('$why', async ({ photo, replies, notice, requests }) => {
+    const sent = stubServer(...replies)
+    const showToast = toastSpy()
+    sendToFurrowbase({ commonName: 'Basil' }, photo, showToast, t)
+    expect(await noticesOf(showToast)).toEqual([notice])
+    expect(sent).toHaveLength(requests)
+  })
+
+  test('a failed create writes one console line with its error', async () => {
+    stubServer(json({}, 503))
+    const showToast = toastSpy()
+    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
+    await noticesOf(showToast)
+    expect(console.error).toHaveBeenCalledExactlyOnceWith(
+      'Furrowbase send failed:',
+      expect.objectContaining({ message: 'http 503' }),
+    )
+  })
+})
+
+describe('the server address of a send', () => {
+  test.each([
+    { stored: 'http://10.0.0.7:8092//', url: 'http://10.0.0.7:8092/api/plants' },
+    { stored: null, url: `${DEFAULT_SRV}/api/plants` },
+    { stored: '///', url: `${DEFAULT_SRV}/api/plants` },
+    { stored: 'https://garden.example/fb/', url: 'https://garden.example/fb/api/plants' },
+  ])('stored $stored posts to $url', async ({ stored, url }) => {
+    if (stored === null) localStorage.removeItem(STORAGE_KEY_SRV)
+    else localStorage.setItem(STORAGE_KEY_SRV, stored)
+    const sent = stubServer(created())
+    const showToast = toastSpy()
+    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
+    await noticesOf(showToast)
+    expect(sent[0]?.url).toBe(url)
+  })
+
+  test('each press reads the address stored at that moment', async () => {
+    const sent = stubServer(created(), created())
+    const showToast = toastSpy()
+    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
+    localStorage.setItem(STORAGE_KEY_SRV, 'http://10.0.0.8:8092')
+    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
+    await noticesOf(showToast, 2)
+    expect(sent.map((r) => r.url)).toEqual([`${SERVER}/api/plants`, 'http://10.0.0.8:8092/api/plants'])
+  })
+
+  test.each(['not an address', 'ftp://10.0.0.7', 'furrowbase.local:8092', 'javascript:alert(1)'])(
+    '"%s" ends with the error notice and sends nothing',
+    async (stored) => {
+      localStorage.setItem(STORAGE_KEY_SRV, stored)
+      const sent = stubServer()
+      const showToast = toastSpy()
+      sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
+      expect(await noticesOf(showToast)).toEqual([[t('furrowbaseErr'), true]])
+      expect(sent).toHaveLength(0)
+      expect(console.error).toHaveBeenCalledWith('Furrowbase send failed:', expect.any(Error))
+    },
+  )
+})
+
+describe('repeated presses', () => {
+  test('a second press creates its own entity while the first still waits for an answer', async () => {
+    const sent = stubServer('never', created('p2'))
+    const showToast = toastSpy()
+    const basil = { commonName: 'Basil' }
+    sendToFurrowbase(basil, null, showToast, t)
+    sendToFurrowbase(basil, null, showToast, t)
+    expect(await noticesOf(showToast)).toEqual([['"Basil" added to Furrowbase.']])
+    expect(sent.map((r) => r.url)).toEqual([`${SERVER}/api/plants`, `${SERVER}/api/plants`])
+    expect(bodyOf(sent[1])).toEqual(bodyOf(sent[0]))
+  })
+})
+
+describe('checkFurrowbaseHealth', () => {
+  test.each([
+    { reply: { status: 'ok', plants: 12 }, count: '12' },
+    { reply: { status: 'ok' }, count: '0' },
+    { reply: { plants: 0 }, count: '0' },
+    { reply: { plants: '' }, count: '0' },
+    { reply: { plants: null }, count: '0' },
+    { reply: [], count: '0' },
+  ])('a reply of $reply reports $count plants', async ({ reply, count }) => {
+    stubServer(json(reply))
+    const showToast = toastSpy()
+    checkFurrowbaseHealth(SERVER, showToast, t)
+    expect(await noticesOf(showToast)).toEqual([[`Server OK — ${count} 🌿`]])
+  })
+
+  // The field's text is tested as typed, not the stored address.
+  test.each([
+    { typed: '  http://10.0.0.9:8092/// ', url: 'http://10.0.0.9:8092/api/health' },
+    { typed: '   ', url: `${DEFAULT_SRV}/api/health` },
+    { typed: '//', url: `${DEFAULT_SRV}/api/health` },
+  ])('the typed "$typed" asks $url with a bare GET', async ({ typed, url }) => {
+    const sent = stubServer(json({ plants: 1 }))
+    const showToast = toastSpy()
+    checkFurrowbaseHealth(typed, showToast, t)
+    await noticesOf(showToast)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]?.url).toBe(url)
+    expect(sent[0]?.init?.method ?? 'GET').toBe('GET')
+    expect(sent[0]?.init?.body).toBeUndefined()
+    expect(sent[0]?.init?.headers).toBeUndefined()
+    expect(localStorage.getItem(STORAGE_KEY_SRV)).toBe(SERVER)
+  })
+
+  test.each([
+    { why: 'answered 503', address: SERVER, replies: [json({ plants: 3 }, 503)], requests: 1 },
+    { why: 'a body that is not JSON', address: SERVER, replies: [new Response('pong')], requests: 1 },
+    { why: 'no answer', address: SERVER, replies: ['no answer' as const], requests: 1 },
+    { why: 'not an http address', address: 'ftp://10.0.0.9', replies: [], requests: 0 },
+  ])('$why: the failure notice and a console line', async ({ address, replies, requests }) => {
+    const sent = stubServer(...replies)
+    const showToast = toastSpy()
+    checkFurrowbaseHealth(address, showToast, t)
+    expect(await noticesOf(showToast)).toEqual([['No response from server.', true]])
+    expect(sent).toHaveLength(requests)
+    expect(console.error).toHaveBeenCalledExactlyOnceWith('Server test failed:', expect.any(Error))
+  })
+})
+
+describe('normalizeServerAddress', () => {
+  test.each([
+    { typed: 'http://10.0.0.7:8092', stored: 'http://10.0.0.7:8092' },
+    { typed: 'http://10.0.0.7:8092///', stored: 'http://10.0.0.7:8092' },
+    { typed: '  http://10.0.0.7:8092/ \t', stored: 'http://10.0.0.7:8092' },
+    { typed: 'http://10.0.0.7:8092/fb/', stored: 'http://10.0.0.7:8092/fb' },
+    { typed: '', stored: DEFAULT_SRV },
+    { typed: '  ', stored: DEFAULT_SRV },
+    { typed: '///', stored: DEFAULT_SRV },
+  ])('"$typed" is stored as "$stored"', ({ typed, stored }) => {
+    expect(normalizeServerAddress(typed)).toBe(stored)
+  })
+})

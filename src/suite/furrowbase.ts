@@ -1,0 +1,184 @@
+import type { BugResult, PlantResult } from '../ai/identify'
+import type { Translate } from '../i18n/translate'
+import { DEFAULT_SRV, STORAGE_KEY_SRV } from '../store/config'
+import { isRecord } from '../store/helpers'
+import { lsGet } from '../store/storage'
+import {
+  DEFAULT_NOTE_TEXT,
+  bugEntity,
+  bugNoteText,
+  plantEntity,
+  plantNoteText,
+  type FurrowbaseEntity,
+} from './furrowbaseEntity'
+
+/** The notice service, described here so the suite needs nothing from the screens. */
+export type ShowToast = (message: string, isError?: boolean) => void
+
+// The note's words belong to the server's vocabulary, like the entity's.
+const NOTE_TYPE = 'Identifikacija'
+const PHOTO_FILE_NAME = 'leafdex.jpg'
+
+/** The address as it is stored: trimmed, without trailing slashes, the default when nothing is left. */
+export function normalizeServerAddress(address: string): string {
+  return address.trim().replace(/\/+$/, '') || DEFAULT_SRV
+}
+
+/** The stored server address, read afresh for every send. */
+export function readServerAddress(): string {
+  return lsGet(STORAGE_KEY_SRV, DEFAULT_SRV)
+}
+
+class FurrowbaseError extends Error {
+  override name = 'FurrowbaseError'
+}
+
+/** A base address fetch can use; anything else fails here rather than as an odd request. */
+function checkedBase(address: string): string {
+  const base = normalizeServerAddress(address)
+  let url: URL
+  try {
+    url = new URL(base)
+  } catch {
+    throw new FurrowbaseError(`invalid server address: ${base}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new FurrowbaseError(`not an http address: ${base}`)
+  }
+  return base
+}
+
+/** The reply's JSON: a status outside 2xx or a body that is not JSON is a failure. */
+async function readJsonReply(res: Response): Promise<unknown> {
+  if (!res.ok) throw new FurrowbaseError(`http ${res.status}`)
+  return JSON.parse(await res.text()) as unknown
+}
+
+/** The bytes and declared media type of a data URL, or null when it is not one. */
+function decodeDataUrl(dataUrl: string): Blob | null {
+  const match = /^data:([^,;]*)((?:;[^,;]*)*),(.*)$/s.exec(dataUrl)
+  if (!match) return null
+  const [, type = '', params = '', data = ''] = match
+  try {
+    const binary = /;base64$/i.test(params) ? atob(data) : percentDecode(data)
+    return new Blob([Uint8Array.from(binary, (c) => c.charCodeAt(0))], { type })
+  } catch {
+    return null // broken base64
+  }
+}
+
+// The plain form of a data URL: %XX escapes are bytes, other characters stand for themselves.
+function percentDecode(data: string): string {
+  return data.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+}
+
+function entityId(created: unknown): string | null {
+  const id = isRecord(created) ? created.id : undefined
+  if (typeof id === 'number') return String(id)
+  return typeof id === 'string' && id !== '' ? id : null
+}
+
+async function sendNote(base: string, id: string, photo: Blob, noteText: string): Promise<boolean> {
+  const form = new FormData()
+  form.append('type', NOTE_TYPE)
+  form.append('text', noteText)
+  form.append('photo', photo, PHOTO_FILE_NAME)
+  // No Content-Type of our own: the client writes the multipart boundary.
+  const res = await fetch(`${base}/api/plants/${encodeURIComponent(id)}/notes`, {
+    method: 'POST',
+    body: form,
+  })
+  return res.ok
+}
+
+async function runSend(
+  payload: FurrowbaseEntity,
+  photo: string | null,
+  noteText: string | null,
+  showToast: ShowToast,
+  t: Translate,
+  server: string,
+): Promise<void> {
+  const label = `"${payload.name}"`
+  let base: string
+  let created: unknown
+  try {
+    base = checkedBase(server)
+    const res = await fetch(`${base}/api/plants`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(payload),
+    })
+    created = await readJsonReply(res)
+  } catch (err) {
+    console.error('Furrowbase send failed:', err)
+    showToast(t('furrowbaseErr'), true)
+    return
+  }
+  if (!photo) {
+    showToast(`${label} ${t('furrowbaseOk')}`)
+    return
+  }
+  const id = entityId(created)
+  const blob = decodeDataUrl(photo)
+  let noteSent = false
+  // Without an id the entity exists but cannot be addressed, so the photo stays behind.
+  if (id !== null && blob !== null) {
+    try {
+      noteSent = await sendNote(base, id, blob, noteText ?? DEFAULT_NOTE_TEXT)
+    } catch {
+      // No answer to the note: the entity is on the server all the same.
+    }
+  }
+  showToast(`${label} ${t(noteSent ? 'furrowbaseOk' : 'furrowbaseOkNoPhoto')}`)
+}
+
+/** Creates the entity, then attaches the photo as a note; returns at once, every outcome is a notice. */
+export function sendEntityToFurrowbase(
+  payload: FurrowbaseEntity,
+  photo: string | null,
+  noteText: string | null,
+  showToast: ShowToast,
+  t: Translate,
+  server: string = readServerAddress(),
+): void {
+  void runSend(payload, photo, noteText, showToast, t, server)
+}
+
+export function sendToFurrowbase(
+  plant: PlantResult,
+  photo: string | null,
+  showToast: ShowToast,
+  t: Translate,
+  server: string = readServerAddress(),
+): void {
+  const entity = plantEntity(plant)
+  sendEntityToFurrowbase(entity, photo, plantNoteText(entity.species), showToast, t, server)
+}
+
+export function sendToFurrowbaseBug(
+  bug: BugResult,
+  photo: string | null,
+  showToast: ShowToast,
+  t: Translate,
+  server: string = readServerAddress(),
+): void {
+  const entity = bugEntity(bug)
+  sendEntityToFurrowbase(entity, photo, bugNoteText(entity.species), showToast, t, server)
+}
+
+/** Asks the server at the typed address whether it is alive; returns at once and reports by a notice. */
+export function checkFurrowbaseHealth(address: string, showToast: ShowToast, t: Translate): void {
+  void (async () => {
+    try {
+      const res = await fetch(`${checkedBase(address)}/api/health`)
+      const reply = await readJsonReply(res)
+      const plants = isRecord(reply) ? reply.plants : undefined
+      const count = typeof plants === 'number' || (typeof plants === 'string' && plants !== '') ? plants : 0
+      showToast(`${t('srvOk')} ${count} 🌿`)
+    } catch (err) {
+      console.error('Server test failed:', err)
+      showToast(t('srvFail'), true)
+    }
+  })()
+}
