@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { BugResult, PlantResult } from '../ai/identify'
+import type { BugResult, PlantResult } from '../store/records'
 import { makeT } from '../i18n/translate'
 import { DEFAULT_SRV, STORAGE_KEY_SRV } from '../store/config'
 import {

@@ -1,8 +1,8 @@
-import type { BugResult, PlantResult } from '../ai/identify'
+import type { BugResult, PlantResult } from '../store/records'
 import type { Translate } from '../i18n/translate'
-import { DEFAULT_SRV, STORAGE_KEY_SRV } from '../store/config'
+import { DEFAULT_SRV } from '../store/config'
 import { isRecord } from '../store/helpers'
-import { lsGet } from '../store/storage'
+import { readSetting } from '../store/settings'
 import {
   DEFAULT_NOTE_TEXT,
   bugEntity,
@@ -25,8 +25,8 @@ export function normalizeServerAddress(address: string): string {
 }
 
 /** The stored server address, read afresh for every send. */
-export function readServerAddress(): string {
-  return lsGet(STORAGE_KEY_SRV, DEFAULT_SRV)
+function readServerAddress(): string {
+  return readSetting('furrowbaseServer')
 }
 
 class FurrowbaseError extends Error {

@@ -1,4 +1,4 @@
-import type { BugResult, PlantResult } from '../ai/identify'
+import type { BugResult, PlantResult } from '../store/records'
 
 /** What creates an entity on the garden server; the member order is the order sent. */
 export interface FurrowbaseEntity {

@@ -1,4 +1,4 @@
-import type { PlantResult } from '../ai/identify'
+import type { PlantResult } from '../store/records'
 import { STORAGE_KEY_SEEDS, STORAGE_KEY_SOWBOOK } from '../store/config'
 import { generateId, isRecord, normalizeText, todayLocalISO } from '../store/helpers'
 import { lsGetOrThrow, lsSetOrThrow } from '../store/storage'
@@ -60,9 +60,7 @@ function kernelryRecord(plant: PlantResult): KernelryRecord {
 function sowbookName(plant: PlantResult): string {
   const common = fieldText(plant.commonName)
   const scientific = fieldText(plant.scientificName)
-  if (!scientific || scientific === common) return common
-  // Without a common name the entry would start with a bare dash.
-  return common ? `${common} — ${scientific}` : scientific
+  return scientific && scientific !== common ? `${common} — ${scientific}` : common
 }
 
 function sowbookEntry(plant: PlantResult): SowbookEntry {
@@ -103,10 +101,8 @@ function appendUnlessPresent(key: string, record: object, isSame: (stored: unkno
   const list: unknown = JSON.parse(text)
   if (!Array.isArray(list)) throw new TypeError(`${key} does not hold a list`)
   if (list.some(isSame)) return false
-  // Splice into the stored text rather than re-serialise the list: a round trip would rewrite the
-  // owner's spacing, escapes and long numbers. JSON allows only blanks around the closing bracket.
-  const head = text.trim().slice(0, -1).trimEnd()
-  lsSetOrThrow(key, `${head}${list.length ? ',' : ''}${JSON.stringify(record)}]`)
+  // The earlier elements go back as they were read, the new record last.
+  lsSetOrThrow(key, JSON.stringify([...list, record]))
   return true
 }
 

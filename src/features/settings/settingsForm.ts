@@ -1,5 +1,6 @@
-import { AI_PRIMARY_MODEL, DEFAULT_SRV, type Lang } from '../../store/config'
+import { AI_PRIMARY_MODEL, type Lang } from '../../store/config'
 import { readSetting, writeSettings, type ChatProvider, type ThinkingMode } from '../../store/settings'
+import { normalizeServerAddress } from '../../suite/furrowbase'
 
 /** A drop-down's choices: the stored value and the text shown for it. */
 export type Options<T extends string> = readonly (readonly [value: T, text: string])[]
@@ -76,7 +77,7 @@ export function saveSettingsForm(form: SettingsForm): void {
     deepseekModel: form.dsModel,
     deepseekThinking: form.dsThink,
     deepseekEffort: form.dsEffort,
-    furrowbaseServer: form.srvUrl.trim().replace(/\/+$/, '') || DEFAULT_SRV,
+    furrowbaseServer: normalizeServerAddress(form.srvUrl),
     lang: form.lang,
   })
 }
