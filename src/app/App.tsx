@@ -3,6 +3,7 @@ import { LangContext } from '../i18n/langContext'
 import { ToastProvider } from '../ui/ToastProvider'
 import { useSettings } from '../ui/useSettings'
 import { AppInner } from './AppInner'
+import { UpdateNotice } from './UpdateNotice'
 
 export function App() {
   // The store follows the language-change event, so a Save redraws the window in the new language.
@@ -16,6 +17,7 @@ export function App() {
     <LangContext value={lang}>
       <ToastProvider>
         <AppInner />
+        <UpdateNotice />
       </ToastProvider>
     </LangContext>
   )

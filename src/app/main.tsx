@@ -3,9 +3,15 @@ import { createRoot } from 'react-dom/client'
 import '../ui/theme.css'
 import { warmUpImageWorker } from '../features/identify/image'
 import { installBackButtonHandler } from '../platform/backPress'
+import { startOfflineWorker } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { migrateApiKey } from '../store/settings'
 import { App } from './App'
+
+declare const __LEAFDEX_VERSION__: string
+
+// Which build runs, for a bug report (and for telling one deployed version from the next).
+document.documentElement.dataset.version = __LEAFDEX_VERSION__
 
 // Before the main screen reads the key.
 migrateApiKey()
@@ -18,6 +24,9 @@ if (root) {
     </StrictMode>,
   )
 }
+
+// Registers once the page has loaded, so that it does not compete with the first screen.
+startOfflineWorker()
 
 // Last: only inside the phone shell does the back button get our meaning.
 if (isNativeApp && shellBridge) installBackButtonHandler(shellBridge)

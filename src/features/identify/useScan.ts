@@ -7,6 +7,7 @@ import { generateId } from '../../store/helpers'
 import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { readSetting } from '../../store/settings'
 import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
+import { holdBusy } from '../../platform/busyWork'
 import { shellBridge } from '../../platform/shellBridge'
 import { useToast } from '../../ui/toastContext'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
@@ -70,33 +71,40 @@ export function useScan({
   }, [displayUrl])
 
   const processImageFile = useCallback(
-    (file: File): Promise<void> =>
-      runScan(
-        {
-          run: nextRun.current++,
-          file,
-          apiKey: readSetting('geminiKey'),
-          mode: modeRef.current,
-          readLang: getLang,
-          emptyText: (kind) => makeT(getLang())(kind === 'bugs' ? 'noBugs' : 'noPlants'),
-        },
-        {
-          dispatch: store.dispatch,
-          validate: validateImageFile,
-          readDataUrl: fileToDataURL,
-          readBase64: fileToBase64,
-          prepare: prepareImage,
-          displayUrlFor,
-          identify,
-          addScan: history.addScan,
-          showToast,
-          friendlyError: friendlyAIError,
-          openSettings,
-          scrollToResults,
-          newId: generateId,
-          now: Date.now,
-        },
-      ),
+    async (file: File): Promise<void> => {
+      // Held from the run's first step to its end: a new version of the app waits with its reload.
+      const release = holdBusy('scan')
+      try {
+        await runScan(
+          {
+            run: nextRun.current++,
+            file,
+            apiKey: readSetting('geminiKey'),
+            mode: modeRef.current,
+            readLang: getLang,
+            emptyText: (kind) => makeT(getLang())(kind === 'bugs' ? 'noBugs' : 'noPlants'),
+          },
+          {
+            dispatch: store.dispatch,
+            validate: validateImageFile,
+            readDataUrl: fileToDataURL,
+            readBase64: fileToBase64,
+            prepare: prepareImage,
+            displayUrlFor,
+            identify,
+            addScan: history.addScan,
+            showToast,
+            friendlyError: friendlyAIError,
+            openSettings,
+            scrollToResults,
+            newId: generateId,
+            now: Date.now,
+          },
+        )
+      } finally {
+        release()
+      }
+    },
     [store, history, showToast, openSettings, scrollToResults],
   )
 

@@ -1,0 +1,84 @@
+import { createBusyWork } from './busyWork'
+import { createUpdateState } from './offlineWorker'
+
+describe('the update snapshot', () => {
+  // A screen reads it with useSyncExternalStore, which redraws forever on a fresh object each time.
+  test('stays the same object until something in it changes, and tells its readers when it does', () => {
+    const work = createBusyWork()
+    const updates = createUpdateState(vi.fn(), work)
+    const heard = vi.fn()
+    updates.subscribe(heard)
+    const first = updates.getSnapshot()
+    expect(updates.getSnapshot()).toBe(first)
+
+    const release = work.holdBusy('scan')
+    const busy = updates.getSnapshot()
+    expect(busy).toEqual({ ready: false, busy: true })
+    // A second run beside the first is still just busy.
+    const second = work.holdBusy('scan')
+    expect(updates.getSnapshot()).toBe(busy)
+    release()
+    expect(updates.getSnapshot()).toBe(busy)
+    second()
+    expect(updates.getSnapshot()).toEqual({ ready: false, busy: false })
+    expect(heard).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a photo shared to the installed app', () => {
+  const page = (address: string) => window.history.replaceState(null, '', address)
+
+  // The page's cache storage holding one shared photo; only the members the page calls.
+  function cachesHolding(name: string, type: string) {
+    const opened = vi.fn(async () => ({
+      match: async () => ({
+        headers: new Headers({ 'content-type': type, 'x-leafdex-file-name': encodeURIComponent(name) }),
+        blob: async () => new Blob(['photo bytes'], { type }),
+      }),
+      delete: async () => true,
+    }))
+    vi.stubGlobal('caches', { has: async () => true, open: opened })
+    return opened
+  }
+
+  beforeEach(() => {
+    // Each test is a fresh page: the photo is handed over once per page.
+    vi.resetModules()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    page('/')
+  })
+
+  test('goes to the first handler still listening, once, and leaves the address', async () => {
+    page('/leafdex/?lang=sr&shared=1')
+    cachesHolding('ruža.jpg', 'image/jpeg')
+    const { receiveSharedPhoto } = await import('./offlineWorker')
+    // The development build mounts every effect twice: the first handler is gone before the photo is read.
+    const gone = vi.fn()
+    receiveSharedPhoto(gone)()
+    const handler = vi.fn()
+    receiveSharedPhoto(handler)
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1))
+    expect(handler.mock.calls[0]?.[0]).toMatchObject({ name: 'ruža.jpg', type: 'image/jpeg' })
+    expect(gone).not.toHaveBeenCalled()
+    // A reload of this address must not scan the photo again.
+    expect(window.location.pathname + window.location.search).toBe('/leafdex/?lang=sr')
+
+    const later = vi.fn()
+    receiveSharedPhoto(later)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(later).not.toHaveBeenCalled()
+  })
+
+  test('a page not opened by a share does not look for one', async () => {
+    page('/leafdex/')
+    const opened = cachesHolding('old.jpg', 'image/jpeg')
+    const { receiveSharedPhoto } = await import('./offlineWorker')
+    const handler = vi.fn()
+    receiveSharedPhoto(handler)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(opened).not.toHaveBeenCalled()
+    expect(handler).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,68 @@
+// The build writes the worker under this name beside index.html (see vite.config.ts).
+const WORKER_FILE = './serviceWorker.js'
+/** A window left open looks for a new version when it is shown again, at most this often. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000
+
+/** What the registration tells the page, and the one step it takes for it. */
+export interface UpdateState {
+  markReady(): void
+  /** How to let the waiting version in; handed over once the registration knows. */
+  setApply(apply: () => void): void
+  /** Reloads now, or as soon as nothing is busy any more. */
+  reloadWhenIdle(): void
+}
+
+export interface PageEvents {
+  now(): number
+  /** Calls `listener` each time the page becomes visible again. */
+  onShown(listener: () => void): void
+}
+
+const BROWSER_PAGE: PageEvents = {
+  now: Date.now,
+  onShown: (listener) =>
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') listener()
+    }),
+}
+
+/** Registers the offline worker and tells `state` when a new version has been installed. */
+export async function registerOfflineWorker(
+  container: ServiceWorkerContainer,
+  state: UpdateState,
+  page: PageEvents = BROWSER_PAGE,
+): Promise<void> {
+  const registration = await container.register(WORKER_FILE, { scope: './' })
+  let lastCheck = page.now()
+  let reloadAsked = false
+
+  // Only a worker installed while another one controls the page is a new version; the very first
+  // install just takes the page over.
+  const watch = (worker: ServiceWorker) =>
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && container.controller) state.markReady()
+    })
+  if (registration.waiting && container.controller) state.markReady()
+  if (registration.installing) watch(registration.installing)
+  registration.addEventListener('updatefound', () => {
+    if (registration.installing) watch(registration.installing)
+  })
+
+  state.setApply(() => {
+    reloadAsked = true
+    const waiting = registration.waiting
+    if (waiting) waiting.postMessage({ type: 'SKIP_WAITING' })
+    else state.reloadWhenIdle() // already let in by another window of the app
+  })
+  // Also when another window let the new version in: this page reloads only once its user asks.
+  container.addEventListener('controllerchange', () => {
+    if (reloadAsked) state.reloadWhenIdle()
+  })
+
+  page.onShown(() => {
+    if (page.now() - lastCheck < UPDATE_CHECK_MS) return
+    lastCheck = page.now()
+    // Offline or a server hiccup: the next showing tries again.
+    registration.update().catch(() => {})
+  })
+}
