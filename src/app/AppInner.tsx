@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/useScan'
 import { SettingsModal } from '../features/settings/SettingsModal'
+import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore } from '../store/history'
 import { Icons } from '../ui/Icons'
@@ -24,6 +25,10 @@ export function AppInner() {
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
   const scan = useScan({ history, openSettings, scrollToResults })
+  const { processImageFile } = scan
+
+  // A photo shared to the installed app goes through the same checks and flow as a chosen one.
+  useEffect(() => receiveSharedPhoto((file) => void processImageFile(file)), [processImageFile])
   return (
     <div className="layout">
       <Sidebar
