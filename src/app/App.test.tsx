@@ -121,7 +121,8 @@ describe('before a run starts', () => {
     const { user, input } = renderApp(null)
     await user.upload(input, photo())
     expect(screen.getByRole('alert')).toHaveTextContent('Please set your Gemini API key in Settings first.')
-    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeInTheDocument()
+    // The dialog's code is fetched when it first opens (or once the page is idle).
+    expect(await screen.findByRole('dialog', { name: 'Settings' })).toBeInTheDocument()
     expect(fetchFake).not.toHaveBeenCalled()
     expect(storedHistory()).toEqual([])
     expect(screen.getAllByRole('status').map((s) => s.textContent)).not.toContain(
@@ -136,7 +137,7 @@ describe('before a run starts', () => {
     await screen.findByRole('heading', { name: 'Sweet basil' })
     await waitFor(() => expect(storedHistory()).toHaveLength(1))
     await user.click(screen.getByRole('button', { name: 'Settings' }))
-    await user.clear(screen.getByLabelText('Gemini API Key'))
+    await user.clear(await screen.findByLabelText('Gemini API Key'))
     await user.click(screen.getByRole('button', { name: 'Save' }))
     await user.upload(input, photo('second.png'))
     expect(screen.getByRole('alert')).toHaveTextContent('Please set your Gemini API key in Settings first.')

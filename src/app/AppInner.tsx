@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/useScan'
-import { SettingsModal } from '../features/settings/SettingsModal'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore } from '../store/history'
 import { Icons } from '../ui/Icons'
+import { LazySettingsModal } from './LazySettingsModal'
 import { Sidebar } from './Sidebar'
 import type { Tab } from './tab'
 import './AppInner.css'
@@ -54,7 +54,7 @@ export function AppInner() {
           <IdentifyPanel mode={scan.mode} scan={scan.state} onScanAnother={scan.clearResults} />
         )}
       </main>
-      <SettingsModal isOpen={showSettings} onClose={closeSettings} />
+      <LazySettingsModal isOpen={showSettings} onClose={closeSettings} />
     </div>
   )
 }
