@@ -18,7 +18,7 @@ export interface Table {
 
 export const ascii = (text: string): TagValue => ({ kind: 'ascii', text })
 export const short = (value: number): TagValue => ({ kind: 'short', values: [value] })
-export const rationals = (values: [number, number][]): TagValue => ({ kind: 'rational', values })
+const rationals = (values: [number, number][]): TagValue => ({ kind: 'rational', values })
 export const table = (target: Table): TagValue => ({ kind: 'table', table: target })
 
 export const TAG = { make: 0x010f, orientation: 0x0112, exif: 0x8769, gps: 0x8825, comment: 0x9c9c } as const
