@@ -6,10 +6,12 @@ export function PhotoDropOverlay({ isVisible }: { isVisible: boolean }) {
   if (!isVisible) return null
   return (
     <div className="photo-drop">
-      <span className="photo-drop__badge raised">
-        <Icons.Camera color="var(--green)" />
-      </span>
-      <span className="photo-drop__text">Drop the photo to identify it</span>
+      <div className="photo-drop__label">
+        <span className="photo-drop__badge raised">
+          <Icons.Camera color="var(--green)" />
+        </span>
+        <span>Drop the photo to identify it</span>
+      </div>
     </div>
   )
 }

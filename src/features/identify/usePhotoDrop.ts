@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type DragEvent } from 'react'
+import { warmUpImageWorker } from './image'
 import { carriesFiles, pickPhoto } from './photoIntake'
 
 // A file dropped where nothing takes it would make the browser open it in place of the app.
@@ -27,6 +28,8 @@ export function usePhotoDrop(onFile: (file: File) => void) {
     onDragEnter(event: DragEvent) {
       if (!carriesFiles(event.dataTransfer.types)) return
       event.preventDefault()
+      // As with the file chooser, the picture worker starts while the user is still choosing.
+      warmUpImageWorker()
       depth.current += 1
       setDragOver(true)
     },
