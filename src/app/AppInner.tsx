@@ -46,7 +46,12 @@ export function AppInner() {
             <p>Lindra, the gardening assistant, is on her way.</p>
           </section>
         ) : (
-          <IdentifyPanel mode={scan.mode} scan={scan.state} onScanAnother={scan.clearResults} />
+          <IdentifyPanel
+            mode={scan.mode}
+            scan={scan.state}
+            onScanAnother={scan.clearResults}
+            onFile={(file) => void scan.processImageFile(file)}
+          />
         )}
       </main>
       <SettingsModal isOpen={showSettings} onClose={closeSettings} />

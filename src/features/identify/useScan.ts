@@ -37,6 +37,10 @@ function createScanStore() {
   }
 }
 
+// TODO: plug in removeLocationFromFile once the location remover lands, so that a photo sent
+// without re-encoding carries no GPS data; until then it goes out exactly as chosen.
+const unchangedPhoto: ScanHelpers['unchangedPhoto'] = (file) => Promise.resolve(file)
+
 const identify: ScanHelpers['identify'] = (mode, ...args) =>
   mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)
 
@@ -83,8 +87,10 @@ export function useScan({
         {
           dispatch: store.dispatch,
           validate: validateImageFile,
+          isOnline: () => navigator.onLine,
           readDataUrl: fileToDataURL,
           readBase64: fileToBase64,
+          unchangedPhoto,
           prepare: prepareImage,
           displayUrlFor,
           identify,
