@@ -40,3 +40,12 @@ export function requestHeaders(values: Record<string, string>): Headers | null {
 
 /** The error message for a key that `requestHeaders` refused; it reads as a rejected key. */
 export const UNSENDABLE_KEY_MESSAGE = 'Invalid API key: it holds characters that cannot be sent.'
+
+// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
+export async function readJsonOrEmpty(res: Response): Promise<unknown> {
+  try {
+    return (await res.json()) as unknown
+  } catch {
+    return {}
+  }
+}

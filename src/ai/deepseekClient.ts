@@ -2,7 +2,7 @@ import type { ChatMessage } from '../store/chatLog'
 import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { readSetting } from '../store/settings'
-import { TransportError, UNSENDABLE_KEY_MESSAGE, requestHeaders } from './connection'
+import { TransportError, UNSENDABLE_KEY_MESSAGE, readJsonOrEmpty, requestHeaders } from './connection'
 import { timeoutMessage } from './geminiClient'
 import { lindraSystemPrompt, type OnAttempt } from './lindra'
 
@@ -19,15 +19,6 @@ export class DeepSeekError extends Error {
 }
 
 const EMPTY_REPLY = 'DeepSeek returned an empty response.'
-
-// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
-async function readJsonOrEmpty(res: Response): Promise<unknown> {
-  try {
-    return (await res.json()) as unknown
-  } catch {
-    return {}
-  }
-}
 
 function errorMessage(data: unknown): string {
   const error = isRecord(data) && isRecord(data.error) ? data.error : {}

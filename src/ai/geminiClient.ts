@@ -7,7 +7,13 @@ import {
 } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { AIError } from './aiError'
-import { TransportError, UNSENDABLE_KEY_MESSAGE, requestHeaders, unreachableText } from './connection'
+import {
+  TransportError,
+  UNSENDABLE_KEY_MESSAGE,
+  readJsonOrEmpty,
+  requestHeaders,
+  unreachableText,
+} from './connection'
 
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
@@ -42,15 +48,6 @@ function buildAIError(model: string, status: number, data: unknown): AIError {
   const apiStatus = nonEmptyText(error.status)
   const message = nonEmptyText(error.message) || apiStatus || `HTTP ${status}`
   return new AIError(message, { model, statusCode: status, apiStatus })
-}
-
-// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
-async function readJsonOrEmpty(res: Response): Promise<unknown> {
-  try {
-    return (await res.json()) as unknown
-  } catch {
-    return {}
-  }
 }
 
 function answerText(data: unknown): string {

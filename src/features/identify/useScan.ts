@@ -12,6 +12,7 @@ import { useToast } from '../../ui/toastContext'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
 import type { Mode } from './mode'
 import { displayUrlFor } from './preview'
+import { removeLocationFromFile } from './removeLocation'
 import { runScan, type ScanHelpers } from './runScan'
 import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction, type ScanState } from './scanState'
 
@@ -37,9 +38,6 @@ function createScanStore() {
   }
 }
 
-// TODO: plug in removeLocationFromFile once the location remover lands, so that a photo sent
-// without re-encoding carries no GPS data; until then it goes out exactly as chosen.
-const unchangedPhoto: ScanHelpers['unchangedPhoto'] = (file) => Promise.resolve(file)
 
 const identify: ScanHelpers['identify'] = (mode, ...args) =>
   mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)
@@ -90,7 +88,8 @@ export function useScan({
           isOnline: () => navigator.onLine,
           readDataUrl: fileToDataURL,
           readBase64: fileToBase64,
-          unchangedPhoto,
+          // A photo that goes out as it is loses its location data first.
+          unchangedPhoto: removeLocationFromFile,
           prepare: prepareImage,
           displayUrlFor,
           identify,
