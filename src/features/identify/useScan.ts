@@ -38,7 +38,6 @@ function createScanStore() {
   }
 }
 
-
 const identify: ScanHelpers['identify'] = (mode, ...args) =>
   mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)
 
