@@ -5,6 +5,7 @@ import { SettingsModal } from '../features/settings/SettingsModal'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore } from '../store/history'
 import { Icons } from '../ui/Icons'
+import { LazyHelpModal } from './LazyHelpModal'
 import { Sidebar } from './Sidebar'
 import type { Tab } from './tab'
 import './AppInner.css'
@@ -13,12 +14,12 @@ export function AppInner() {
   const mainPanelRef = useRef<HTMLElement | null>(null)
   const [activeTab, setActiveTab] = useState<Tab>('identify')
   const [showSettings, setShowSettings] = useState(false)
-  // Read by the back button through the dialog's backdrop once the help dialog exists.
-  const [, setShowHelp] = useState(false)
+  const [showHelp, setShowHelp] = useState(false)
   const [history] = useState(createHistoryStore)
 
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
+  const closeHelp = useCallback(() => setShowHelp(false), [])
   const scrollToResults = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
@@ -55,6 +56,7 @@ export function AppInner() {
         )}
       </main>
       <SettingsModal isOpen={showSettings} onClose={closeSettings} />
+      <LazyHelpModal isOpen={showHelp} onClose={closeHelp} />
     </div>
   )
 }
