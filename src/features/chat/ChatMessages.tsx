@@ -9,7 +9,7 @@ const Bubble = memo(function Bubble({ message }: { message: ChatMessage }) {
     <div className={`chat-bubble ${mine ? 'chat-bubble--user' : 'chat-bubble--lindra carved'}`}>
       <span className="visually-hidden">{mine ? 'You: ' : 'Lindra: '}</span>
       {/* Plain text only: whatever a reply holds is shown as written, never as markup. */}
-      {message.text}
+      <span>{message.text}</span>
     </div>
   )
 })
