@@ -74,7 +74,7 @@ export function chatReducer(state: ChatScreenState, action: ChatAction): ChatScr
     case 'cleared':
       return state.messages.length === 0 ? state : { ...state, messages: [] }
     case 'left':
-      return { ...state, run: 0, attemptLabel: '' }
+      return state.run === 0 ? state : { ...state, run: 0, attemptLabel: '' }
   }
 }
 
