@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/useScan'
 import { SettingsModal } from '../features/settings/SettingsModal'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore } from '../store/history'
-import { Icons } from '../ui/Icons'
+import { ChatScreen } from './ChatScreen'
+import { prefetchChatScreen, prefetchChatScreenWhenIdle } from './chatScreenLoader'
 import { LazyHelpModal } from './LazyHelpModal'
 import { Sidebar } from './Sidebar'
 import type { Tab } from './tab'
@@ -25,6 +26,7 @@ export function AppInner() {
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
   const scan = useScan({ history, openSettings, scrollToResults })
+  useEffect(prefetchChatScreenWhenIdle, [])
   return (
     <div className="layout">
       <Sidebar
@@ -33,6 +35,7 @@ export function AppInner() {
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
         onMode={scan.setMode}
         onTab={setActiveTab}
+        onChatIntent={prefetchChatScreen}
         onHelp={() => setShowHelp(true)}
         onSettings={openSettings}
         onFile={(file) => void scan.processImageFile(file)}
@@ -40,12 +43,7 @@ export function AppInner() {
       />
       <main className="main-panel" ref={mainPanelRef}>
         {activeTab === 'chat' ? (
-          <section className="card raised tall-card empty-state" aria-label="Lindra">
-            <span className="empty-state__badge raised">
-              <Icons.Chat size={36} color="var(--green)" />
-            </span>
-            <p>Lindra, the gardening assistant, is on her way.</p>
-          </section>
+          <ChatScreen />
         ) : (
           <IdentifyPanel
             mode={scan.mode}
