@@ -4,7 +4,9 @@ import { useScan } from '../features/identify/useScan'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore } from '../store/history'
-import { Icons } from '../ui/Icons'
+import { ChatScreen } from './ChatScreen'
+import { prefetchChatScreen, prefetchChatScreenWhenIdle } from './chatScreenLoader'
+import { LazyHelpModal } from './LazyHelpModal'
 import { LazySettingsModal } from './LazySettingsModal'
 import { Sidebar } from './Sidebar'
 import type { Tab } from './tab'
@@ -14,18 +16,19 @@ export function AppInner() {
   const mainPanelRef = useRef<HTMLElement | null>(null)
   const [activeTab, setActiveTab] = useState<Tab>('identify')
   const [showSettings, setShowSettings] = useState(false)
-  // Read by the back button through the dialog's backdrop once the help dialog exists.
-  const [, setShowHelp] = useState(false)
+  const [showHelp, setShowHelp] = useState(false)
   const [history] = useState(createHistoryStore)
 
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
+  const closeHelp = useCallback(() => setShowHelp(false), [])
   const scrollToResults = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
   const scan = useScan({ history, openSettings, scrollToResults })
   const { processImageFile } = scan
+  useEffect(prefetchChatScreenWhenIdle, [])
 
   // A photo shared to the installed app goes through the same checks and flow as a chosen one.
   useEffect(() => receiveSharedPhoto((file) => void processImageFile(file)), [processImageFile])
@@ -37,6 +40,7 @@ export function AppInner() {
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
         onMode={scan.setMode}
         onTab={setActiveTab}
+        onChatIntent={prefetchChatScreen}
         onHelp={() => setShowHelp(true)}
         onSettings={openSettings}
         onFile={(file) => void scan.processImageFile(file)}
@@ -44,17 +48,18 @@ export function AppInner() {
       />
       <main className="main-panel" ref={mainPanelRef}>
         {activeTab === 'chat' ? (
-          <section className="card raised tall-card empty-state" aria-label="Lindra">
-            <span className="empty-state__badge raised">
-              <Icons.Chat size={36} color="var(--green)" />
-            </span>
-            <p>Lindra, the gardening assistant, is on her way.</p>
-          </section>
+          <ChatScreen />
         ) : (
-          <IdentifyPanel mode={scan.mode} scan={scan.state} onScanAnother={scan.clearResults} />
+          <IdentifyPanel
+            mode={scan.mode}
+            scan={scan.state}
+            onScanAnother={scan.clearResults}
+            onFile={(file) => void scan.processImageFile(file)}
+          />
         )}
       </main>
       <LazySettingsModal isOpen={showSettings} onClose={closeSettings} />
+      <LazyHelpModal isOpen={showHelp} onClose={closeHelp} />
     </div>
   )
 }
