@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
-import { SHARE_FIELD } from './src/platform/sharedPhoto'
-import { SHARE_TARGET_PATH } from './src/platform/workerRoutes'
+import { SHARE_FIELD } from './src/platform/sharedPhoto.ts'
+import { SHARE_TARGET_PATH } from './src/platform/workerRoutes.ts'
 
 // Connections go only to the app itself, the two AI providers and plain-HTTP hosts
 // (the garden server lives somewhere on the local network).
