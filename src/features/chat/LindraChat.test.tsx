@@ -7,6 +7,7 @@ import { fakeGeminiFetch, sentRequest } from '../../ai/testing/fakeGemini'
 import { answerWithText, API_KEY_INVALID, type WireAnswer } from '../../ai/testing/geminiBodies'
 import { heldFetch } from '../../ai/testing/heldFetch'
 import { LangContext } from '../../i18n/langContext'
+import { pageWork } from '../../platform/busyWork'
 import type { Lang } from '../../store/config'
 import { writeSettings } from '../../store/settings'
 import { ToastProvider } from '../../ui/ToastProvider'
@@ -153,6 +154,17 @@ describe('a turn in progress', () => {
     expect(await within(log()).findByText('Spray them off with water.')).toBeInTheDocument()
     expect(screen.queryByText(/non-thinking/)).not.toBeInTheDocument()
     expect(field()).toBeEnabled()
+  })
+
+  test('marks the page busy until the reply is in, so that an update does not reload over it', async () => {
+    const held = heldFetch()
+    const user = renderChat({ gemini_api_key: 'AIza-1' })
+    await user.type(field(), 'Aphids?{Enter}')
+    expect(pageWork.isBusy()).toBe(true)
+    await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
+    act(() => held.answer(answerWithText('Spray them off.')))
+    expect(await within(log()).findByText('Spray them off.')).toBeInTheDocument()
+    expect(pageWork.isBusy()).toBe(false)
   })
 
   test('a blank field sends nothing and keeps the send button disabled', async () => {

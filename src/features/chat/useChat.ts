@@ -3,6 +3,7 @@ import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
 import { friendlyAIError } from '../../ai/geminiClient'
 import { sendLindraMessage } from '../../ai/lindra'
 import { getLang } from '../../i18n/lang'
+import { holdBusy } from '../../platform/busyWork'
 import { useT } from '../../i18n/langContext'
 import { readChatLog, saveChatLog } from '../../store/chatLog'
 import { readSetting } from '../../store/settings'
@@ -44,6 +45,9 @@ export function useChat() {
         isOnline: () => navigator.onLine,
       })
       if (turn === null) return false
+      // Until the reply is in, a new version of the app waits with its reload.
+      const release = holdBusy('chat')
+      void turn.finally(release)
       nextRun.current += 1
       return true
     },
