@@ -82,3 +82,31 @@ describe('a photo shared to the installed app', () => {
     expect(handler).not.toHaveBeenCalled()
   })
 })
+
+describe('registering the offline worker', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.doUnmock('./shellBridge')
+    vi.doUnmock('./workerRegistration')
+    Reflect.deleteProperty(navigator, 'serviceWorker')
+  })
+
+  // The dev server serves no worker, and the phone shell carries the app's files itself.
+  test.each([
+    { where: 'a built app in a browser', prod: true, native: false, registers: true },
+    { where: 'the dev server', prod: false, native: false, registers: false },
+    { where: 'the phone shell', prod: true, native: true, registers: false },
+  ])('in $where: registered $registers', async ({ prod, native, registers }) => {
+    vi.resetModules()
+    vi.stubEnv('PROD', prod)
+    const registerOfflineWorker = vi.fn(async () => {})
+    vi.doMock('./shellBridge', () => ({ isNativeApp: native }))
+    vi.doMock('./workerRegistration', () => ({ registerOfflineWorker }))
+    Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
+    const { startOfflineWorker } = await import('./offlineWorker')
+    startOfflineWorker()
+    if (document.readyState !== 'complete') window.dispatchEvent(new Event('load'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(registerOfflineWorker).toHaveBeenCalledTimes(registers ? 1 : 0)
+  })
+})
