@@ -14,7 +14,8 @@ import { gzipSync } from 'node:zlib'
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
-const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 100, firstLoadJsKb: 90 }
+// First-load JavaScript: 75 KB is the aim, 90 KB the most it may grow to.
+const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 100, firstLoadJsKb: 75, firstLoadJsMostKb: 90 }
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,10 +24,14 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.woff2': 'font/woff2',
 }
 
 const PHOTO_PATH = '/bench-photo.jpg'
+
+// Every app file the server sent, with its size: what a visit fetched from the network.
+const served = []
 
 function serveDist(getPhoto) {
   const server = createServer(async (req, res) => {
@@ -42,6 +47,7 @@ function serveDist(getPhoto) {
     }
     try {
       const body = await readFile(file)
+      served.push({ path: urlPath, bytes: body.length })
       res
         .writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
         .end(body)
@@ -294,6 +300,42 @@ async function firstLoadSizes() {
   }
   return sizes
 }
+// A visit, then a second one with the offline worker in place: what the second fetched of the
+// app's own files. The browser's own look for a newer worker script is counted apart.
+const WORKER_SCRIPT = '/serviceWorker.js'
+async function repeatVisitBytes(baseUrl) {
+  const context = await browser.newContext({ serviceWorkers: 'allow' })
+  try {
+    await context.route(
+      (url) => !isLoopback(url),
+      (route) => route.abort(),
+    )
+    const page = await context.newPage()
+    served.length = 0
+    await page.goto(baseUrl)
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 })
+    // The dialogs and the chat screen are fetched when the page is idle: let that happen first.
+    await page.waitForLoadState('networkidle')
+    const firstVisitBytes = served.reduce((sum, file) => sum + file.bytes, 0)
+    served.length = 0
+    await page.reload()
+    await page.getByRole('button', { name: 'Upload Plant Photo' }).waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })))
+    await page.waitForLoadState('networkidle')
+    const appFiles = served.filter((file) => file.path !== WORKER_SCRIPT)
+    const workerCheck = served.filter((file) => file.path === WORKER_SCRIPT)
+    return {
+      files: appFiles.map((file) => file.path),
+      bytes: appFiles.reduce((sum, file) => sum + file.bytes, 0),
+      firstVisitBytes,
+      workerCheckBytes: workerCheck.reduce((sum, file) => sum + file.bytes, 0),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
 const kb = (bytes) => Math.round(bytes / 102.4) / 10
 
 const median = (values) => {
@@ -368,6 +410,7 @@ try {
     cssKb: kb(sizes.css.raw),
     cssGzipKb: kb(sizes.css.gzip),
   }
+  results.repeatVisit = await repeatVisitBytes(baseUrl)
 
   const verdict = (ok) => (ok ? 'met' : 'MISSED')
   console.log(
@@ -409,12 +452,29 @@ try {
     {
       measure: 'first-load JavaScript (minified / gzipped)',
       median: `${results.firstLoad.jsKb} KB / ${results.firstLoad.jsGzipKb} KB`,
-      goal: `≤ ${GOALS.firstLoadJsKb} KB gzipped`,
-      verdict: verdict(results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb),
+      goal: `≤ ${GOALS.firstLoadJsKb} KB gzipped (at most ${GOALS.firstLoadJsMostKb})`,
+      verdict:
+        results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb
+          ? 'met'
+          : results.firstLoad.jsGzipKb <= GOALS.firstLoadJsMostKb
+            ? `within ${GOALS.firstLoadJsMostKb}`
+            : 'MISSED',
     },
     {
       measure: 'first-load CSS (minified / gzipped)',
       median: `${results.firstLoad.cssKb} KB / ${results.firstLoad.cssGzipKb} KB`,
+      goal: '',
+      verdict: '',
+    },
+    {
+      measure: "repeat visit: the app's own files from the network",
+      median: `${results.repeatVisit.bytes} bytes (first visit: ${kb(results.repeatVisit.firstVisitBytes)} KB)`,
+      goal: '0 bytes',
+      verdict: verdict(results.repeatVisit.bytes === 0),
+    },
+    {
+      measure: "repeat visit: the browser's look for a newer worker",
+      median: `${kb(results.repeatVisit.workerCheckBytes)} KB`,
       goal: '',
       verdict: '',
     },
