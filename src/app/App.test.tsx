@@ -156,7 +156,8 @@ describe('before a run starts', () => {
     await screen.findByRole('heading', { name: 'Sweet basil' })
     // The chooser asks for images, but a file manager may still hand over anything.
     fireEvent.change(input, { target: { files: [new File(['x'], 'notes.txt', { type: 'text/plain' })] } })
-    expect(screen.getByRole('alert')).toHaveTextContent('Please upload an image (JPG, PNG, WEBP).')
+    // The scan's code is loaded on demand, so even a refusal comes a moment after the choice.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please upload an image (JPG, PNG, WEBP).')
     const notice = screen.getAllByRole('status').find((s) => s.classList.contains('toast'))
     expect(notice).toHaveTextContent('Please upload an image (JPG, PNG, WEBP).')
     expect(notice).toHaveAttribute('data-error', 'true')

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import '../ui/theme.css'
-import { warmUpImageWorker } from '../features/identify/image'
+import { warmUpScan } from '../features/identify/scanEngineLoader'
 import { installBackButtonHandler } from '../platform/backPress'
 import { startOfflineWorker } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
@@ -31,7 +31,7 @@ startOfflineWorker()
 // Last: only inside the phone shell does the back button get our meaning.
 if (isNativeApp && shellBridge) installBackButtonHandler(shellBridge)
 
-// The picture worker loads from the app's own files once the page is idle, so that the first photo
-// does not wait for it. Nothing leaves the device.
+// The scan's code and its picture worker load from the app's own files once the page is idle, so
+// that the first photo does not wait for them. Nothing leaves the device.
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-whenIdle(() => warmUpImageWorker())
+whenIdle(() => warmUpScan())

@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import { Icons } from '../../ui/Icons'
-import { warmUpImageWorker } from './image'
+import { warmUpScan } from './scanEngineLoader'
 import type { Mode } from './mode'
 import './UploadZone.css'
 
@@ -29,10 +29,10 @@ export function UploadZone({
         aria-labelledby={labelId}
         aria-describedby={hintId}
         // Start the picture worker while the user is still choosing, so the photo isn't kept waiting.
-        onPointerDown={warmUpImageWorker}
-        onFocus={warmUpImageWorker}
+        onPointerDown={warmUpScan}
+        onFocus={warmUpScan}
         onClick={() => {
-          warmUpImageWorker()
+          warmUpScan()
           if (useCamera) onCamera()
           else input.current?.click()
         }}

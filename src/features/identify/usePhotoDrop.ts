@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type DragEvent } from 'react'
-import { warmUpImageWorker } from './image'
+import { warmUpScan } from './scanEngineLoader'
 import { carriesFiles, pickPhoto } from './photoIntake'
 
 // A file dropped where nothing takes it would make the browser open it in place of the app.
@@ -29,7 +29,7 @@ export function usePhotoDrop(onFile: (file: File) => void) {
       if (!carriesFiles(event.dataTransfer.types)) return
       event.preventDefault()
       // As with the file chooser, the picture worker starts while the user is still choosing.
-      warmUpImageWorker()
+      warmUpScan()
       depth.current += 1
       setDragOver(true)
     },

@@ -1,20 +1,14 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { friendlyAIError } from '../../ai/geminiClient'
-import { identifyBugs, identifyPlants } from '../../ai/identify'
 import { getLang } from '../../i18n/lang'
 import { makeT } from '../../i18n/translate'
 import { generateId } from '../../store/helpers'
 import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { readSetting } from '../../store/settings'
-import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 import { holdBusy } from '../../platform/busyWork'
 import { shellBridge } from '../../platform/shellBridge'
 import { useToast } from '../../ui/toastContext'
-import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
 import type { Mode } from './mode'
-import { displayUrlFor } from './preview'
-import { removeLocationFromFile } from './removeLocation'
-import { runScan, type ScanHelpers } from './runScan'
+import { loadScanEngine } from './scanEngineLoader'
 import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction, type ScanState } from './scanState'
 
 // The scan state as a tiny store, so a run learns from its own dispatch whether it still owns the screen.
@@ -39,8 +33,8 @@ function createScanStore() {
   }
 }
 
-const identify: ScanHelpers['identify'] = (mode, ...args) =>
-  mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)
+// Shown when the scan's own code cannot be fetched (a connection lost before the app was kept).
+const ENGINE_MISSING_TEXT = 'Could not load the scan. Check your connection and try again.'
 
 export function useScan({
   history,
@@ -76,7 +70,16 @@ export function useScan({
       // Held from the run's first step to its end: a new version of the app waits with its reload.
       const release = holdBusy('scan')
       try {
-        await runScan(
+        let engine
+        try {
+          engine = await loadScanEngine()
+        } catch (err) {
+          console.warn('[scan] code not loaded:', err)
+          store.dispatch({ type: 'refused', error: ENGINE_MISSING_TEXT })
+          showToast(ENGINE_MISSING_TEXT, true)
+          return
+        }
+        await engine.runScan(
           {
             run: nextRun.current++,
             file,
@@ -86,19 +89,11 @@ export function useScan({
             emptyText: (kind) => makeT(getLang())(kind === 'bugs' ? 'noBugs' : 'noPlants'),
           },
           {
+            ...engine.helpers,
             dispatch: store.dispatch,
-            validate: validateImageFile,
             isOnline: () => navigator.onLine,
-            readDataUrl: fileToDataURL,
-            readBase64: fileToBase64,
-            // A photo that goes out as it is loses its location data first.
-            unchangedPhoto: removeLocationFromFile,
-            prepare: prepareImage,
-            displayUrlFor,
-            identify,
             addScan: history.addScan,
             showToast,
-            friendlyError: friendlyAIError,
             openSettings,
             scrollToResults,
             newId: generateId,
@@ -115,11 +110,19 @@ export function useScan({
   const openNativeCamera = useCallback(async () => {
     const getPhoto = shellBridge?.getPhoto
     if (!getPhoto) return
+    let camera
     try {
-      const answer = await getPhoto(cameraRequest(modeRef.current))
-      await processImageFile(cameraAnswerToFile(answer))
+      ;({ camera } = await loadScanEngine())
     } catch (err) {
-      const text = cameraFailureText(err)
+      console.warn('[scan] code not loaded:', err)
+      showToast(ENGINE_MISSING_TEXT, true)
+      return
+    }
+    try {
+      const answer = await getPhoto(camera.cameraRequest(modeRef.current))
+      await processImageFile(camera.cameraAnswerToFile(answer))
+    } catch (err) {
+      const text = camera.cameraFailureText(err)
       if (text !== null) showToast(`Camera error: ${text}`, true)
     }
   }, [processImageFile, showToast])

@@ -1,0 +1,29 @@
+// The scan's heavy half: the picture work, the removal of location data and the Gemini requests.
+// Kept out of the first load (see scanEngineLoader.ts); the first screen needs none of it.
+import { friendlyAIError } from '../../ai/geminiClient'
+import { identifyBugs, identifyPlants } from '../../ai/identify'
+import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
+import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, warmUpImageWorker } from './image'
+import { displayUrlFor } from './preview'
+import { removeLocationFromFile } from './removeLocation'
+import { runScan, type ScanHelpers } from './runScan'
+
+const identify: ScanHelpers['identify'] = (mode, ...args) =>
+  mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)
+
+export const scanEngine = {
+  runScan,
+  warmUpImageWorker,
+  camera: { cameraAnswerToFile, cameraFailureText, cameraRequest },
+  helpers: {
+    validate: validateImageFile,
+    readDataUrl: fileToDataURL,
+    readBase64: fileToBase64,
+    // A photo that goes out as it is loses its location data first.
+    unchangedPhoto: removeLocationFromFile,
+    prepare: prepareImage,
+    displayUrlFor,
+    identify,
+    friendlyError: friendlyAIError,
+  },
+}
