@@ -152,6 +152,18 @@ test.describe('the installed app', () => {
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
     expect((await answer).fromServiceWorker()).toBe(false)
     expect(gemini.answered).toHaveLength(1)
+    // Nor does the worker even wake for it: the browser's static routing sends it to the network.
+    const routing = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(':generateContent'))
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+              .workerMatchedSourceType,
+        ),
+    )
+    expect(routing).toEqual(['network'])
     await expect.poll(() => storedScans(page)).toBe(1)
 
     await context.setOffline(true)
