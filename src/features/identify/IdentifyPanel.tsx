@@ -1,3 +1,4 @@
+import { ErrorBoundary } from '../../ui/ErrorBoundary'
 import { Icons } from '../../ui/Icons'
 import { identifyBlocks } from './blocks'
 import { LoadingView } from './LoadingView'
@@ -5,6 +6,15 @@ import type { Mode } from './mode'
 import { ResultsView } from './ResultsView'
 import type { ScanState } from './scanState'
 import './IdentifyPanel.css'
+
+function ResultsFailed() {
+  return (
+    <div className="card raised error-box" role="alert">
+      <Icons.Warning color="var(--terracotta)" />
+      <p>These results could not be shown.</p>
+    </div>
+  )
+}
 
 export function IdentifyPanel({
   mode,
@@ -44,7 +54,15 @@ export function IdentifyPanel({
         </div>
       )}
       {blocks.results && (
-        <ResultsView results={scan.results} previewSrc={previewSrc} onScanAnother={onScanAnother} />
+        // Records come from the model unchecked: whatever goes wrong below, the rest of the window works.
+        <ErrorBoundary resetKey={scan.results} fallback={<ResultsFailed />}>
+          <ResultsView
+            results={scan.results}
+            previewSrc={previewSrc}
+            photo={scan.preview?.dataUrl ?? null}
+            onScanAnother={onScanAnother}
+          />
+        </ErrorBoundary>
       )}
     </>
   )
