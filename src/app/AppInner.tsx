@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/useScan'
 import { SettingsModal } from '../features/settings/SettingsModal'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
-import { createHistoryStore } from '../store/history'
+import { createHistoryStore, type HistoryEntry } from '../store/history'
 import { Icons } from '../ui/Icons'
 import { Sidebar } from './Sidebar'
 import type { Tab } from './tab'
@@ -24,6 +24,15 @@ export function AppInner() {
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
   const scan = useScan({ history, openSettings, scrollToResults })
+  const entries = useSyncExternalStore(history.subscribe, history.getEntries)
+  const { loadFromHistory } = scan
+  const reopenScan = useCallback(
+    (entry: HistoryEntry) => {
+      loadFromHistory(entry)
+      setActiveTab('identify')
+    },
+    [loadFromHistory],
+  )
   return (
     <div className="layout">
       <Sidebar
@@ -36,6 +45,9 @@ export function AppInner() {
         onSettings={openSettings}
         onFile={(file) => void scan.processImageFile(file)}
         onCamera={() => void scan.openNativeCamera()}
+        history={entries}
+        onReopenScan={reopenScan}
+        onClearHistory={history.clear}
       />
       <main className="main-panel" ref={mainPanelRef}>
         {activeTab === 'chat' ? (
