@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
 
+// The app's built-in garden server address, used while none is saved.
+const DEFAULT_SRV = 'http://furrowbase.local:8092'
+
 type CameraScript = { base64String: string; format: string } | { fail: string }
 
 // A stand-in for the phone shell's bridge, installed before the app's scripts run.
@@ -68,6 +71,21 @@ test.describe('back button in the phone shell', () => {
     // 1800 ms after the counted press: the dialog press did not reset the window.
     await pressBack(page)
     await expect.poll(() => exits(page)).toBe(1)
+  })
+
+  test('closes the help dialog, and that press is not counted', async ({ page }) => {
+    await installFakeShell(page)
+    await page.goto('/')
+    await page.getByRole('button', { name: 'Help' }).click()
+    const help = page.getByRole('dialog', { name: 'How Leafdex Works' })
+    await expect(help).toBeVisible()
+    await pressBack(page)
+    await expect(help).toBeHidden()
+    await expect(page.getByText('Press back again to exit.')).toHaveCount(0)
+    // The first press that counts only warns, however soon it follows.
+    await pressBack(page)
+    await expect(page.getByText('Press back again to exit.')).toBeVisible()
+    expect(await exits(page)).toBe(0)
   })
 
   test('a second press exits only inside the 2200 ms window', async ({ page }) => {
@@ -152,4 +170,54 @@ test.describe('camera prompt in the phone shell', () => {
       await expect(page.getByRole('alert')).toHaveCount(0)
     })
   }
+})
+
+test.describe('the garden server in the settings', () => {
+  test('the phone shell shows the server row; Test asks the default address, saving nothing', async ({
+    page,
+  }) => {
+    await installFakeShell(page)
+    const asked: string[] = []
+    // Answered here: the default address must never be reached for real.
+    await page.route(`${DEFAULT_SRV}/**`, (route) => {
+      asked.push(`${route.request().method()} ${route.request().url()}`)
+      return route.fulfill({ json: { status: 'ok', plants: 3 } })
+    })
+    await page.goto('/')
+    await page.getByRole('button', { name: 'Settings', exact: true }).click()
+    const field = page.getByLabel('Furrowbase server (local network)')
+    await expect(field).toHaveValue(DEFAULT_SRV)
+    await expect(field).toHaveAttribute('placeholder', DEFAULT_SRV)
+    await field.fill('')
+    await page.getByRole('button', { name: 'Test' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Server OK' })).toHaveText('Server OK — 3 🌿')
+    expect(asked).toEqual([`GET ${DEFAULT_SRV}/api/health`])
+    await expect(page.getByRole('dialog')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('leafdex_furrowbase_server'))).toBeNull()
+  })
+
+  for (const { setting, shell } of [
+    { setting: 'a plain browser', shell: false },
+    { setting: 'a browser build of the shell', shell: true },
+  ]) {
+    test(`in ${setting} the settings say nothing of Furrowbase`, async ({ page }) => {
+      if (shell) await installFakeShell(page, null, false)
+      await page.goto('/')
+      await page.getByRole('button', { name: 'Settings', exact: true }).click()
+      const dialog = page.getByRole('dialog')
+      await expect(dialog).toContainText('Gemini API Key')
+      await expect(dialog).not.toContainText(/furrowbase/i)
+      await expect(dialog.getByRole('button', { name: 'Test' })).toHaveCount(0)
+    })
+  }
+})
+
+test('the help page lists the Kernelry and Sowbook hand-overs in the phone shell too', async ({ page }) => {
+  await installFakeShell(page)
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Help' }).click()
+  const items = page.getByRole('dialog', { name: 'How Leafdex Works' }).getByRole('listitem')
+  await expect(items).toHaveCount(2)
+  await expect(items.first()).toContainText('To Kernelry')
+  await expect(items.last()).toContainText('To Sowbook')
 })

@@ -1,4 +1,5 @@
-// Times photo preparation and the answer-to-cards step in Chromium against the built app.
+// Times photo preparation, the answer-to-cards step and typing in the chat in Chromium against the
+// built app.
 // Run with `npm run bench` (it builds first). Nothing leaves this machine: the app is served on
 // 127.0.0.1 and Gemini is faked.
 import { chromium } from '@playwright/test'
@@ -290,6 +291,76 @@ async function openOnce(context, baseUrl) {
   }
 }
 
+// Typing in the chat with a long conversation on screen: the time from a key press to the next
+// painted frame. The screen shows every message it reads and saves back only the last 60 after its
+// first drawing, so the seed is written before the page loads and measured in that one page.
+const CHAT_MESSAGES = 500
+const CHAT_KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 60)
+const CHAT_KEYSTROKE_GOAL_MS = 16
+const TYPING_PAUSES_MS = [37, 81, 54, 112, 23, 68, 95, 42]
+
+async function chatKeystrokeToPaint(context, baseUrl) {
+  const page = await context.newPage()
+  try {
+    await page.addInitScript((count) => {
+      const messages = Array.from({ length: count }, (_, i) => ({
+        role: i % 2 ? 'assistant' : 'user',
+        text:
+          i % 2
+            ? `Reply ${i + 1}: water at the base in the morning, mulch to keep the soil evenly moist,\nand pinch out the side shoots once a week.`
+            : `Question ${i + 1}: why are my tomato leaves curling?`,
+      }))
+      localStorage.setItem('leafdexChatHistory', JSON.stringify(messages))
+    }, CHAT_MESSAGES)
+    await page.goto(baseUrl)
+    await page.getByRole('button', { name: 'Ask Lindra' }).click()
+    const field = page.getByRole('textbox', { name: 'Message to Lindra' })
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[role="log"] .chat-bubble').length === count,
+      CHAT_MESSAGES,
+    )
+    // The bubbles' entrance over, so only typing is measured.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    )
+    await field.focus()
+    await page.evaluate(() => {
+      window.__chatKeys = []
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          const start = event.timeStamp
+          // An animation frame callback runs before the frame is painted; a task posted from it, after.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => window.__chatKeys.push(performance.now() - start)
+            channel.port2.postMessage(null)
+          })
+        },
+        true,
+      )
+    })
+    for (let i = 0; i < CHAT_KEYSTROKES; i += 1) {
+      await page.keyboard.press('abcdefghij '[i % 11])
+      // Polled on a timer, then a typist's pause that is no multiple of a frame: waiting on an
+      // animation frame would send every key just after a frame and always cost a whole one.
+      await page.waitForFunction((n) => window.__chatKeys.length === n, i + 1, { polling: 5 })
+      await page.waitForTimeout(TYPING_PAUSES_MS[i % TYPING_PAUSES_MS.length])
+    }
+    const times = await page.evaluate(() => window.__chatKeys)
+    const typed = await field.inputValue()
+    if (typed.length !== CHAT_KEYSTROKES) throw new Error(`the chat field holds ${typed.length} characters`)
+    return times
+  } finally {
+    await page.close()
+  }
+}
+
 // What the first page load fetches: the scripts and style sheets named by the built index.html,
 // minified as built and gzipped as a server would send them.
 async function firstLoadSizes() {
@@ -369,6 +440,10 @@ try {
     each: runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)]))),
   }
 
+  const keystrokes = await chatKeystrokeToPaint(context, baseUrl)
+  results.chatKeystrokeMs = round(median(keystrokes))
+  results.chatKeystrokeWorstMs = round(Math.max(...keystrokes))
+
   const sizes = await firstLoadSizes()
   results.firstLoad = {
     jsKb: kb(sizes.js.raw),
@@ -413,6 +488,12 @@ try {
       median: `${results.openLongestTaskMs} ms (worst ${results.worstOpenLongestTaskMs})`,
       goal: `none > ${GOALS.longTaskMs} ms`,
       verdict: verdict(results.worstOpenLongestTaskMs <= GOALS.longTaskMs),
+    },
+    {
+      measure: `keystroke → next frame, ${CHAT_MESSAGES} chat messages (${CHAT_KEYSTROKES} keys)`,
+      median: `${results.chatKeystrokeMs} ms (worst ${results.chatKeystrokeWorstMs})`,
+      goal: `< ${CHAT_KEYSTROKE_GOAL_MS} ms`,
+      verdict: verdict(results.chatKeystrokeMs < CHAT_KEYSTROKE_GOAL_MS),
     },
     {
       measure: 'first-load JavaScript (minified / gzipped)',

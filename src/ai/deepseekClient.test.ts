@@ -8,6 +8,7 @@ import {
   STORAGE_KEY_DEEPSEEK_THINKING,
   type Lang,
 } from '../store/config'
+import { TransportError } from './connection'
 import { DeepSeekError, sendLindraMessageDeepSeek } from './deepseekClient'
 import { friendlyAIError } from './geminiClient'
 import { lindraSystemPrompt } from './lindra'
@@ -46,8 +47,10 @@ describe('sendLindraMessageDeepSeek request', () => {
     const { url, init } = sentRequest(fetchFake, 0)
     expect(url).toBe(`${DEEPSEEK_API_BASE}/chat/completions`)
     expect(init?.method).toBe('POST')
-    expect(init?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer sk-test' })
-    expect(Object.keys(init?.headers ?? {})).toEqual(['Content-Type', 'Authorization'])
+    expect([...new Headers(init?.headers)]).toEqual([
+      ['authorization', 'Bearer sk-test'],
+      ['content-type', 'application/json'],
+    ])
   })
 
   test.each<{ why: string; history: ChatMessage[]; lang: Lang; earlier: unknown[] }>([
@@ -268,10 +271,21 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
     expect(friendlyAIError(err)).toBe('Request timed out. Check your connection and try again.')
   })
 
-  test('a transport failure passes through unchanged', async () => {
+  test('a transport failure keeps the browser words for the console and names DeepSeek to the user', async () => {
     const offline = new TypeError('Failed to fetch')
     fakeFetch(offline)
-    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).rejects.toBe(offline)
+    const err = await sendLindraMessageDeepSeek('sk-test', [], 'Hi').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(TransportError)
+    expect(err).toMatchObject({ service: 'DeepSeek', message: 'Failed to fetch', cause: offline })
+    expect(friendlyAIError(err)).toBe('Could not reach DeepSeek. Check your connection and try again.')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('a key that cannot travel in a header is refused before anything is sent', async () => {
+    const fetchFake = fakeFetch()
+    const err = await sendLindraMessageDeepSeek('sk-one\nsk-two', [], 'Hi').catch((e: unknown) => e)
+    expect(fetchFake).not.toHaveBeenCalled()
+    expect(err).toBeInstanceOf(DeepSeekError)
+    expect(friendlyAIError(err)).toBe('Invalid API key. Open Settings and check it.')
   })
 })

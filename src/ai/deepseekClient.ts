@@ -2,6 +2,7 @@ import type { ChatMessage } from '../store/chatLog'
 import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { readSetting } from '../store/settings'
+import { TransportError, UNSENDABLE_KEY_MESSAGE, readJsonOrEmpty, requestHeaders } from './connection'
 import { timeoutMessage } from './geminiClient'
 import { lindraSystemPrompt, type OnAttempt } from './lindra'
 
@@ -18,15 +19,6 @@ export class DeepSeekError extends Error {
 }
 
 const EMPTY_REPLY = 'DeepSeek returned an empty response.'
-
-// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
-async function readJsonOrEmpty(res: Response): Promise<unknown> {
-  try {
-    return (await res.json()) as unknown
-  } catch {
-    return {}
-  }
-}
 
 function errorMessage(data: unknown): string {
   const error = isRecord(data) && isRecord(data.error) ? data.error : {}
@@ -68,6 +60,9 @@ export async function sendLindraMessageDeepSeek(
     ...(thinking ? { reasoning_effort: effort } : {}),
   }
 
+  const headers = requestHeaders({ 'Content-Type': 'application/json', Authorization: `Bearer ${dsKey}` })
+  if (!headers) throw new DeepSeekError(UNSENDABLE_KEY_MESSAGE)
+
   const controller = new AbortController()
   // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
   const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
@@ -78,14 +73,14 @@ export async function sendLindraMessageDeepSeek(
     try {
       res = await fetch(`${DEEPSEEK_API_BASE}/chat/completions`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${dsKey}` },
+        headers,
         body: JSON.stringify(body),
         signal: controller.signal,
       })
     } catch (err) {
       // The abort arrives as a bare AbortError; say what really happened.
       if (controller.signal.aborted) throw new DeepSeekError(timeoutMessage(), 408)
-      throw err
+      throw new TransportError('DeepSeek', err)
     }
     status = res.status
     data = await readJsonOrEmpty(res)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL, AI_REQUEST_TIMEOUT_MS, GEMINI_API_BASE } from '../store/config'
 import { AIError } from './aiError'
+import { TransportError } from './connection'
 import {
   callGeminiWithRetryAndFallback,
   friendlyAIError,
@@ -34,14 +35,17 @@ afterEach(() => {
 })
 
 describe('requestGeminiRaw', () => {
-  test('posts the payload as JSON with the key encoded in the query and stops its timer', async () => {
+  test('posts the payload as JSON with the key in a header, not the address, and stops its timer', async () => {
     const fetchFake = fakeGeminiFetch(answerWithText('  [ ]\n'))
     // Untrimmed: the answer's own white space is the parser's business.
     await expect(requestGeminiRaw('a+b&c=d', AI_PRIMARY_MODEL, payload)).resolves.toBe('  [ ]\n')
     const { url, init, body } = sentRequest(fetchFake, 0)
-    expect(url).toBe(`${GEMINI_API_BASE}/v1beta/models/gemini-3.6-flash:generateContent?key=a%2Bb%26c%3Dd`)
-    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } })
-    expect(Object.keys(init?.headers ?? {})).toEqual(['Content-Type'])
+    expect(url).toBe(`${GEMINI_API_BASE}/v1beta/models/gemini-3.6-flash:generateContent`)
+    expect(init?.method).toBe('POST')
+    expect([...new Headers(init?.headers)]).toEqual([
+      ['content-type', 'application/json'],
+      ['x-goog-api-key', 'a+b&c=d'],
+    ])
     expect(body).toEqual(payload)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -133,11 +137,28 @@ describe('requestGeminiRaw', () => {
     await outcome
   })
 
-  test('a transport failure passes through unchanged', async () => {
+  test('a transport failure keeps the browser words for the console and names Gemini to the user', async () => {
     const offline = new TypeError('Failed to fetch')
     fakeGeminiFetch(offline)
-    await expect(requestGeminiRaw('key', AI_PRIMARY_MODEL, payload)).rejects.toBe(offline)
+    const err = await requestGeminiRaw('key', AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(TransportError)
+    expect(err).toMatchObject({ service: 'Gemini', message: 'Failed to fetch', cause: offline })
+    expect(friendlyAIError(err)).toBe('Could not reach Gemini. Check your connection and try again.')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  // fetch would reject these as if the network had failed, and may quote the key in its message.
+  test.each([
+    { what: 'a line break', key: 'AIza-one\nAIza-two' },
+    { what: 'a letter outside Latin-1', key: 'AIzaключ' },
+  ])('a key with $what is refused before anything is sent', async ({ key }) => {
+    const fetchFake = fakeGeminiFetch()
+    const err = await requestGeminiRaw(key, AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
+    expect(fetchFake).not.toHaveBeenCalled()
+    expect(err).toBeInstanceOf(AIError)
+    expect(isNonRetryableAIError(err)).toBe(true)
+    expect(friendlyAIError(err)).toBe('Invalid API key. Open Settings and check it.')
+    expect(`${(err as Error).message} ${JSON.stringify(err)}`).not.toContain(key)
   })
 })
 
@@ -291,18 +312,26 @@ describe('callGeminiWithRetryAndFallback', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args))
     }
     const offline = new TypeError('Failed to fetch')
-    fakeGeminiFetch(offline, OVERLOADED, API_KEY_INVALID)
+    const fetchFake = fakeGeminiFetch(offline, OVERLOADED, API_KEY_INVALID)
     const outcome = run(undefined, key).catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(4500)
     expect(await outcome).toMatchObject({ statusCode: 400, model: AI_FALLBACK_MODEL })
-    expect(lines[0]?.[1]).toBe(offline)
+    expect(lines[0]?.[1]).toMatchObject({ name: 'TransportError', cause: offline })
     expect(lines).toHaveLength(3)
-    const written = lines
-      .flat()
-      .map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : String(arg)))
-    expect(written.join('\n')).not.toContain(key)
+    expect(lines.flat().map(consoleText).join('\n')).not.toContain(key)
+    // Every request carried the key, and none in its address.
+    for (const [input, init] of fetchFake.mock.calls) {
+      expect(String(input)).not.toContain(key)
+      expect(new Headers(init?.headers).get('x-goog-api-key')).toBe(key)
+    }
   })
 })
+
+/** What a console would show of an argument: an error's message, stack, fields and cause, in full. */
+function consoleText(arg: unknown): string {
+  if (!(arg instanceof Error)) return String(arg)
+  return [arg.message, arg.stack, JSON.stringify(arg), consoleText(arg.cause)].join('\n')
+}
 
 describe('isNonRetryableAIError', () => {
   const quotaMessage = (QUOTA_EXHAUSTED.body as { error: { message: string } }).error.message
@@ -316,6 +345,8 @@ describe('isNonRetryableAIError', () => {
     // The real quota message says "billing"; the fallback model may still have quota.
     { err: new AIError(quotaMessage, { statusCode: 429, apiStatus: 'RESOURCE_EXHAUSTED' }), final: false },
     { err: new TypeError('Failed to fetch'), final: false },
+    // A lost connection is never final, whatever the browser's words.
+    { err: new TransportError('Gemini', new TypeError('Forbidden by the network')), final: false },
     { err: 'not an error', final: false },
   ])('$err.message ($err.statusCode) final: $final', ({ err, final }) => {
     expect(isNonRetryableAIError(err)).toBe(final)
@@ -348,6 +379,11 @@ describe('friendlyAIError', () => {
     },
     { what: 'a 408', err: new AIError('aborted', { statusCode: 408 }), text: TIMEOUT },
     { what: 'a timed-out message', err: new Error('Request timed out after 90 s.'), text: TIMEOUT },
+    {
+      what: 'a transport failure whose words would match another rule',
+      err: new TransportError('Gemini', new TypeError('Rate of retries exceeded')),
+      text: 'Could not reach Gemini. Check your connection and try again.',
+    },
     { what: 'a parse failure', err: new SyntaxError('Unexpected token'), text: 'Unexpected token' },
     { what: 'an error without a message', err: new Error(''), text: 'AI analysis failed.' },
     { what: 'a thrown string', err: 'boom', text: 'AI analysis failed.' },

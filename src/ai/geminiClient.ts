@@ -7,6 +7,13 @@ import {
 } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { AIError } from './aiError'
+import {
+  TransportError,
+  UNSENDABLE_KEY_MESSAGE,
+  readJsonOrEmpty,
+  requestHeaders,
+  unreachableText,
+} from './connection'
 
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
@@ -41,15 +48,6 @@ function buildAIError(model: string, status: number, data: unknown): AIError {
   const apiStatus = nonEmptyText(error.status)
   const message = nonEmptyText(error.message) || apiStatus || `HTTP ${status}`
   return new AIError(message, { model, statusCode: status, apiStatus })
-}
-
-// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
-async function readJsonOrEmpty(res: Response): Promise<unknown> {
-  try {
-    return (await res.json()) as unknown
-  } catch {
-    return {}
-  }
 }
 
 function answerText(data: unknown): string {
@@ -87,8 +85,11 @@ export async function requestGeminiRaw(
   model: string,
   payload: GeminiPayload,
 ): Promise<string> {
-  // The key is encoded so that odd characters in a pasted key cannot change the address.
-  const url = `${GEMINI_API_BASE}/v1beta/models/${model}:generateContent?key=${encodeURIComponent(apiKey)}`
+  // The key travels in a header, never in the address: an address shows up in the browser's own
+  // console line when a request fails, and in any proxy's log.
+  const url = `${GEMINI_API_BASE}/v1beta/models/${model}:generateContent`
+  const headers = requestHeaders({ 'Content-Type': 'application/json', 'x-goog-api-key': apiKey })
+  if (!headers) throw new AIError(UNSENDABLE_KEY_MESSAGE, { model })
   const controller = new AbortController()
   // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
   const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
@@ -99,14 +100,14 @@ export async function requestGeminiRaw(
     try {
       res = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers,
         body: JSON.stringify(payload),
         signal: controller.signal,
       })
     } catch (err) {
       // The abort arrives as a bare AbortError; say what really happened.
       if (controller.signal.aborted) throw new AIError(timeoutMessage(), { model, statusCode: 408 })
-      throw err
+      throw new TransportError('Gemini', err)
     }
     status = res.status
     data = await readJsonOrEmpty(res)
@@ -155,6 +156,8 @@ const FINAL_WORDS = [
 
 /** True when another attempt cannot help: a rejected request, key or account. */
 export function isNonRetryableAIError(err: unknown): boolean {
+  // The connection may be back by the next step, whatever words the browser chose.
+  if (err instanceof TransportError) return false
   const { message, statusCode, apiStatus } = errorFields(err)
   // A used-up quota names "billing" in its message, yet the other model has a quota of its own.
   if (statusCode === 429) return false
@@ -168,6 +171,8 @@ const RATE_WORD = /(?<![a-z])rate(?![a-z])/
 
 /** The one line the user sees for any error; never empty. */
 export function friendlyAIError(err: unknown): string {
+  // The browser's words for a lost connection differ by browser and say nothing to the user.
+  if (err instanceof TransportError) return unreachableText(err.service)
   const { message, statusCode } = errorFields(err)
   const lower = message.toLowerCase()
   if (statusCode === 401 || statusCode === 403 || lower.includes('api key')) {

@@ -36,8 +36,10 @@ describe('an identification run', () => {
     await user.upload(input, photo())
     expect(await screen.findByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
     expect(screen.getByText('Found 1 plant — actions on each card.')).toBeInTheDocument()
-    const { url, body } = sentRequest(fetchFake, 0)
-    expect(url).toContain('/v1beta/models/gemini-3.6-flash:generateContent?key=test-key')
+    const { url, init, body } = sentRequest(fetchFake, 0)
+    // The key goes in a header: an address can end up in a console line or a proxy's log.
+    expect(url).toMatch(/\/v1beta\/models\/gemini-3\.6-flash:generateContent$/)
+    expect(new Headers(init?.headers).get('x-goog-api-key')).toBe('test-key')
     // A picture that could not be decoded goes out unchanged, with its own type.
     expect(body).toMatchObject({
       contents: [{ parts: [{ inlineData: { mimeType: 'image/png', data: btoa('fakepng') } }, {}] }],

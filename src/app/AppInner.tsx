@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/useScan'
 import { SettingsModal } from '../features/settings/SettingsModal'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore, type HistoryEntry } from '../store/history'
-import { Icons } from '../ui/Icons'
+import { ChatScreen } from './ChatScreen'
+import { prefetchChatScreen, prefetchChatScreenWhenIdle } from './chatScreenLoader'
+import { LazyHelpModal } from './LazyHelpModal'
 import { Sidebar } from './Sidebar'
 import type { Tab } from './tab'
 import './AppInner.css'
@@ -13,12 +15,12 @@ export function AppInner() {
   const mainPanelRef = useRef<HTMLElement | null>(null)
   const [activeTab, setActiveTab] = useState<Tab>('identify')
   const [showSettings, setShowSettings] = useState(false)
-  // Read by the back button through the dialog's backdrop once the help dialog exists.
-  const [, setShowHelp] = useState(false)
+  const [showHelp, setShowHelp] = useState(false)
   const [history] = useState(createHistoryStore)
 
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
+  const closeHelp = useCallback(() => setShowHelp(false), [])
   const scrollToResults = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
@@ -33,6 +35,7 @@ export function AppInner() {
     },
     [loadFromHistory],
   )
+  useEffect(prefetchChatScreenWhenIdle, [])
   return (
     <div className="layout">
       <Sidebar
@@ -41,6 +44,7 @@ export function AppInner() {
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
         onMode={scan.setMode}
         onTab={setActiveTab}
+        onChatIntent={prefetchChatScreen}
         onHelp={() => setShowHelp(true)}
         onSettings={openSettings}
         onFile={(file) => void scan.processImageFile(file)}
@@ -51,17 +55,18 @@ export function AppInner() {
       />
       <main className="main-panel" ref={mainPanelRef}>
         {activeTab === 'chat' ? (
-          <section className="card raised tall-card empty-state" aria-label="Lindra">
-            <span className="empty-state__badge raised">
-              <Icons.Chat size={36} color="var(--green)" />
-            </span>
-            <p>Lindra, the gardening assistant, is on her way.</p>
-          </section>
+          <ChatScreen />
         ) : (
-          <IdentifyPanel mode={scan.mode} scan={scan.state} onScanAnother={scan.clearResults} />
+          <IdentifyPanel
+            mode={scan.mode}
+            scan={scan.state}
+            onScanAnother={scan.clearResults}
+            onFile={(file) => void scan.processImageFile(file)}
+          />
         )}
       </main>
       <SettingsModal isOpen={showSettings} onClose={closeSettings} />
+      <LazyHelpModal isOpen={showHelp} onClose={closeHelp} />
     </div>
   )
 }

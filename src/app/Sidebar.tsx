@@ -16,6 +16,8 @@ export function Sidebar(props: {
   useCamera: boolean
   onMode: (mode: Mode) => void
   onTab: (tab: Tab) => void
+  /** The pointer or focus reached the chat tab: a good moment to fetch its screen. */
+  onChatIntent: () => void
   onHelp: () => void
   onSettings: () => void
   onFile: (file: File) => void
@@ -64,6 +66,8 @@ export function Sidebar(props: {
           className="btn"
           aria-pressed={activeTab === 'chat'}
           onClick={() => props.onTab('chat')}
+          onPointerEnter={props.onChatIntent}
+          onFocus={props.onChatIntent}
         >
           <Icons.Chat /> {t('askLindra')}
         </button>

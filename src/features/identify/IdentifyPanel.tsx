@@ -3,8 +3,11 @@ import { Icons } from '../../ui/Icons'
 import { identifyBlocks } from './blocks'
 import { LoadingView } from './LoadingView'
 import type { Mode } from './mode'
+import { PhotoDropOverlay } from './PhotoDropOverlay'
 import { ResultsView } from './ResultsView'
 import type { ScanState } from './scanState'
+import { usePhotoDrop } from './usePhotoDrop'
+import { usePhotoPaste } from './usePhotoPaste'
 import './IdentifyPanel.css'
 
 function ResultsFailed() {
@@ -16,15 +19,20 @@ function ResultsFailed() {
   )
 }
 
+/** The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. */
 export function IdentifyPanel({
   mode,
   scan,
   onScanAnother,
+  onFile,
 }: {
   mode: Mode
   scan: ScanState
   onScanAnother: () => void
+  onFile: (file: File) => void
 }) {
+  const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
+  usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
   const blocks = identifyBlocks({
     previewImage: scan.preview?.dataUrl ?? null,
@@ -33,7 +41,8 @@ export function IdentifyPanel({
     error: scan.error,
   })
   return (
-    <>
+    <div className="identify-panel drop-region" {...dropHandlers}>
+      <PhotoDropOverlay isVisible={isDragOver} />
       {blocks.empty && (
         <section className="card raised tall-card empty-state" aria-labelledby="empty-heading">
           <span className="empty-state__badge raised">
@@ -64,6 +73,6 @@ export function IdentifyPanel({
           />
         </ErrorBoundary>
       )}
-    </>
+    </div>
   )
 }

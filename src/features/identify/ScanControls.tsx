@@ -1,8 +1,13 @@
 import { useT } from '../../i18n/langContext'
 import type { Mode } from './mode'
+import { PhotoDropOverlay } from './PhotoDropOverlay'
 import { UploadZone } from './UploadZone'
+import { usePhotoDrop } from './usePhotoDrop'
 
-/** The mode switch and the upload zone: what the next photo is searched for, and where it comes from. */
+/**
+ * The mode switch and the upload zone: what the next photo is searched for, and where it comes from.
+ * A photo dropped anywhere on them counts as chosen, on either tab, like the file chooser.
+ */
 export function ScanControls(props: {
   mode: Mode
   useCamera: boolean
@@ -12,8 +17,10 @@ export function ScanControls(props: {
 }) {
   const t = useT()
   const { mode } = props
+  const { isDragOver, dropHandlers } = usePhotoDrop(props.onFile)
   return (
-    <section className="card raised">
+    <section className="card raised drop-region" {...dropHandlers}>
+      <PhotoDropOverlay isVisible={isDragOver} />
       <div className="switch" role="group" aria-label="Identification mode">
         <button
           type="button"

@@ -37,9 +37,11 @@ function harness() {
       return true
     },
     validate: (file) => (file.type.startsWith('image/') ? null : 'Please upload an image (JPG, PNG, WEBP).'),
+    isOnline: () => true,
     // The photo's name stands in for its bytes.
     readDataUrl: async (file) => `data:${file.type};base64,${btoa(file.name)}`,
     readBase64: async (file) => btoa(file.name),
+    unchangedPhoto: async (file) => file,
     prepare: () => ({
       prepared: Promise.resolve(SENT),
       thumbnail: Promise.resolve('data:image/jpeg;base64,dA=='),
@@ -144,6 +146,79 @@ describe('one scan', () => {
     expect(error).toHaveBeenCalledWith('Identification error:', expect.any(Error))
     expect(h.helpers.showToast).toHaveBeenCalledWith('Invalid API key.', true)
     expect(h.state()).toMatchObject({ error: 'Invalid API key.', isLoading: false })
+  })
+})
+
+describe('a scan without a connection', () => {
+  const OFFLINE = 'You are offline. Identification needs an internet connection.'
+
+  test('ends at once with the error line and notice, and keeps what is on screen', async () => {
+    const h = harness()
+    const first = runScan(h.request(1), h.helpers)
+    await h.answer('c2VudA==', basil)
+    await first
+    const before = h.state()
+    h.log.length = 0
+    h.helpers.isOnline = () => false
+    await runScan(h.request(2, { file: new File(['two'], 'two.png', { type: 'image/png' }) }), h.helpers)
+    expect(h.log).toEqual(['refused'])
+    expect(h.state()).toEqual({ ...before, error: OFFLINE })
+    expect(h.helpers.showToast).toHaveBeenCalledWith(OFFLINE, true)
+    expect(h.saved).toHaveLength(1)
+  })
+
+  // The checks a user can act on without a connection come first.
+  test.each([
+    {
+      what: 'a refused file',
+      changes: { file: new File(['x'], 'a.txt', { type: 'text/plain' }) },
+      error: 'Please upload an image (JPG, PNG, WEBP).',
+    },
+    {
+      what: 'a missing key',
+      changes: { apiKey: '' },
+      error: 'Please set your Gemini API key in Settings first.',
+    },
+  ])('$what is reported before the lost connection', async ({ changes, error }) => {
+    const h = harness()
+    h.helpers.isOnline = () => false
+    await runScan(h.request(1, changes), h.helpers)
+    expect(h.state().error).toBe(error)
+  })
+})
+
+describe('the photo sent without re-encoding', () => {
+  const bare = new File(['bare'], 'bare.png', { type: 'image/png' })
+  const small = { prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) }
+
+  test('is the one the unchanged-photo step gives, not the file as chosen', async () => {
+    const h = harness()
+    h.helpers.prepare = () => small
+    h.helpers.unchangedPhoto = async () => bare
+    const run = runScan(h.request(1), h.helpers)
+    await h.answer(btoa('bare.png'), basil)
+    await run
+    expect(h.saved).toHaveLength(1)
+  })
+
+  test('a re-encoded photo skips that step', async () => {
+    const h = harness()
+    const unchanged = vi.fn(async () => bare)
+    h.helpers.unchangedPhoto = unchanged
+    const run = runScan(h.request(1), h.helpers)
+    await h.answer('c2VudA==', basil)
+    await run
+    expect(unchanged).not.toHaveBeenCalled()
+  })
+
+  test('when that step fails, nothing is sent and the failure is shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = harness()
+    h.helpers.prepare = () => small
+    h.helpers.unchangedPhoto = () => Promise.reject(new Error('Could not read the photo.'))
+    await runScan(h.request(1), h.helpers)
+    expect(h.log).not.toContain('request')
+    expect(h.state()).toMatchObject({ error: 'Could not read the photo.', isLoading: false })
   })
 })
 

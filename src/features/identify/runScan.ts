@@ -1,3 +1,4 @@
+import { offlineText } from '../../ai/connection'
 import type { Identification } from '../../ai/identify'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
@@ -10,8 +11,12 @@ export interface ScanHelpers {
   /** Hands an action to the scan state; returns false when the run no longer owns the screen. */
   dispatch: (action: ScanAction) => boolean
   validate: (file: File) => string | null
+  /** What the browser reports; false means a request could not even start. */
+  isOnline: () => boolean
   readDataUrl: (file: File) => Promise<string>
   readBase64: (file: File) => Promise<string>
+  /** The photo as it may leave the device when it is sent without re-encoding. */
+  unchangedPhoto: (file: File) => Promise<File>
   /** One decode for both the picture to send and the thumbnail, started at once. */
   prepare: (file: File) => { prepared: Promise<PreparedImage | null>; thumbnail: Promise<string | null> }
   displayUrlFor: (file: File, prepared: PreparedImage | null, dataUrl: string) => string
@@ -60,6 +65,13 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
     helpers.openSettings()
     return
   }
+  if (!helpers.isOnline()) {
+    // Like a refused file: nothing is sent, and the results and preview on screen stay.
+    const text = offlineText('identify')
+    dispatch({ type: 'refused', error: text })
+    helpers.showToast(text, true)
+    return
+  }
   if (!dispatch({ type: 'started', run })) return
 
   // Started now, so the thumbnail is ready by the time the answer arrives.
@@ -79,7 +91,9 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
     const photo: Preview | null =
       dataUrl === null ? null : { dataUrl, displayUrl: helpers.displayUrlFor(file, prepared, dataUrl) }
     if (!dispatch({ type: 'prepared', run, photo })) return
-    const imageBase64 = prepared ? prepared.base64 : await helpers.readBase64(file)
+    const imageBase64 = prepared
+      ? prepared.base64
+      : await helpers.readBase64(await helpers.unchangedPhoto(file))
     const mimeType = prepared ? prepared.mimeType : file.type
     const onAttempt = (label: string) => void dispatch({ type: 'attempt', run, label })
     const answer = await helpers.identify(mode, apiKey, imageBase64, mimeType, onAttempt, request.readLang())

@@ -12,6 +12,7 @@ import { useToast } from '../../ui/toastContext'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
 import type { Mode } from './mode'
 import { displayUrlFor } from './preview'
+import { removeLocationFromFile } from './removeLocation'
 import { runScan, type ScanHelpers } from './runScan'
 import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction, type ScanState } from './scanState'
 
@@ -83,8 +84,11 @@ export function useScan({
         {
           dispatch: store.dispatch,
           validate: validateImageFile,
+          isOnline: () => navigator.onLine,
           readDataUrl: fileToDataURL,
           readBase64: fileToBase64,
+          // A photo that goes out as it is loses its location data first.
+          unchangedPhoto: removeLocationFromFile,
           prepare: prepareImage,
           displayUrlFor,
           identify,

@@ -8,25 +8,25 @@ import { ToastContext } from '../../ui/toastContext'
 import { useSettings } from '../../ui/useSettings'
 
 // Stands in for the main screen: the open flag, and a reader of the stored key beside the dialog.
-function Screen() {
+function Screen({ isNative }: { isNative?: boolean }) {
   const [isOpen, setOpen] = useState(true)
   const { geminiKey } = useSettings()
   return (
     <>
       <button onClick={() => setOpen(true)}>Open</button>
       <output aria-label="Key in use">{geminiKey}</output>
-      <SettingsModal isOpen={isOpen} onClose={() => setOpen(false)} />
+      <SettingsModal isOpen={isOpen} onClose={() => setOpen(false)} isNative={isNative} />
     </>
   )
 }
 
-function setup(storedKey = '') {
+function setup(storedKey = '', isNative?: boolean) {
   if (storedKey) localStorage.setItem('gemini_api_key', storedKey)
   const user = userEvent.setup()
   const showToast = vi.fn()
   render(
     <ToastContext value={showToast}>
-      <Screen />
+      <Screen isNative={isNative} />
     </ToastContext>,
   )
   return { user, showToast }
@@ -116,7 +116,8 @@ describe('language', () => {
   })
 
   test('in Serbian only the keyed texts change', () => {
-    renderWithLang(<SettingsModal isOpen onClose={() => {}} />, 'sr')
+    renderWithLang(<SettingsModal isOpen onClose={() => {}} isNative />, 'sr')
+    expect(screen.getByLabelText('Furrowbase server (lokalna mreža)')).toBeInTheDocument()
     expect(screen.getByRole('dialog', { name: 'Podešavanja' })).toBeInTheDocument()
     expect(screen.getByLabelText('Jezik / Language')).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Otkaži' })).toBeInTheDocument()
@@ -181,5 +182,82 @@ describe('closing without saving', () => {
     expect(geminiField()).toHaveAttribute('type', 'text')
     expect(screen.getByRole('button', { name: 'Hide key' })).toBeInTheDocument()
     expect(deepSeekField()).toHaveAttribute('type', 'password')
+  })
+})
+
+describe('the garden server row', () => {
+  const SERVER = 'http://10.0.0.7:8092'
+  const serverField = () => screen.getByLabelText('Furrowbase server (local network)')
+  const testButton = () => screen.getByRole('button', { name: 'Test' })
+
+  /** Answers every request as the garden server would; records what was asked. */
+  function stubServer(reply: () => Response) {
+    const sent: { url: string; init: RequestInit | undefined }[] = []
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push({ url: String(input), init })
+      return Promise.resolve(reply())
+    })
+    return sent
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  test('is absent in a plain window: nothing of Furrowbase in the dialog', () => {
+    setup()
+    expect(screen.getByRole('dialog')).not.toHaveTextContent(/furrowbase/i)
+    expect(screen.queryByRole('button', { name: 'Test' })).not.toBeInTheDocument()
+  })
+
+  test('in the phone shell shows the stored address, with the default as placeholder', () => {
+    localStorage.setItem('leafdex_furrowbase_server', SERVER)
+    setup('', true)
+    expect(serverField()).toHaveValue(SERVER)
+    expect(serverField()).toHaveAttribute('placeholder', DEFAULT_SRV)
+  })
+
+  test.each([
+    { reply: { status: 'ok', plants: 7 }, notice: 'Server OK — 7 🌿' },
+    { reply: { status: 'ok' }, notice: 'Server OK — 0 🌿' },
+  ])('Test asks the typed address and reports "$notice", saving nothing', async ({ reply, notice }) => {
+    localStorage.setItem('leafdex_furrowbase_server', SERVER)
+    const sent = stubServer(() => Response.json(reply))
+    const { user, showToast } = setup('AIza-main', true)
+    await user.type(geminiField(), '-typed')
+    await user.clear(serverField())
+    await user.type(serverField(), 'http://10.0.0.9:8092/')
+    await user.click(testButton())
+
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(notice))
+    expect(sent.map(({ url, init }) => [url, init?.method ?? 'GET'])).toEqual([
+      ['http://10.0.0.9:8092/api/health', 'GET'],
+    ])
+    // Still open with what was typed; the store is as it was.
+    expect(serverField()).toHaveValue('http://10.0.0.9:8092/')
+    expect(geminiField()).toHaveValue('AIza-main-typed')
+    expect({ ...localStorage }).toEqual({ gemini_api_key: 'AIza-main', leafdex_furrowbase_server: SERVER })
+  })
+
+  test('an address that is not http gives the failure notice, and no request', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const sent = stubServer(() => Response.json({ plants: 1 }))
+    const { user, showToast } = setup('', true)
+    await user.clear(serverField())
+    await user.type(serverField(), 'furrowbase.local:8092')
+    await user.click(testButton())
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('No response from server.', true))
+    expect(sent).toEqual([])
+    expect(error).toHaveBeenCalledWith('Server test failed:', expect.any(Error))
+    expect(screen.getByRole('dialog')).toBeInTheDocument()
+  })
+
+  test.each([
+    { typed: 'http://10.0.0.9:8092//', stored: 'http://10.0.0.9:8092' },
+    { typed: '  ', stored: DEFAULT_SRV },
+  ])('Save stores "$typed" as $stored', async ({ typed, stored }) => {
+    localStorage.setItem('leafdex_furrowbase_server', SERVER)
+    const { user } = setup('', true)
+    await user.clear(serverField())
+    await user.type(serverField(), typed)
+    await save(user)
+    expect(localStorage.getItem('leafdex_furrowbase_server')).toBe(stored)
   })
 })

@@ -7,8 +7,11 @@ import {
   AI_PRIMARY_MODEL,
   AI_REQUEST_TIMEOUT_MS,
   AI_RETRY_DELAY_MS,
+  DEFAULT_SRV,
   SUITE_HOST,
 } from '../../store/config'
+import { isNativeApp } from '../../platform/shellBridge'
+import { checkFurrowbaseHealth } from '../../suite/furrowbase'
 import { DialogFrame } from '../../ui/DialogFrame'
 import { Icons } from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
@@ -33,6 +36,17 @@ const DEEPSEEK_HOST = 'platform.deepseek.com'
 // Keys must reach the field as typed: no suggestions, no capitals, no spell check sending them off.
 const KEY_FIELD = {
   className: 'field',
+  autoComplete: 'off',
+  autoCapitalize: 'none',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const
+
+// An address, typed on a phone: the address keyboard, and nothing changed behind the user's back.
+const ADDRESS_FIELD = {
+  className: 'field',
+  type: 'text',
+  inputMode: 'url',
   autoComplete: 'off',
   autoCapitalize: 'none',
   autoCorrect: 'off',
@@ -74,10 +88,12 @@ function SelectRow<T extends string>({ id, label, options, value, onChange }: Se
 interface SettingsModalProps {
   isOpen: boolean
   onClose: () => void
+  /** Inside the phone shell: the only place the garden server is reached, so its row shows. */
+  isNative?: boolean
 }
 
 /** The settings dialog: edits copies of the stored settings and writes them all on Save. */
-export function SettingsModal({ isOpen, onClose }: SettingsModalProps) {
+export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: SettingsModalProps) {
   const t = useT()
   const showToast = useToast()
   const id = useId()
@@ -212,6 +228,34 @@ export function SettingsModal({ isOpen, onClose }: SettingsModalProps) {
               onChange={(value) => edit('dsEffort', value)}
             />
           )}
+        </>
+      )}
+
+      {isNative && (
+        <>
+          <hr className="settings-divider" />
+          <div className="settings-row">
+            <label className="label settings-caps" htmlFor={`${id}srv`}>
+              {t('srvLabel')}
+            </label>
+            <div className="settings-server">
+              <input
+                id={`${id}srv`}
+                {...ADDRESS_FIELD}
+                placeholder={DEFAULT_SRV}
+                value={form.srvUrl}
+                onChange={(e) => edit('srvUrl', e.target.value)}
+              />
+              {/* Tests what is typed, saved or not; stores nothing and leaves the dialog open. */}
+              <button
+                type="button"
+                className="btn settings-server-test"
+                onClick={() => checkFurrowbaseHealth(form.srvUrl, showToast, t)}
+              >
+                {t('srvTest')}
+              </button>
+            </div>
+          </div>
         </>
       )}
 

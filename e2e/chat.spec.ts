@@ -1,0 +1,243 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page, Request } from '@playwright/test'
+import { expect, geminiText, test, withGeminiKey } from './fixtures'
+
+/** A DeepSeek chat-completions answer whose reply is `content`, shaped as the real API answers. */
+function deepseekText(content: string) {
+  return {
+    id: '012df6ff-a63b-4b63-b539-b121cd491925',
+    object: 'chat.completion',
+    created: 1743671093,
+    model: 'deepseek-chat',
+    choices: [{ index: 0, message: { role: 'assistant', content }, logprobs: null, finish_reason: 'stop' }],
+    usage: { prompt_tokens: 21, completion_tokens: 42, total_tokens: 63 },
+    system_fingerprint: 'fp_3d5141a69a_prod0225',
+  }
+}
+
+const GEMINI_REPLY = 'Water deeply once a week.\n\nMulch   keeps the soil moist.'
+const DEEPSEEK_REPLY = 'Pinch out the side shoots.'
+
+async function openChat(page: Page) {
+  await page.getByRole('button', { name: /Ask Lindra|Pitaj Lindru/ }).click()
+  return page.getByRole('textbox', { name: 'Message to Lindra' })
+}
+
+const log = (page: Page) => page.getByRole('log', { name: 'Conversation' })
+const bubble = (page: Page, text: string, exact = false) => log(page).getByText(text, { exact })
+// Every bubble names its speaker for screen readers.
+const bubbles = (page: Page) => log(page).getByText(/^(You|Lindra):\s*$/)
+
+test('a conversation over both providers survives a reload and can be cleared', async ({ page }) => {
+  const sent: Request[] = []
+  await page.route('**/*:generateContent*', (route) => {
+    sent.push(route.request())
+    return route.fulfill({ json: geminiText(GEMINI_REPLY) })
+  })
+  await page.route('https://api.deepseek.com/chat/completions', (route) => {
+    sent.push(route.request())
+    return route.fulfill({ json: deepseekText(`  ${DEEPSEEK_REPLY}\n`) })
+  })
+  await withGeminiKey(page)
+  await page.goto('/')
+  const field = await openChat(page)
+  await expect(page.getByText('Online · gemini-3.6-flash')).toBeVisible()
+  await expect(page.getByText('Ask me about plant care, pests, or design')).toBeVisible()
+
+  await field.fill('How often should I water tomatoes?')
+  await field.press('Enter')
+  await expect(bubble(page, 'Water deeply once a week.')).toBeVisible()
+  // The field comes back to the hand that typed into it.
+  await expect(field).toBeFocused()
+  // Line breaks and runs of spaces are kept as written.
+  const geminiBubble = bubble(page, 'Water deeply once a week.')
+  await expect(geminiBubble).toHaveCSS('white-space', 'pre-wrap')
+  expect(await geminiBubble.textContent()).toBe(GEMINI_REPLY)
+  // Three lines: the blank one between the paragraphs is kept too.
+  const lines = await geminiBubble.evaluate((el) =>
+    Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+  )
+  expect(lines).toBe(3)
+
+  // DeepSeek takes over from the next turn, as soon as the settings are saved.
+  await page.getByRole('button', { name: 'Settings', exact: true }).click()
+  await page.getByLabel(/DeepSeek API Key/).fill('sk-test')
+  await page.getByLabel('Lindra Chat provider').selectOption('deepseek')
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(page.getByText('Online · deepseek-v4-flash')).toBeVisible()
+
+  await field.fill('And the side shoots?')
+  await page.getByRole('button', { name: 'Send message' }).click()
+  await expect(bubble(page, DEEPSEEK_REPLY)).toBeVisible()
+  await expect(field).toBeFocused()
+  expect(sent.map((r) => new URL(r.url()).host)).toEqual([
+    'generativelanguage.googleapis.com',
+    'api.deepseek.com',
+  ])
+  const deepseek = sent[1]
+  expect(await deepseek?.headerValue('authorization')).toBe('Bearer sk-test')
+  expect(deepseek?.postDataJSON()).toMatchObject({
+    model: 'deepseek-v4-flash',
+    messages: [
+      { role: 'system' },
+      { role: 'user', content: 'How often should I water tomatoes?' },
+      { role: 'assistant', content: GEMINI_REPLY },
+      { role: 'user', content: 'And the side shoots?' },
+    ],
+  })
+
+  await page.reload()
+  await openChat(page)
+  for (const text of [
+    'How often should I water tomatoes?',
+    'Water deeply',
+    'And the side shoots?',
+    DEEPSEEK_REPLY,
+  ])
+    await expect(bubble(page, text)).toBeVisible()
+  await expect(bubbles(page)).toHaveCount(4)
+
+  await page.getByRole('button', { name: 'Clear chat' }).click()
+  await expect(page.getByRole('status').filter({ hasText: 'Chat cleared.' })).toBeVisible()
+  await expect(bubbles(page)).toHaveCount(0)
+  await expect(field).toBeFocused()
+  await page.reload()
+  await openChat(page)
+  await expect(page.getByText('Ask me about plant care, pests, or design')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('leafdexChatHistory'))).toBe('[]')
+})
+
+test('the chat opens at its latest message, with the progress of a turn in sight', async ({ page }) => {
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/*:generateContent*', async (route) => {
+    await gate
+    await route.fulfill({ json: geminiText('Yes.') })
+  })
+  await withGeminiKey(page)
+  await page.addInitScript(() => {
+    const messages = Array.from({ length: 40 }, (_, i) => ({
+      role: i % 2 ? 'assistant' : 'user',
+      text: `Message ${i + 1}`,
+    }))
+    localStorage.setItem('leafdexChatHistory', JSON.stringify(messages))
+  })
+  await page.goto('/')
+  const field = await openChat(page)
+  await expect(bubble(page, 'Message 40', true)).toBeInViewport()
+  await expect(bubble(page, 'Message 1', true)).not.toBeInViewport()
+
+  await field.fill('One more?')
+  await field.press('Enter')
+  await expect(field).toBeDisabled()
+  await expect(page.getByText('First attempt: gemini-3.6-flash')).toBeInViewport()
+  release()
+  await expect(bubble(page, 'Yes.')).toBeInViewport()
+  await expect(field).toBeEnabled()
+})
+
+test('opening the tab after the page went idle shows the chat at once, without a stand-in', async ({
+  page,
+}) => {
+  await withGeminiKey(page)
+  // Fetched ahead while idle: the chat's chunk arrives without the tab being opened.
+  const chunk = page.waitForResponse((r) => /LindraChat-[\w-]+\.js$/.test(r.url()))
+  await page.goto('/')
+  await chunk
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => {
+    const w = window as unknown as { standIns: number }
+    w.standIns = 0
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.matches('[aria-busy="true"]')) w.standIns += 1
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await openChat(page)
+  await expect(log(page)).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { standIns: number }).standIns)).toBe(0)
+})
+
+const SEEDED = [
+  { role: 'user', text: 'My tomato leaves are curling. Why?' },
+  {
+    role: 'assistant',
+    text: 'Leaf curl on tomatoes usually comes from heat or uneven watering.\n\nWater deeply at the base in the morning, and mulch to keep the soil evenly moist.',
+  },
+  { role: 'user', text: 'Kako da zaštitim paradajz od plamenjače?' },
+  { role: 'assistant', text: 'Zalivaj pri korenu, ne po listovima, i ukloni donje listove.' },
+]
+
+for (const lang of ['en', 'sr'] as const) {
+  for (const width of [390, 1280]) {
+    test(`looks right in ${lang} at ${width} px, with and without a key`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 })
+      await page.addInitScript(
+        ({ l, seeded }) => {
+          localStorage.setItem('leafdex_lang', l)
+          if (!sessionStorage.getItem('__chat')) {
+            localStorage.setItem('leafdexChatHistory', JSON.stringify(seeded))
+            sessionStorage.setItem('__chat', '1')
+          }
+        },
+        { l: lang, seeded: SEEDED },
+      )
+      await withGeminiKey(page)
+      await page.goto('/')
+      await openChat(page)
+      await expect(bubbles(page)).toHaveCount(4)
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => {})),
+        ),
+      )
+      const { violations } = await new AxeBuilder({ page }).include('main').analyze()
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+      expect(overflow).toBeLessThanOrEqual(0)
+      await page
+        .locator('main')
+        .screenshot({ path: `test-results/screens/chat-${lang}-${width}.png`, animations: 'disabled' })
+
+      // Without a key: the key box above the same conversation, the row disabled.
+      await page.evaluate(() => localStorage.removeItem('gemini_api_key'))
+      await page.reload()
+      await openChat(page)
+      await expect(page.getByRole('textbox', { name: 'Message to Lindra' })).toBeDisabled()
+      await expect(bubbles(page)).toHaveCount(4)
+      await page.locator('main').screenshot({
+        path: `test-results/screens/chat-nokey-${lang}-${width}.png`,
+        animations: 'disabled',
+      })
+    })
+  }
+}
+
+test('offline, a turn says so at once, sends nothing and keeps the typed text', async ({ page, context }) => {
+  const sent: string[] = []
+  await page.route('**/*:generateContent*', (route) => {
+    sent.push(route.request().url())
+    return route.fulfill({ json: geminiText(GEMINI_REPLY) })
+  })
+  await withGeminiKey(page)
+  await page.goto('/')
+  const field = await openChat(page)
+  await context.setOffline(true)
+  await field.fill('Is it too cold to sow?')
+  await field.press('Enter')
+  await expect(page.getByRole('alert')).toHaveText('You are offline. Lindra needs an internet connection.')
+  await expect(field).toHaveValue('Is it too cold to sow?')
+  await expect(bubbles(page)).toHaveCount(0)
+  expect(sent).toEqual([])
+
+  await context.setOffline(false)
+  await field.press('Enter')
+  await expect(bubble(page, 'Water deeply once a week.')).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  expect(sent).toHaveLength(1)
+})

@@ -1,0 +1,51 @@
+/** The AI services the app talks to, named as the user knows them. */
+export type AIService = 'Gemini' | 'DeepSeek'
+
+/**
+ * A request that never got an answer: no connection, a failed name lookup, a reset. Not a timeout.
+ * The browser's own words stay in the message for the console; the user sees `unreachableText`.
+ */
+export class TransportError extends Error {
+  service: AIService
+
+  constructor(service: AIService, cause: unknown) {
+    super(cause instanceof Error && cause.message ? cause.message : String(cause), { cause })
+    this.name = 'TransportError'
+    this.service = service
+  }
+}
+
+export function unreachableText(service: AIService): string {
+  return `Could not reach ${service}. Check your connection and try again.`
+}
+
+/** What a task that needs the network says when the browser reports no connection. */
+export function offlineText(task: 'identify' | 'chat'): string {
+  const needs = task === 'identify' ? 'Identification needs' : 'Lindra needs'
+  return `You are offline. ${needs} an internet connection.`
+}
+
+/**
+ * The request headers, or null when a value cannot travel in a header (a pasted key with a line
+ * break or a letter outside Latin-1): fetch would reject such a request as if the network had
+ * failed, and some runtimes quote the value, the key, in that error's message.
+ */
+export function requestHeaders(values: Record<string, string>): Headers | null {
+  try {
+    return new Headers(values)
+  } catch {
+    return null
+  }
+}
+
+/** The error message for a key that `requestHeaders` refused; it reads as a rejected key. */
+export const UNSENDABLE_KEY_MESSAGE = 'Invalid API key: it holds characters that cannot be sent.'
+
+// Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
+export async function readJsonOrEmpty(res: Response): Promise<unknown> {
+  try {
+    return (await res.json()) as unknown
+  } catch {
+    return {}
+  }
+}

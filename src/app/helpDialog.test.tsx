@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { App } from './App'
+
+describe('the help button', () => {
+  test('opens the help page in the language saved while it was closed', async () => {
+    const user = userEvent.setup()
+    render(<App />)
+    await user.click(screen.getByRole('button', { name: 'Help' }))
+    expect(await screen.findByRole('heading', { name: 'Identify' })).toBeInTheDocument()
+    await user.keyboard('{Escape}')
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+
+    await user.click(screen.getByRole('button', { name: 'Settings' }))
+    await user.selectOptions(screen.getByLabelText('Language / Language'), 'sr')
+    await user.click(screen.getByRole('button', { name: 'Save' }))
+    await user.click(screen.getByRole('button', { name: 'Help' }))
+    const help = await screen.findByRole('dialog', { name: 'How Leafdex Works' })
+    expect(help).toHaveTextContent('Pitaj Lindru')
+    expect(help).toHaveTextContent('Suite Integration')
+  })
+})

@@ -1,0 +1,108 @@
+import type { ChatMessage } from '../../store/chatLog'
+
+/** The reply added in place of Lindra's when a turn fails; later turns send it like any other. */
+export const FAILED_REPLY =
+  "I'm having trouble connecting right now. Please check your API key in Settings or try again in a moment."
+
+export interface ChatScreenState {
+  /** The conversation shown, oldest first; it may grow past what is saved. */
+  messages: readonly ChatMessage[]
+  /** The running turn, which alone may change the screen; 0 while none runs. */
+  run: number
+  attemptLabel: string
+  error: string | null
+}
+
+export const chatScreenStart = (messages: readonly ChatMessage[]): ChatScreenState => ({
+  messages,
+  run: 0,
+  attemptLabel: '',
+  error: null,
+})
+
+export const isTurnRunning = (state: ChatScreenState): boolean => state.run !== 0
+
+type TurnAction =
+  | { type: 'started'; run: number; text: string }
+  | { type: 'attempt'; run: number; label: string }
+  | { type: 'answered'; run: number; reply: string }
+  | { type: 'failed'; run: number; error: string }
+
+export type ChatAction =
+  | TurnAction
+  // A turn that could not start (no key for the provider that would answer): only the error line.
+  | { type: 'refused'; error: string }
+  | { type: 'cleared' }
+  // The screen was left: whatever the running turn still brings belongs to no screen.
+  | { type: 'left' }
+
+/** Whether the action may change the screen: a turn starts only when none runs, then owns it alone. */
+function isCurrent(state: ChatScreenState, action: ChatAction): boolean {
+  if (!('run' in action)) return true
+  return action.type === 'started' ? state.run === 0 && action.run > 0 : action.run === state.run
+}
+
+export function chatReducer(state: ChatScreenState, action: ChatAction): ChatScreenState {
+  if (!isCurrent(state, action)) return state
+  switch (action.type) {
+    case 'started':
+      return {
+        messages: [...state.messages, { role: 'user', text: action.text }],
+        run: action.run,
+        attemptLabel: '',
+        error: null,
+      }
+    case 'attempt':
+      return { ...state, attemptLabel: action.label }
+    case 'answered':
+      // Added to the conversation as it is now: it may have been cleared meanwhile.
+      return {
+        ...state,
+        messages: [...state.messages, { role: 'assistant', text: action.reply }],
+        run: 0,
+        attemptLabel: '',
+      }
+    case 'failed':
+      return {
+        messages: [...state.messages, { role: 'assistant', text: FAILED_REPLY }],
+        run: 0,
+        attemptLabel: '',
+        error: action.error,
+      }
+    case 'refused':
+      return { ...state, error: action.error }
+    case 'cleared':
+      return state.messages.length === 0 ? state : { ...state, messages: [] }
+    case 'left':
+      return state.run === 0 ? state : { ...state, run: 0, attemptLabel: '' }
+  }
+}
+
+/**
+ * The chat state as a tiny store, so a turn learns from its own dispatch whether it still owns the
+ * screen. The conversation is saved where it changes, so a dropped late answer writes nothing.
+ */
+export function createChatStore(
+  initial: readonly ChatMessage[],
+  save: (messages: readonly ChatMessage[]) => void,
+) {
+  let state = chatScreenStart(initial)
+  const listeners = new Set<() => void>()
+  return {
+    get: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    dispatch(action: ChatAction): boolean {
+      if (!isCurrent(state, action)) return false
+      const next = chatReducer(state, action)
+      if (next === state) return true
+      const changed = next.messages !== state.messages
+      state = next
+      if (changed) save(next.messages)
+      listeners.forEach((listener) => listener())
+      return true
+    },
+  }
+}

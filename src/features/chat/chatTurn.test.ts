@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
+import { friendlyAIError } from '../../ai/geminiClient'
+import { sendLindraMessage } from '../../ai/lindra'
+import { fakeGeminiFetch } from '../../ai/testing/fakeGemini'
+import { answerWithText } from '../../ai/testing/geminiBodies'
+import { saveChatLog, type ChatMessage } from '../../store/chatLog'
+import {
+  chatReducer,
+  chatScreenStart,
+  createChatStore,
+  FAILED_REPLY,
+  type ChatAction,
+  type ChatScreenState,
+} from './chatState'
+import { sendChatMessage, type TurnSettings } from './chatTurn'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+const asked: ChatMessage = { role: 'user', text: 'Why yellow leaves?' }
+const answered: ChatMessage = { role: 'assistant', text: 'Too much water.' }
+const idle = chatScreenStart([asked, answered])
+// Turn 2 is running: its question is on screen, its answer not yet.
+const running: ChatScreenState = {
+  messages: [asked, answered, { role: 'user', text: 'And brown tips?' }],
+  run: 2,
+  attemptLabel: 'First attempt: gemini-3.6-flash',
+  error: null,
+}
+
+describe('chatReducer: only the running turn changes the screen', () => {
+  test.each<{ why: string; state: ChatScreenState; action: ChatAction }>([
+    { why: 'a second turn while one runs', state: running, action: { type: 'started', run: 3, text: 'x' } },
+    { why: "an earlier turn's answer", state: running, action: { type: 'answered', run: 1, reply: 'late' } },
+    { why: "an earlier turn's failure", state: running, action: { type: 'failed', run: 1, error: 'boom' } },
+    { why: "an earlier turn's progress", state: running, action: { type: 'attempt', run: 1, label: 'x' } },
+    { why: 'an answer when no turn runs', state: idle, action: { type: 'answered', run: 1, reply: 'late' } },
+    {
+      why: 'an answer after the screen was left',
+      state: chatReducer(running, { type: 'left' }),
+      action: { type: 'answered', run: 2, reply: 'late' },
+    },
+  ])('$why is dropped', ({ state, action }) => {
+    expect(chatReducer(state, action)).toBe(state)
+  })
+
+  test.each<{ why: string; state: ChatScreenState; action: ChatAction; next: Partial<ChatScreenState> }>([
+    {
+      why: 'a turn starts: the question is added and the error line cleared',
+      state: { ...idle, error: 'Old error' },
+      action: { type: 'started', run: 4, text: 'Mulch?' },
+      next: { messages: [asked, answered, { role: 'user', text: 'Mulch?' }], run: 4, error: null },
+    },
+    {
+      why: 'progress shows under the running turn',
+      state: running,
+      action: { type: 'attempt', run: 2, label: 'Retrying: gemini-3.6-flash' },
+      next: { attemptLabel: 'Retrying: gemini-3.6-flash', run: 2 },
+    },
+    {
+      why: 'the answer ends the turn',
+      state: running,
+      action: { type: 'answered', run: 2, reply: ' Trim them. ' },
+      next: {
+        messages: [...running.messages, { role: 'assistant', text: ' Trim them. ' }],
+        run: 0,
+        attemptLabel: '',
+      },
+    },
+    {
+      why: 'a failure ends the turn with the error line and the fixed reply',
+      state: running,
+      action: { type: 'failed', run: 2, error: 'Invalid API key. Open Settings and check it.' },
+      next: {
+        messages: [...running.messages, { role: 'assistant', text: FAILED_REPLY }],
+        run: 0,
+        attemptLabel: '',
+        error: 'Invalid API key. Open Settings and check it.',
+      },
+    },
+    {
+      why: 'clearing during a turn leaves the turn running and the error line as it was',
+      state: { ...running, error: 'Earlier error' },
+      action: { type: 'cleared' },
+      next: { messages: [], run: 2, error: 'Earlier error' },
+    },
+    {
+      why: 'a refused send changes only the error line',
+      state: idle,
+      action: { type: 'refused', error: 'No key' },
+      next: { messages: idle.messages, run: 0, error: 'No key' },
+    },
+  ])('$why', ({ state, action, next }) => {
+    expect(chatReducer(state, action)).toEqual({ ...state, ...next })
+  })
+
+  test('an answer to a conversation cleared meanwhile stands alone', () => {
+    const cleared = chatReducer(running, { type: 'cleared' })
+    expect(chatReducer(cleared, { type: 'answered', run: 2, reply: 'Yes.' }).messages).toEqual([
+      { role: 'assistant', text: 'Yes.' },
+    ])
+  })
+})
+
+describe('the chat store saves where the conversation changes', () => {
+  const saved = () => JSON.parse(localStorage.getItem('leafdexChatHistory') ?? 'null') as unknown
+
+  test('a late answer after leaving writes nothing; progress writes nothing either', () => {
+    const store = createChatStore([asked], saveChatLog)
+    expect(store.dispatch({ type: 'started', run: 1, text: 'Q' })).toBe(true)
+    expect(saved()).toEqual([asked, { role: 'user', text: 'Q' }])
+    localStorage.clear()
+    store.dispatch({ type: 'attempt', run: 1, label: 'First attempt: gemini-3.6-flash' })
+    expect(saved()).toBeNull()
+    store.dispatch({ type: 'left' })
+    expect(store.dispatch({ type: 'answered', run: 1, reply: 'late' })).toBe(false)
+    expect(saved()).toBeNull()
+  })
+})
+
+describe('sendChatMessage', () => {
+  const settings: TurnSettings = {
+    geminiKey: '',
+    deepseekKey: '',
+    provider: 'gemini',
+    deepseekModel: 'deepseek-v4-flash',
+    lang: 'en',
+    missingKeyText: 'Please set your Gemini or DeepSeek API key in Settings first.',
+  }
+  const helpersFor = (store: ReturnType<typeof createChatStore>) => ({
+    getState: store.get,
+    dispatch: store.dispatch,
+    askGemini: sendLindraMessage,
+    askDeepSeek: sendLindraMessageDeepSeek,
+    friendlyError: friendlyAIError,
+    isOnline: () => true,
+  })
+
+  // The screen disables the field without a key; this is the key gone between drawing and sending.
+  test.each([
+    { why: 'Gemini would answer and there is no Gemini key', over: {} },
+    {
+      why: 'DeepSeek is chosen with a key of blanks',
+      over: { provider: 'deepseek' as const, deepseekKey: '  ' },
+    },
+  ])('$why: the error line only, nothing sent or added', ({ over }) => {
+    const fetchFake = fakeGeminiFetch()
+    const store = createChatStore([asked], saveChatLog)
+    expect(sendChatMessage(1, ' Hello ', { ...settings, ...over }, helpersFor(store))).toBeNull()
+    expect(store.get()).toEqual({ ...chatScreenStart([asked]), error: settings.missingKeyText })
+    expect(fetchFake).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    { why: 'over Gemini', over: { geminiKey: 'g' } },
+    { why: 'over DeepSeek', over: { provider: 'deepseek' as const, deepseekKey: 'd' } },
+  ])('offline $why: the offline text in the error line, nothing sent or added', ({ over }) => {
+    const fetchFake = fakeGeminiFetch(answerWithText('ok'))
+    const store = createChatStore([asked], saveChatLog)
+    const offline = { ...helpersFor(store), isOnline: () => false }
+    expect(sendChatMessage(1, 'Hello', { ...settings, ...over }, offline)).toBeNull()
+    expect(store.get()).toEqual({
+      ...chatScreenStart([asked]),
+      error: 'You are offline. Lindra needs an internet connection.',
+    })
+    expect(fetchFake).not.toHaveBeenCalled()
+  })
+
+  test('blank text, or a second send while a turn runs, starts nothing', async () => {
+    const fetchFake = fakeGeminiFetch(answerWithText('ok'))
+    const store = createChatStore([], saveChatLog)
+    const withKey = { ...settings, geminiKey: 'g' }
+    expect(sendChatMessage(1, ' \t ', withKey, helpersFor(store))).toBeNull()
+    const turn = sendChatMessage(2, 'First', withKey, helpersFor(store))
+    expect(turn).not.toBeNull()
+    expect(sendChatMessage(3, 'Second', withKey, helpersFor(store))).toBeNull()
+    await turn
+    expect(store.get().messages).toEqual([
+      { role: 'user', text: 'First' },
+      { role: 'assistant', text: 'ok' },
+    ])
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
+import { friendlyAIError } from '../../ai/geminiClient'
+import { sendLindraMessage } from '../../ai/lindra'
+import { getLang } from '../../i18n/lang'
+import { useT } from '../../i18n/langContext'
+import { readChatLog, saveChatLog } from '../../store/chatLog'
+import { readSetting } from '../../store/settings'
+import { useToast } from '../../ui/toastContext'
+import { createChatStore, type ChatScreenState } from './chatState'
+import { sendChatMessage } from './chatTurn'
+
+/** The conversation of one chat screen: read from the store when the screen is made, saved at every change. */
+export function useChat() {
+  const t = useT()
+  const showToast = useToast()
+  const [store] = useState(() => createChatStore(readChatLog(), saveChatLog))
+  const state: ChatScreenState = useSyncExternalStore(store.subscribe, store.get)
+  const nextRun = useRef(1)
+
+  useEffect(() => {
+    // Once after the first drawing: an unreadable or longer saved list is replaced by what is shown.
+    saveChatLog(store.get().messages)
+    return () => void store.dispatch({ type: 'left' })
+  }, [store])
+
+  /** Runs the send sequence; true when a turn started, so the field may be emptied. */
+  const sendMessage = useCallback(
+    (input: string): boolean => {
+      const settings = {
+        geminiKey: readSetting('geminiKey'),
+        deepseekKey: readSetting('deepseekKey'),
+        provider: readSetting('chatProvider'),
+        deepseekModel: readSetting('deepseekModel'),
+        lang: getLang(),
+        missingKeyText: t('apiKeyMissing'),
+      }
+      const turn = sendChatMessage(nextRun.current, input, settings, {
+        getState: store.get,
+        dispatch: store.dispatch,
+        askGemini: sendLindraMessage,
+        askDeepSeek: sendLindraMessageDeepSeek,
+        friendlyError: friendlyAIError,
+        isOnline: () => navigator.onLine,
+      })
+      if (turn === null) return false
+      nextRun.current += 1
+      return true
+    },
+    [store, t],
+  )
+
+  const clearChat = useCallback(() => {
+    if (store.get().messages.length === 0) return
+    store.dispatch({ type: 'cleared' })
+    showToast('Chat cleared.')
+  }, [store, showToast])
+
+  return { state, sendMessage, clearChat }
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react'
+import { screen } from '@testing-library/react'
+import userEvent, { type UserEvent } from '@testing-library/user-event'
+import { renderWithLang } from '../../i18n/renderWithLang'
+import type { Lang } from '../../store/config'
+import { HelpModal } from './HelpModal'
+
+// Stands in for the main screen: the help flag and the button that sets it.
+function Screen({ startOpen }: { startOpen: boolean }) {
+  const [isOpen, setOpen] = useState(startOpen)
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>Help</button>
+      <HelpModal isOpen={isOpen} onClose={() => setOpen(false)} />
+    </>
+  )
+}
+
+function setup(lang: Lang = 'en', startOpen = true) {
+  const user = userEvent.setup()
+  renderWithLang(<Screen startOpen={startOpen} />, lang)
+  return user
+}
+
+const dialog = () => screen.getByRole('dialog', { name: 'How Leafdex Works' })
+const headings = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)
+
+describe('the help page', () => {
+  test.each([
+    { lang: 'en' as const, identify: 'Identify', askLindra: 'Ask Lindra' },
+    { lang: 'sr' as const, identify: 'Prepoznaj', askLindra: 'Pitaj Lindru' },
+  ])('in $lang only the first two headings follow the language', ({ lang, identify, askLindra }) => {
+    setup(lang)
+    expect(headings()).toEqual([identify, askLindra, 'Suite Integration', 'Privacy'])
+    expect(dialog()).toHaveTextContent(/Choose a mode first/)
+    expect(screen.getByRole('button', { name: 'Close help' })).toBeInTheDocument()
+  })
+
+  test('the chat paragraph gives how many messages are kept', () => {
+    setup()
+    expect(dialog()).toHaveTextContent(/keeps the 60 most recent messages/)
+  })
+
+  test('lists both hand-overs of a plant card', () => {
+    setup()
+    const items = screen.getAllByRole('listitem').map((item) => item.textContent)
+    expect(items).toEqual([
+      expect.stringMatching(/^To Kernelry — .*kernelry\.html/),
+      expect.stringMatching(/^To Sowbook — .*sowbook\.html.*planting dates/),
+    ])
+  })
+})
+
+describe('closing', () => {
+  const backdrop = () => document.querySelector<HTMLElement>('[data-dialog-backdrop="help"]')
+
+  test.each([
+    {
+      way: 'the close button',
+      close: (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Close help' })),
+    },
+    { way: 'Escape', close: (user: UserEvent) => user.keyboard('{Escape}') },
+    { way: 'a backdrop click', close: (user: UserEvent) => user.click(backdrop()!) },
+  ])('$way closes it', async ({ close }) => {
+    const user = setup()
+    await close(user)
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+    expect(backdrop()).toBeNull()
+  })
+
+  test('a click on the panel keeps it open', async () => {
+    const user = setup()
+    await user.click(screen.getByText(/Choose a mode first/))
+    expect(dialog()).toBeInTheDocument()
+  })
+
+  test('Escape while closed does nothing', async () => {
+    const onClose = vi.fn()
+    const user = userEvent.setup()
+    renderWithLang(<HelpModal isOpen={false} onClose={onClose} />, 'en')
+    await user.keyboard('{Escape}')
+    expect(onClose).not.toHaveBeenCalled()
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+  })
+})

@@ -1,0 +1,84 @@
+import { useId } from 'react'
+import { useT } from '../../i18n/langContext'
+import { CHAT_LIMIT } from '../../store/config'
+import { DialogFrame } from '../../ui/DialogFrame'
+import { Icons } from '../../ui/Icons'
+import './HelpModal.css'
+
+interface HelpModalProps {
+  isOpen: boolean
+  onClose: () => void
+}
+
+/** One page on what Leafdex does and where its data goes. Only the first two headings follow the language. */
+export function HelpModal({ isOpen, onClose }: HelpModalProps) {
+  const t = useT()
+  const id = useId()
+  if (!isOpen) return null
+
+  return (
+    <DialogFrame name="help" titleId={`${id}title`} onClose={onClose}>
+      <div className="help-title-row">
+        <h2 id={`${id}title`} className="help-title">
+          <Icons.Info color="var(--amber)" />
+          How Leafdex Works
+        </h2>
+        <button type="button" className="btn btn-circle" aria-label="Close help" onClick={onClose}>
+          <Icons.Close />
+        </button>
+      </div>
+
+      <section className="help-section">
+        <h3>{t('identify')}</h3>
+        <p>
+          Choose a mode first, then upload or take a photo. <b>🌿 Plants</b> gives the names, watering, light,
+          soil, difficulty and care tips for each plant in the picture. <b>🐛 Bugs</b> tells you about each
+          insect or garden pest: whether it is a pest or beneficial, its threat level, which plants it
+          attacks, and how to control it, organic means first.
+        </p>
+      </section>
+
+      <section className="help-section">
+        <h3>{t('askLindra')}</h3>
+        <p>
+          Lindra is a general-purpose gardening assistant: ask her about pests, garden design, soil
+          improvement, companion planting or anything else botanical. The chat is stored on this device, which
+          keeps the {CHAT_LIMIT} most recent messages.
+        </p>
+      </section>
+
+      <section className="help-section">
+        <h3>Suite Integration</h3>
+        <p>On each identified plant card you&apos;ll find:</p>
+        <ul className="help-list">
+          <li>
+            <Icons.Seed size={18} color="var(--green)" />
+            <span>
+              <b>To Kernelry</b> — saves the plant in your seed collection in Kernelry, the suite&apos;s{' '}
+              <code>kernelry.html</code>.
+            </span>
+          </li>
+          <li>
+            <Icons.Sowbook size={18} color="var(--amber)" />
+            <span>
+              <b>To Sowbook</b> — adds a plant entry, with care notes, to Sowbook, the suite&apos;s{' '}
+              <code>sowbook.html</code>; you set the planting dates in the Sowbook app.
+            </span>
+          </li>
+        </ul>
+      </section>
+
+      <section className="help-section">
+        <h3>Privacy</h3>
+        <p>
+          For identification, photos are sent only to Google&apos;s Gemini API, scaled down to at most
+          1280&nbsp;px, with your own API key. Location data (GPS) is removed from photos before they go to
+          Gemini. Chat messages go to the chat provider chosen in Settings, Gemini or DeepSeek; in the phone
+          app, a result you send to Furrowbase goes, with its photo, to your own garden server on the local
+          network. Nothing else leaves this device: the identification history, the chat and the data shared
+          with the suite live in this device&apos;s <code>localStorage</code>.
+        </p>
+      </section>
+    </DialogFrame>
+  )
+}

@@ -1,0 +1,17 @@
+import { Icons } from '../../ui/Icons'
+import './PhotoDropOverlay.css'
+
+/** Shown over a drop region while a photo is held over it; it takes no pointer and no focus. */
+export function PhotoDropOverlay({ isVisible }: { isVisible: boolean }) {
+  if (!isVisible) return null
+  return (
+    <div className="photo-drop">
+      <div className="photo-drop__label">
+        <span className="photo-drop__badge raised">
+          <Icons.Camera color="var(--green)" />
+        </span>
+        <span>Drop the photo to identify it</span>
+      </div>
+    </div>
+  )
+}
