@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
 import { expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
 
@@ -220,4 +222,107 @@ test('the help page lists the Kernelry and Sowbook hand-overs in the phone shell
   await expect(items).toHaveCount(2)
   await expect(items.first()).toContainText('To Kernelry')
   await expect(items.last()).toContainText('To Sowbook')
+})
+
+interface Received {
+  method: string
+  path: string
+  headers: IncomingHttpHeaders
+  body: Buffer
+}
+
+/**
+ * A garden server on loopback: it creates every entity as "bed 1/a" (a slash and a space, to be
+ * escaped in the note's path) and takes every note. It answers the browser's cross-origin checks.
+ */
+async function startFakeFurrowbase() {
+  const received: Received[] = []
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => {
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Headers', 'content-type')
+        res.end()
+        return
+      }
+      received.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      })
+      res.setHeader('Content-Type', 'application/json')
+      res.statusCode = 201
+      res.end(req.url === '/api/plants' ? JSON.stringify({ id: 'bed 1/a', name: 'Rosemary' }) : '{}')
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    address: `http://127.0.0.1:${port}`,
+    received,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
+
+test('the shell journey: camera, identification, then the card to Furrowbase with its photo', async ({
+  page,
+}) => {
+  const furrowbase = await startFakeFurrowbase()
+  try {
+    await installFakeShell(page, { base64String: LEAF_PNG_BASE64, format: 'PNG' })
+    await page.route('**/*:generateContent*', (route) =>
+      route.fulfill({
+        json: geminiText(
+          JSON.stringify([
+            { commonName: 'Rosemary', scientificName: 'Salvia rosmarinus', difficulty: 'Easy' },
+          ]),
+        ),
+      }),
+    )
+    await withGeminiKey(page)
+    await page.addInitScript(
+      (address) => localStorage.setItem('leafdex_furrowbase_server', address),
+      furrowbase.address,
+    )
+    await page.goto('/')
+    await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
+    const card = page.getByRole('article', { name: 'Rosemary' })
+    await expect(card.getByRole('button')).toHaveCount(1)
+    await card.getByRole('button', { name: 'Add to Furrowbase' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Furrowbase' })).toHaveText(
+      '"Rosemary" added to Furrowbase.',
+    )
+
+    const [create, note] = furrowbase.received
+    expect(furrowbase.received).toHaveLength(2)
+    expect(create?.method).toBe('POST')
+    expect(create?.path).toBe('/api/plants')
+    expect(create?.headers['content-type']).toBe('application/json')
+    expect(create?.body.toString('utf8')).toBe(
+      JSON.stringify({
+        name: 'Rosemary',
+        species: 'Salvia rosmarinus',
+        details: 'Difficulty: Easy',
+        tags: ['ai-identified'],
+      }),
+    )
+    expect(note?.method).toBe('POST')
+    expect(note?.path).toBe('/api/plants/bed%201%2Fa/notes')
+    expect(note?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    // The three parts in order, the photo from the camera byte for byte under its own media type.
+    const body = note?.body ?? Buffer.alloc(0)
+    const parts = [
+      'name="type"\r\n\r\nIdentifikacija\r\n',
+      'name="text"\r\n\r\nLeafdex – AI identifikacija · Salvia rosmarinus\r\n',
+      'name="photo"; filename="leafdex.jpg"\r\nContent-Type: image/png\r\n\r\n',
+    ].map((part) => body.indexOf(Buffer.from(part, 'utf8')))
+    expect(parts.every((at) => at >= 0)).toBe(true)
+    expect(parts).toEqual([...parts].sort((a, b) => a - b))
+    expect(body.indexOf(Buffer.from(LEAF_PNG_BASE64, 'base64'))).toBeGreaterThan(parts[2] ?? 0)
+  } finally {
+    await furrowbase.close()
+  }
 })

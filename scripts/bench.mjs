@@ -15,7 +15,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
 // First-load JavaScript: 75 KB is the aim, 90 KB the most it may grow to.
-const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 100, firstLoadJsKb: 75, firstLoadJsMostKb: 90 }
+const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 50, firstLoadJsKb: 75, firstLoadJsMostKb: 90 }
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -60,12 +60,78 @@ function serveDist(getPhoto) {
 
 const isLoopback = (url) => ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
 
+// Full records, as the model sends them: every card shows its health block, wells, tips and actions.
+const BENCH_PLANTS = [
+  ['Sweet basil', 'Ocimum basilicum', 'Easy', 'Issue'],
+  ['Peppermint', 'Mentha × piperita', 'Moderate', 'Healthy'],
+  ['Rosemary', 'Salvia rosmarinus', 'Challenging', 'Healthy'],
+].map(([commonName, scientificName, difficulty, healthStatus]) => ({
+  commonName,
+  scientificName,
+  watering: 'Moderate — every 2–3 days, at the base',
+  sunlight: 'Full sun, 6–8 hours',
+  soil: 'Rich, well-drained, slightly acidic',
+  difficulty,
+  description: `${commonName} is a fragrant culinary herb with glossy leaves, grown in pots and beds alike.`,
+  tips: [
+    'Pinch the tops to keep it bushy',
+    'Water at the base in the morning',
+    'Harvest often, from the top',
+  ],
+  healthStatus,
+  healthIssue: healthStatus === 'Issue' ? 'Aphids on the undersides of young leaves' : '',
+  healthRemedy: healthStatus === 'Issue' ? 'Spray with diluted castile soap every three days' : '',
+}))
+
 function geminiAnswer() {
-  const text = JSON.stringify([{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum' }])
+  const text = JSON.stringify(BENCH_PLANTS)
   return {
     candidates: [{ content: { parts: [{ text }], role: 'model' }, finishReason: 'STOP', index: 0 }],
     modelVersion: 'gemini-3.6-flash',
   }
+}
+
+// Twenty earlier scans in the app's own stored form, each with a 96-px JPEG thumbnail, drawn once
+// in a page of their own so that the drawing is not counted against the app.
+function drawHistory(plants) {
+  const entries = Array.from({ length: 20 }, (_, i) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 96
+    canvas.height = 72
+    const ctx = canvas.getContext('2d')
+    ctx.fillStyle = `hsl(${90 + i * 3} 45% ${25 + i}%)`
+    ctx.fillRect(0, 0, 96, 72)
+    for (let j = 0; j < 30; j += 1) {
+      ctx.fillStyle = `hsl(${70 + ((i * 7 + j * 13) % 60)} 50% ${30 + ((j * 17) % 40)}%)`
+      ctx.beginPath()
+      ctx.ellipse((j * 37) % 96, (j * 23) % 72, 4 + (j % 9), 3 + (j % 5), j, 0, 7)
+      ctx.fill()
+    }
+    return {
+      id: `bench-${i}`,
+      timestamp: Date.now() - (i + 1) * 3_600_000,
+      thumbnail: canvas.toDataURL('image/jpeg', 0.7),
+      plants: plants.slice(0, (i % plants.length) + 1),
+      model: 'gemini-3.6-flash',
+    }
+  })
+  return JSON.stringify(entries)
+}
+let fullHistory = null
+
+/** A page of the app opened with a full history, stored before the app's scripts run. */
+async function openWithFullHistory(context, baseUrl) {
+  if (fullHistory === null) {
+    const drawing = await context.newPage()
+    await drawing.goto(baseUrl)
+    fullHistory = await drawing.evaluate(drawHistory, BENCH_PLANTS)
+    await drawing.close()
+  }
+  const page = await context.newPage()
+  await page.addInitScript((text) => localStorage.setItem('leafdexHistory', text), fullHistory)
+  await page.goto(baseUrl)
+  await page.getByRole('heading', { name: 'Recent Scans (20)' }).waitFor()
+  return page
 }
 
 // Runs in every page before the app: watches long tasks, the Gemini answer and the first card.
@@ -187,9 +253,8 @@ async function workerAlone(context, baseUrl, workerUrl) {
 }
 
 async function identifyOnce(context, baseUrl, photoPath) {
-  const page = await context.newPage()
+  const page = await openWithFullHistory(context, baseUrl)
   try {
-    await page.goto(baseUrl)
     // A person takes a moment between opening the app and choosing a photo: let the page settle first.
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })))
@@ -212,6 +277,21 @@ async function identifyOnce(context, baseUrl, photoPath) {
         answerToCardsMs: window.__bench.cardsAt - window.__bench.answerAt,
       }
     })
+  } finally {
+    await page.close()
+  }
+}
+
+// Opening the app with a full history: the longest main-thread task from the start of the page
+// until it has settled.
+async function openOnce(context, baseUrl) {
+  const page = await openWithFullHistory(context, baseUrl)
+  try {
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })))
+    return await page.evaluate(() => ({
+      openLongestTaskMs: Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)),
+    }))
   } finally {
     await page.close()
   }
@@ -378,6 +458,7 @@ try {
         decodeMs: await decodeOnly(context, baseUrl, photoPath),
         workerAloneMs: await workerAlone(context, baseUrl, workerUrl),
         ...(await identifyOnce(context, baseUrl, photoPath)),
+        ...(await openOnce(context, baseUrl)),
       })
   } finally {
     await rm(folder, { recursive: true, force: true })
@@ -396,6 +477,8 @@ try {
     longestTaskMs: round(median(runs.map((r) => r.longestTaskMs))),
     worstLongestTaskMs: round(Math.max(...runs.map((r) => r.longestTaskMs))),
     answerToCardsMs: round(median(runs.map((r) => r.answerToCardsMs))),
+    openLongestTaskMs: round(median(runs.map((r) => r.openLongestTaskMs))),
+    worstOpenLongestTaskMs: round(Math.max(...runs.map((r) => r.openLongestTaskMs))),
     each: runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)]))),
   }
 
@@ -438,10 +521,16 @@ try {
       verdict: verdict(results.worstLongestTaskMs <= GOALS.longTaskMs),
     },
     {
-      measure: 'answer → cards on screen',
+      measure: 'answer → cards on screen (3 full cards, 20 scans listed)',
       median: `${results.answerToCardsMs} ms`,
       goal: `≤ ${GOALS.answerToCardsMs} ms`,
       verdict: verdict(results.answerToCardsMs <= GOALS.answerToCardsMs),
+    },
+    {
+      measure: 'longest main-thread task opening with 20 scans',
+      median: `${results.openLongestTaskMs} ms (worst ${results.worstOpenLongestTaskMs})`,
+      goal: `none > ${GOALS.longTaskMs} ms`,
+      verdict: verdict(results.worstOpenLongestTaskMs <= GOALS.longTaskMs),
     },
     {
       measure: `keystroke → next frame, ${CHAT_MESSAGES} chat messages (${CHAT_KEYSTROKES} keys)`,

@@ -1,3 +1,5 @@
+import { AI_REQUEST_TIMEOUT_MS } from '../store/config'
+
 /** The AI services the app talks to, named as the user knows them. */
 export type AIService = 'Gemini' | 'DeepSeek'
 
@@ -42,10 +44,45 @@ export function requestHeaders(values: Record<string, string>): Headers | null {
 export const UNSENDABLE_KEY_MESSAGE = 'Invalid API key: it holds characters that cannot be sent.'
 
 // Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
-export async function readJsonOrEmpty(res: Response): Promise<unknown> {
+async function readJsonOrEmpty(res: Response): Promise<unknown> {
   try {
     return (await res.json()) as unknown
   } catch {
     return {}
+  }
+}
+
+/**
+ * One JSON POST under the time limit: the status and the body read as JSON (`{}` when it is not).
+ * A request that runs out of time throws what `timedOut` makes; one that never got an answer, a
+ * `TransportError` for `service`.
+ */
+export async function postJson(
+  service: AIService,
+  url: string,
+  headers: Headers,
+  body: unknown,
+  timedOut: () => Error,
+): Promise<{ status: number; data: unknown }> {
+  const controller = new AbortController()
+  // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
+  const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
+  try {
+    let res: Response
+    try {
+      res = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      })
+    } catch (err) {
+      // The abort arrives as a bare AbortError; say what really happened.
+      if (controller.signal.aborted) throw timedOut()
+      throw new TransportError(service, err)
+    }
+    return { status: res.status, data: await readJsonOrEmpty(res) }
+  } finally {
+    clearTimeout(timer) // however the call ends, the timer must not fire later
   }
 }

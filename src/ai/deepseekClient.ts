@@ -1,8 +1,8 @@
 import type { ChatMessage } from '../store/chatLog'
-import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
+import { DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { readSetting } from '../store/settings'
-import { TransportError, UNSENDABLE_KEY_MESSAGE, readJsonOrEmpty, requestHeaders } from './connection'
+import { postJson, requestHeaders, UNSENDABLE_KEY_MESSAGE } from './connection'
 import { timeoutMessage } from './geminiClient'
 import { lindraSystemPrompt, type OnAttempt } from './lindra'
 
@@ -63,30 +63,13 @@ export async function sendLindraMessageDeepSeek(
   const headers = requestHeaders({ 'Content-Type': 'application/json', Authorization: `Bearer ${dsKey}` })
   if (!headers) throw new DeepSeekError(UNSENDABLE_KEY_MESSAGE)
 
-  const controller = new AbortController()
-  // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
-  const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
-  let status: number
-  let data: unknown
-  try {
-    let res: Response
-    try {
-      res = await fetch(`${DEEPSEEK_API_BASE}/chat/completions`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-        signal: controller.signal,
-      })
-    } catch (err) {
-      // The abort arrives as a bare AbortError; say what really happened.
-      if (controller.signal.aborted) throw new DeepSeekError(timeoutMessage(), 408)
-      throw new TransportError('DeepSeek', err)
-    }
-    status = res.status
-    data = await readJsonOrEmpty(res)
-  } finally {
-    clearTimeout(timer) // however the call ends, the timer must not fire later
-  }
+  const { status, data } = await postJson(
+    'DeepSeek',
+    `${DEEPSEEK_API_BASE}/chat/completions`,
+    headers,
+    body,
+    () => new DeepSeekError(timeoutMessage(), 408),
+  )
 
   if (status < 200 || status > 299 || (isRecord(data) && Boolean(data.error))) {
     throw new DeepSeekError(errorMessage(data) || `DeepSeek HTTP ${status}`, status)

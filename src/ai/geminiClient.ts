@@ -8,9 +8,9 @@ import {
 import { isRecord } from '../store/helpers'
 import { AIError } from './aiError'
 import {
+  postJson,
   TransportError,
   UNSENDABLE_KEY_MESSAGE,
-  readJsonOrEmpty,
   requestHeaders,
   unreachableText,
 } from './connection'
@@ -90,30 +90,13 @@ export async function requestGeminiRaw(
   const url = `${GEMINI_API_BASE}/v1beta/models/${model}:generateContent`
   const headers = requestHeaders({ 'Content-Type': 'application/json', 'x-goog-api-key': apiKey })
   if (!headers) throw new AIError(UNSENDABLE_KEY_MESSAGE, { model })
-  const controller = new AbortController()
-  // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
-  const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
-  let status: number
-  let data: unknown
-  try {
-    let res: Response
-    try {
-      res = await fetch(url, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(payload),
-        signal: controller.signal,
-      })
-    } catch (err) {
-      // The abort arrives as a bare AbortError; say what really happened.
-      if (controller.signal.aborted) throw new AIError(timeoutMessage(), { model, statusCode: 408 })
-      throw new TransportError('Gemini', err)
-    }
-    status = res.status
-    data = await readJsonOrEmpty(res)
-  } finally {
-    clearTimeout(timer) // however the call ends, the timer must not fire later
-  }
+  const { status, data } = await postJson(
+    'Gemini',
+    url,
+    headers,
+    payload,
+    () => new AIError(timeoutMessage(), { model, statusCode: 408 }),
+  )
 
   const failed = status < 200 || status > 299 || (isRecord(data) && Boolean(data.error))
   if (failed) {

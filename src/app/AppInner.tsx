@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/useScan'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
-import { createHistoryStore } from '../store/history'
+import { createHistoryStore, type HistoryEntry } from '../store/history'
 import { ChatScreen } from './ChatScreen'
 import { prefetchChatScreen, prefetchChatScreenWhenIdle } from './chatScreenLoader'
 import { LazyHelpModal } from './LazyHelpModal'
@@ -27,7 +27,15 @@ export function AppInner() {
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
   const scan = useScan({ history, openSettings, scrollToResults })
-  const { processImageFile } = scan
+  const { processImageFile, loadFromHistory } = scan
+  const entries = useSyncExternalStore(history.subscribe, history.getEntries)
+  const reopenScan = useCallback(
+    (entry: HistoryEntry) => {
+      loadFromHistory(entry)
+      setActiveTab('identify')
+    },
+    [loadFromHistory],
+  )
   useEffect(prefetchChatScreenWhenIdle, [])
 
   // A photo shared to the installed app goes through the same checks and flow as a chosen one.
@@ -45,6 +53,9 @@ export function AppInner() {
         onSettings={openSettings}
         onFile={(file) => void scan.processImageFile(file)}
         onCamera={() => void scan.openNativeCamera()}
+        history={entries}
+        onReopenScan={reopenScan}
+        onClearHistory={history.clear}
       />
       <main className="main-panel" ref={mainPanelRef}>
         {activeTab === 'chat' ? (

@@ -1,7 +1,9 @@
+import { HistoryPanel } from '../features/history/HistoryPanel'
 import { ScanControls } from '../features/identify/ScanControls'
 import type { Mode } from '../features/identify/mode'
 import { useT } from '../i18n/langContext'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
+import type { HistoryEntry } from '../store/history'
 import { Icons } from '../ui/Icons'
 import { useSettings } from '../ui/useSettings'
 import { Header } from './Header'
@@ -20,6 +22,9 @@ export function Sidebar(props: {
   onSettings: () => void
   onFile: (file: File) => void
   onCamera: () => void
+  history: readonly HistoryEntry[]
+  onReopenScan: (entry: HistoryEntry) => void
+  onClearHistory: () => void
 }) {
   const t = useT()
   const hasKey = useSettings().geminiKey !== ''
@@ -80,6 +85,8 @@ export function Sidebar(props: {
           ))}
         </ol>
       </section>
+
+      <HistoryPanel history={props.history} onSelect={props.onReopenScan} onClear={props.onClearHistory} />
 
       <p className="model-line">
         {t('poweredBy')} <b>{AI_PRIMARY_MODEL}</b> <span className="model-line__arrow">→</span>{' '}

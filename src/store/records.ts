@@ -32,6 +32,13 @@ export interface BugResult {
 
 type IdentifiedRecord = PlantResult | BugResult
 
+/**
+ * A record member as screens show it: text as it is, a number in its plain text form, anything else
+ * (missing, null, a list, an object) as the empty text, so no "[object Object]" reaches the screen.
+ */
+export const shownText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
 export const isBugRecord = (r: unknown): r is BugResult => isRecord(r) && r.kind === 'bug'
 
 /**

@@ -1,9 +1,18 @@
-import type { BugResult } from '../../store/records'
 import { useT } from '../../i18n/langContext'
-import { ResultCardFrame, Well } from './ResultCardParts'
+import { isNativeApp } from '../../platform/shellBridge'
+import type { BugResult } from '../../store/records'
+import { sendToFurrowbaseBug } from '../../suite/furrowbase'
+import { Icons } from '../../ui/Icons'
+import { useToast } from '../../ui/toastContext'
+import { ActionButton } from './ActionButton'
+import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
+import { ResultCardFrame } from './ResultCardFrame'
+import { Well } from './Well'
 
-export function BugCard({ bug, index }: { bug: BugResult; index: number }) {
+/** Bugs go to no sibling app but the garden server, so outside the native app a bug card has no actions. */
+export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; photo: string | null }) {
   const t = useT()
+  const showToast = useToast()
   return (
     <ResultCardFrame
       index={index}
@@ -11,16 +20,29 @@ export function BugCard({ bug, index }: { bug: BugResult; index: number }) {
       name={bug.commonName}
       scientificName={bug.scientificName}
       pill={bug.category}
+      pillRole={categoryRole(bug.category)}
       description={bug.description}
-      wells={
-        <>
-          <Well label={t('threat')} value={bug.threat} />
+      body={
+        <div className="result-card__wells">
+          <Well label={t('threat')} value={bug.threat} role={threatRole(bug.threat)} />
           <Well label={t('targets')} value={bug.targets} />
           <Well label={t('control')} value={bug.treatment} />
-        </>
+        </div>
       }
-      tipsHeading={t(bug.category === 'Beneficial' ? 'gardenTips' : 'controlPrev')}
+      tipsHeading={t(bugTipsHeading(bug.category))}
       tips={bug.tips}
+      actions={
+        isNativeApp ? (
+          <ActionButton
+            glyph={<Icons.Seed size={16} />}
+            label={t('toFurrowbase')}
+            tooltip="Add this bug to Furrowbase"
+            name="Add bug to Furrowbase"
+            role="green"
+            onPress={() => sendToFurrowbaseBug(bug, photo, showToast, t)}
+          />
+        ) : undefined
+      }
     />
   )
 }

@@ -1,3 +1,4 @@
+import { ErrorBoundary } from '../../ui/ErrorBoundary'
 import { Icons } from '../../ui/Icons'
 import { identifyBlocks } from './blocks'
 import { LoadingView } from './LoadingView'
@@ -8,6 +9,15 @@ import type { ScanState } from './scanState'
 import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
 import './IdentifyPanel.css'
+
+function ResultsFailed() {
+  return (
+    <div className="card raised error-box" role="alert">
+      <Icons.Warning color="var(--terracotta)" />
+      <p>These results could not be shown.</p>
+    </div>
+  )
+}
 
 /** The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. */
 export function IdentifyPanel({
@@ -53,7 +63,15 @@ export function IdentifyPanel({
         </div>
       )}
       {blocks.results && (
-        <ResultsView results={scan.results} previewSrc={previewSrc} onScanAnother={onScanAnother} />
+        // Records come from the model unchecked: whatever goes wrong below, the rest of the window works.
+        <ErrorBoundary resetKey={scan.results} fallback={<ResultsFailed />}>
+          <ResultsView
+            results={scan.results}
+            previewSrc={previewSrc}
+            photo={scan.preview?.dataUrl ?? null}
+            onScanAnother={onScanAnother}
+          />
+        </ErrorBoundary>
       )}
     </div>
   )

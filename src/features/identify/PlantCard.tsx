@@ -1,9 +1,57 @@
-import type { PlantResult } from '../../store/records'
 import { useT } from '../../i18n/langContext'
-import { ResultCardFrame, Well } from './ResultCardParts'
+import { isNativeApp } from '../../platform/shellBridge'
+import type { PlantResult } from '../../store/records'
+import { sendToFurrowbase } from '../../suite/furrowbase'
+import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
+import { Icons } from '../../ui/Icons'
+import { useToast } from '../../ui/toastContext'
+import { ActionButton } from './ActionButton'
+import { difficultyRole } from './cardRules'
+import { HealthBlock } from './HealthBlock'
+import { ResultCardFrame } from './ResultCardFrame'
+import { Well } from './Well'
 
-export function PlantCard({ plant, index }: { plant: PlantResult; index: number }) {
+/** `photo` goes with the plant to the garden server, the one hand-over of the native app. */
+export function PlantCard({
+  plant,
+  index,
+  photo,
+}: {
+  plant: PlantResult
+  index: number
+  photo: string | null
+}) {
   const t = useT()
+  const showToast = useToast()
+  const actions = isNativeApp ? (
+    <ActionButton
+      glyph={<Icons.Seed size={16} />}
+      label={t('toFurrowbase')}
+      tooltip="Add this plant to Furrowbase"
+      name="Add to Furrowbase"
+      role="green"
+      onPress={() => sendToFurrowbase(plant, photo, showToast, t)}
+    />
+  ) : (
+    <>
+      <ActionButton
+        glyph={<Icons.Seed size={16} />}
+        label={t('toKernelry')}
+        tooltip="Add this plant to your Kernelry"
+        name="Add to Kernelry"
+        role="green"
+        onPress={() => sendToKernelry(plant, showToast)}
+      />
+      <ActionButton
+        glyph={<Icons.Sowbook size={16} />}
+        label={t('toSowbook')}
+        tooltip="Add this plant to your Sowbook"
+        name="Add to Sowbook"
+        role="amber"
+        onPress={() => sendToSowbook(plant, showToast)}
+      />
+    </>
+  )
   return (
     <ResultCardFrame
       index={index}
@@ -11,16 +59,21 @@ export function PlantCard({ plant, index }: { plant: PlantResult; index: number 
       name={plant.commonName}
       scientificName={plant.scientificName}
       pill={plant.difficulty}
+      pillRole={difficultyRole(plant.difficulty)}
       description={plant.description}
-      wells={
+      body={
         <>
-          <Well label={t('water')} value={plant.watering} />
-          <Well label={t('light')} value={plant.sunlight} />
-          <Well label={t('soil')} value={plant.soil} />
+          <HealthBlock plant={plant} />
+          <div className="result-card__wells">
+            <Well label={t('water')} value={plant.watering} />
+            <Well label={t('light')} value={plant.sunlight} />
+            <Well label={t('soil')} value={plant.soil} />
+          </div>
         </>
       }
       tipsHeading={t('careTips')}
       tips={plant.tips}
+      actions={actions}
     />
   )
 }

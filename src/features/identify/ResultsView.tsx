@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { useCallback, useState } from 'react'
 import { useT } from '../../i18n/langContext'
 import { isBugRecord, type ScanResults } from '../../store/records'
 import { Icons } from '../../ui/Icons'
@@ -11,16 +11,24 @@ import './ResultsView.css'
 export function ResultsView({
   results,
   previewSrc,
+  photo,
   onScanAnother,
 }: {
   results: ScanResults
+  /** What the preview is drawn from. */
   previewSrc: string | null
+  /** The photo itself, as the cards hand it on. */
+  photo: string | null
   onScanAnother: () => void
 }) {
   const t = useT()
   const showToast = useToast()
   const bugs = results.kind === 'bugs'
   const { records } = results
+  // Other results are new cards, which fade in afresh; the cards of the same results stay.
+  const [shown, setShown] = useState({ records, generation: 0 })
+  if (shown.records !== records) setShown({ records, generation: shown.generation + 1 })
+  const keyOf = (index: number) => `${shown.generation}:${index}`
 
   const handleExport = useCallback(() => {
     try {
@@ -44,9 +52,9 @@ export function ResultsView({
         {/* Each card follows its own record's kind. */}
         {records.map((record, index) =>
           isBugRecord(record) ? (
-            <BugCard key={index} bug={record} index={index} />
+            <BugCard key={keyOf(index)} bug={record} index={index} photo={photo} />
           ) : (
-            <PlantCard key={index} plant={record} index={index} />
+            <PlantCard key={keyOf(index)} plant={record} index={index} photo={photo} />
           ),
         )}
       </div>

@@ -1,0 +1,275 @@
+import type { Page } from '@playwright/test'
+import { choosePhoto, expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
+
+const BASIL_ISSUE = {
+  commonName: 'Sweet basil',
+  scientificName: 'Ocimum basilicum',
+  watering: 'Moderate — every 2–3 days, at the base',
+  sunlight: 'Full sun, 6–8 hours',
+  soil: 'Rich, well-drained, slightly acidic',
+  difficulty: 'Easy',
+  description: 'A fragrant culinary herb with glossy, bright-green leaves.',
+  tips: ['Pinch the tops to keep it bushy', 'Water at the base in the morning', 'Harvest often'],
+  healthStatus: 'Issue',
+  healthIssue: 'Aphids on the undersides of young leaves',
+  healthRemedy: 'Spray with diluted castile soap every three days',
+}
+const MINT_HEALTHY = {
+  commonName: 'Peppermint',
+  scientificName: 'Mentha × piperita',
+  watering: 'Keep moist',
+  sunlight: 'Partial shade',
+  soil: 'Moist, loamy',
+  difficulty: 'Challenging',
+  description: 'A spreading perennial herb; best kept in a pot.',
+  tips: ['Grow it in a pot', 'Cut back after flowering'],
+  healthStatus: 'Healthy',
+  healthIssue: '',
+  healthRemedy: '',
+}
+const LADYBIRD = {
+  commonName: 'Seven-spot ladybird',
+  scientificName: 'Coccinella septempunctata',
+  category: 'Beneficial',
+  threat: 'None',
+  targets: 'Aphids, scale insects',
+  treatment: 'None needed — encourage with nectar-rich flowers',
+  description: 'A red beetle with seven black spots; adults and larvae eat aphids.',
+  tips: ['Leave some aphids for them', 'Avoid broad-spectrum sprays', 'Plant dill and fennel'],
+}
+const APHID = {
+  commonName: 'Green peach aphid',
+  scientificName: 'Myzus persicae',
+  category: 'Pest',
+  threat: 'High',
+  targets: 'Peppers, brassicas, roses',
+  treatment: 'Blast off with water; soap spray',
+  description: 'Small sap-sucking insect.',
+  tips: ['Check leaf undersides'],
+}
+
+/** Every identification request gets `records`; bug mode tags them as bugs itself. */
+const answerWith = (page: Page, records: unknown[]) =>
+  page.route('**/*:generateContent*', (route) => route.fulfill({ json: geminiText(JSON.stringify(records)) }))
+
+// Records when each card enters the page and the first frame it is no longer transparent.
+async function watchCardFades(page: Page) {
+  await page.addInitScript(() => {
+    const seen: { inserted: number; visible: number | null; card: Element }[] = []
+    Object.assign(window, { __fades: seen })
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll('article')) {
+        if (!seen.some((s) => s.card === card))
+          seen.push({ inserted: performance.now(), visible: null, card })
+      }
+    }).observe(document, { childList: true, subtree: true })
+    const sample = (now: number) => {
+      for (const s of seen) {
+        if (s.visible === null && Number(getComputedStyle(s.card).opacity) > 0) s.visible = now
+      }
+      requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+}
+
+/** Per card: when it entered the page, when its fade's clock started, when it was first not transparent. */
+const fades = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __fades: { inserted: number; visible: number | null; card: Element }[] }
+    ).__fades.map((s) => ({
+      inserted: s.inserted,
+      started: Number(s.card.getAnimations()[0]?.startTime ?? Number.NaN),
+      visible: s.visible,
+    })),
+  )
+
+test.describe('the fade of the cards', () => {
+  test('the fourth card begins 180 ms after it is shown, the cards one after another', async ({ page }) => {
+    await watchCardFades(page)
+    await answerWith(page, [BASIL_ISSUE, MINT_HEALTHY, BASIL_ISSUE, MINT_HEALTHY])
+    await withGeminiKey(page)
+    await page.goto('/')
+    await choosePhoto(page)
+    const cards = page.getByRole('article')
+    await expect(cards).toHaveCount(4)
+    await expect.poll(async () => (await fades(page)).every((f) => f.visible !== null)).toBe(true)
+    const shown = await fades(page)
+    // The four arrive together, and each fade's clock starts as its card reaches the screen.
+    const [first] = shown
+    for (const card of shown) {
+      expect(card.started).toBe(first?.started)
+      expect(card.started - card.inserted).toBeLessThan(250)
+    }
+    // Opaque from the first frame after its delay, never before (frames come every 16.7 ms).
+    const waited = shown.map((f) => (f.visible ?? 0) - f.started)
+    expect(waited[0]).toBeLessThan(40)
+    expect(waited[3]).toBeGreaterThanOrEqual(180)
+    expect(waited[3]).toBeLessThan(180 + 40)
+    expect(waited).toEqual([...waited].sort((a, b) => a - b))
+    const timing = await cards.nth(3).evaluate((card) => {
+      const [fade] = card.getAnimations()
+      const delay = fade?.effect?.getComputedTiming().delay
+      return { delay, name: fade instanceof CSSAnimation ? fade.animationName : '' }
+    })
+    expect(timing).toEqual({ delay: 180, name: 'rise-in' })
+  })
+
+  test('with reduced motion the cards only fade, still one after another', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await answerWith(page, [BASIL_ISSUE, MINT_HEALTHY])
+    await withGeminiKey(page)
+    await page.goto('/')
+    await choosePhoto(page)
+    const timing = await page
+      .getByRole('article')
+      .nth(1)
+      .evaluate((card) => {
+        const [fade] = card.getAnimations()
+        return {
+          delay: fade?.effect?.getComputedTiming().delay,
+          name: fade instanceof CSSAnimation ? fade.animationName : '',
+        }
+      })
+    expect(timing).toEqual({ delay: 60, name: 'fade-in' })
+  })
+})
+
+test('the colours of the judged values', async ({ page }) => {
+  await answerWith(page, [BASIL_ISSUE, MINT_HEALTHY])
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  const basil = page.getByRole('article', { name: 'Sweet basil' })
+  await expect(basil.getByText('Easy', { exact: true })).toHaveCSS('color', 'rgb(78, 207, 168)')
+  await expect(basil.getByText('🩺 Plant Health · Aphids on the undersides of young leaves')).toHaveCSS(
+    'color',
+    'rgb(255, 122, 107)',
+  )
+  await expect(basil.getByRole('button', { name: 'Add to Sowbook' })).toHaveCSS('color', 'rgb(255, 178, 107)')
+  await expect(basil.getByRole('button', { name: 'Add to Kernelry' })).toHaveCSS('color', 'rgb(78, 207, 168)')
+  const mint = page.getByRole('article', { name: 'Peppermint' })
+  await expect(mint.getByText('Challenging')).toHaveCSS('color', 'rgb(255, 122, 107)')
+  await expect(mint.getByText('🩺 Healthy — no issues detected.')).toHaveCSS('color', 'rgb(78, 207, 168)')
+})
+
+test('a bug card colours its threat and offers nothing in a plain window', async ({ page }) => {
+  await page.route('**/*:generateContent*', (route) =>
+    route.fulfill({ json: geminiText(JSON.stringify([LADYBIRD, APHID])) }),
+  )
+  await withGeminiKey(page)
+  await page.goto('/')
+  await page.getByRole('button', { name: '🐛 Bugs' }).click()
+  await choosePhoto(page, undefined, 'Upload Bug Photo')
+  const aphid = page.getByRole('article', { name: 'Green peach aphid' })
+  await expect(aphid.getByText('High', { exact: true })).toHaveCSS('color', 'rgb(255, 122, 107)')
+  await expect(aphid.getByText('Pest', { exact: true })).toHaveCSS('color', 'rgb(255, 122, 107)')
+  const ladybird = page.getByRole('article', { name: 'Seven-spot ladybird' })
+  await expect(ladybird.getByText('None', { exact: true })).toHaveCSS('color', 'rgb(78, 207, 168)')
+  await expect(page.getByRole('article').getByRole('button')).toHaveCount(0)
+})
+
+test('a malformed record from the model still shows a card', async ({ page }) => {
+  await answerWith(page, [
+    { commonName: { en: 'Basil' }, tips: 'Water daily', difficulty: 3, watering: null },
+  ])
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  await expect(page.getByText('Found 1 plant — actions on each card.')).toBeVisible()
+  const card = page.getByRole('article')
+  await expect(card.getByText('3', { exact: true })).toBeVisible()
+  await expect(card.getByRole('heading', { name: '✨ Care Tips' })).toBeVisible()
+  await expect(card.getByRole('listitem')).toHaveCount(0)
+  await expect(card).not.toContainText('[object Object]')
+  // The hand-over copes too.
+  await card.getByRole('button', { name: 'Add to Kernelry' }).click()
+  await expect(page.getByRole('status').filter({ hasText: 'Added "" to Kernelry.' })).toBeVisible()
+})
+
+test.describe('in the native app', () => {
+  test.beforeEach(async ({ page }) => {
+    // The phone shell's bridge, without a camera: the file chooser stays.
+    await page.addInitScript(() => {
+      Object.assign(window, { Capacitor: { isNativePlatform: () => true, Plugins: {} } })
+    })
+  })
+
+  test('cards offer Furrowbase alone, and send the record with the photo', async ({ page }) => {
+    const sent: { url: string; body: string }[] = []
+    await page.route('http://furrowbase.local:8092/**', (route) => {
+      const request = route.request()
+      sent.push({ url: request.url(), body: request.postDataBuffer()?.toString('latin1') ?? '' })
+      return route.fulfill({ status: 201, json: { id: 11 } })
+    })
+    await answerWith(page, [BASIL_ISSUE])
+    await withGeminiKey(page)
+    await page.goto('/')
+    await choosePhoto(page)
+    const card = page.getByRole('article', { name: 'Sweet basil' })
+    await expect(card.getByRole('button')).toHaveCount(1)
+    await card.getByRole('button', { name: 'Add to Furrowbase' }).click()
+    await expect(
+      page.getByRole('status').filter({ hasText: '"Sweet basil" added to Furrowbase.' }),
+    ).toBeVisible()
+    expect(sent.map((s) => s.url)).toEqual([
+      'http://furrowbase.local:8092/api/plants',
+      'http://furrowbase.local:8092/api/plants/11/notes',
+    ])
+    // The chosen photo itself travels in the note.
+    expect(sent[1]?.body).toContain(Buffer.from(LEAF_PNG_BASE64, 'base64').toString('latin1'))
+  })
+
+  test('a bug card offers Furrowbase too', async ({ page }) => {
+    await page.route('**/*:generateContent*', (route) =>
+      route.fulfill({ json: geminiText(JSON.stringify([APHID])) }),
+    )
+    await withGeminiKey(page)
+    await page.goto('/')
+    await page.getByRole('button', { name: '🐛 Bugs' }).click()
+    await choosePhoto(page, undefined, 'Upload Bug Photo')
+    const buttons = page.getByRole('article').getByRole('button')
+    await expect(buttons).toHaveCount(1)
+    await expect(buttons).toHaveAccessibleName('Add bug to Furrowbase')
+  })
+})
+
+for (const lang of ['en', 'sr'] as const) {
+  for (const width of [390, 1280]) {
+    test(`plant and bug cards hold at ${width} px in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 })
+      await page.addInitScript((l) => localStorage.setItem('leafdex_lang', l), lang)
+      let answer: unknown[] = [BASIL_ISSUE, MINT_HEALTHY]
+      await page.route('**/*:generateContent*', (route) =>
+        route.fulfill({ json: geminiText(JSON.stringify(answer)) }),
+      )
+      await withGeminiKey(page)
+      await page.goto('/')
+      const shots = [
+        {
+          mode: 'plants',
+          zone: /Upload Plant Photo|Otpremi sliku biljke/,
+          records: [BASIL_ISSUE, MINT_HEALTHY],
+        },
+        { mode: 'bugs', zone: /Upload Bug Photo|Otpremi sliku bube/, records: [LADYBIRD, APHID] },
+      ]
+      for (const { mode, zone, records } of shots) {
+        answer = records
+        if (mode === 'bugs') await page.getByRole('button', { name: /🐛/ }).click()
+        await choosePhoto(page, undefined, zone)
+        await expect(page.getByRole('heading', { name: records[1]?.commonName })).toBeVisible()
+        await page.evaluate(() =>
+          Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))),
+        )
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+        expect(overflow).toBeLessThanOrEqual(0)
+        await page.screenshot({
+          path: `test-results/screens/cards-${mode}-${lang}-${width}.png`,
+          fullPage: true,
+          animations: 'disabled',
+        })
+      }
+    })
+  }
+}

@@ -1,0 +1,79 @@
+import { render, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
+import { answerWithText } from '../ai/testing/geminiBodies'
+import { App } from './App'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+const MINT = { commonName: 'Mint', scientificName: 'Mentha' }
+const STORED = [
+  { id: 'a', timestamp: 2000, thumbnail: null, plants: [{ commonName: 'Basil' }], model: 'gemini-3.6-flash' },
+  { id: 'b', timestamp: 1000, thumbnail: 'data:image/jpeg;base64,aGk=', plants: [MINT], model: 'm' },
+]
+
+function renderApp(history?: unknown[]) {
+  localStorage.setItem('gemini_api_key', 'test-key')
+  if (history) localStorage.setItem('leafdexHistory', JSON.stringify(history))
+  const user = userEvent.setup()
+  const view = render(<App />)
+  return { user, ...view }
+}
+
+const sidebar = () => screen.getByRole('complementary')
+const loadButton = (at: number) =>
+  screen.getByRole('button', { name: `Load scan from ${new Date(at).toLocaleString()}` })
+
+describe('the history in the sidebar', () => {
+  test('appears with the first saved scan', async () => {
+    fakeGeminiFetch(answerWithText(JSON.stringify([MINT])))
+    const { user, container } = renderApp()
+    expect(within(sidebar()).queryByRole('heading', { name: /Recent Scans/ })).not.toBeInTheDocument()
+    const input = container.querySelector('input[type=file]') as HTMLInputElement
+    await user.upload(input, new File(['png'], 'leaf.png', { type: 'image/png' }))
+    expect(await within(sidebar()).findByRole('heading', { name: 'Recent Scans (1)' })).toBeInTheDocument()
+  })
+
+  test('reopens an entry from the chat tab: its cards, its thumbnail as preview, the identify tab', async () => {
+    const { user } = renderApp(STORED)
+    await user.click(screen.getByRole('button', { name: /Ask Lindra/ }))
+    await user.click(loadButton(1000))
+    expect(screen.getByRole('heading', { name: 'Mint' })).toBeInTheDocument()
+    expect(screen.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute('src', STORED[1]?.thumbnail)
+    expect(screen.getByRole('button', { name: /Identify/ })).toHaveAttribute('aria-pressed', 'true')
+    expect(screen.getByRole('status')).toHaveTextContent('Loaded from history.')
+  })
+
+  test('a reopened plant goes to Kernelry from its card', async () => {
+    const { user } = renderApp(STORED)
+    await user.click(loadButton(1000))
+    await user.click(screen.getByRole('button', { name: 'Add to Kernelry' }))
+    expect(screen.getByRole('status')).toHaveTextContent('Added "Mint" to Kernelry.')
+    expect(JSON.parse(localStorage.getItem('kernelryData') ?? '[]')).toEqual([
+      expect.objectContaining({ species: 'Mentha', variety: 'Mint' }),
+    ])
+  })
+
+  test('cleared after the confirmation, it is gone from screen and store', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true)
+    const { user } = renderApp(STORED)
+    await user.click(screen.getByRole('button', { name: 'Clear history' }))
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: /Recent Scans/ })).not.toBeInTheDocument(),
+    )
+    expect(localStorage.getItem('leafdexHistory')).toBe('[]')
+    expect(screen.getByRole('status')).toHaveTextContent('History cleared.')
+  })
+
+  test('declined, the stored history stays as it was', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(false)
+    const { user } = renderApp(STORED)
+    const before = localStorage.getItem('leafdexHistory')
+    await user.click(screen.getByRole('button', { name: 'Clear history' }))
+    expect(screen.getByRole('heading', { name: 'Recent Scans (2)' })).toBeInTheDocument()
+    expect(localStorage.getItem('leafdexHistory')).toBe(before)
+  })
+})

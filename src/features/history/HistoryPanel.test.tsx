@@ -1,0 +1,114 @@
+import { screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, test, vi } from 'vitest'
+import { renderWithLang } from '../../i18n/renderWithLang'
+import type { Lang } from '../../store/config'
+import type { HistoryEntry } from '../../store/history'
+import { resultsFromList } from '../../store/records'
+import { ToastProvider } from '../../ui/ToastProvider'
+import { HistoryPanel } from './HistoryPanel'
+
+const AT = Date.UTC(2026, 4, 2, 9, 15)
+const THUMB = 'data:image/jpeg;base64,aGk='
+
+function entry(names: string[], more: Partial<HistoryEntry> = {}): HistoryEntry {
+  return {
+    id: names.join('-'),
+    timestamp: AT,
+    thumbnail: THUMB,
+    results: resultsFromList(names.map((commonName) => ({ commonName }))),
+    model: 'gemini-3.6-flash',
+    ...more,
+  }
+}
+
+function renderPanel(history: HistoryEntry[], lang: Lang = 'en') {
+  const onSelect = vi.fn<(entry: HistoryEntry) => void>()
+  const onClear = vi.fn<() => void>()
+  const view = renderWithLang(
+    <ToastProvider>
+      <HistoryPanel history={history} onSelect={onSelect} onClear={onClear} />
+    </ToastProvider>,
+    lang,
+  )
+  return { ...view, onSelect, onClear }
+}
+
+const loadName = (at = AT) => `Load scan from ${new Date(at).toLocaleString()}`
+const notice = () => screen.getByRole('status')
+
+describe('the history panel', () => {
+  test('draws nothing at all while the history is empty', () => {
+    renderPanel([])
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument()
+    expect(screen.queryByRole('button')).not.toBeInTheDocument()
+  })
+
+  test('counts its entries in the title', () => {
+    renderPanel([entry(['Basil']), entry(['Mint'])], 'sr')
+    expect(screen.getByRole('heading', { name: 'Recent Scans (2)' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Clear history' })).toHaveTextContent('Obriši')
+  })
+
+  test('lists the entries in order with their three lines', () => {
+    renderPanel([entry(['Basil']), entry(['Mint', 'Sage', 'Dill'], { timestamp: AT - 60_000 })])
+    const buttons = screen.getAllByRole('button', { name: /^Load scan from / })
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([loadName(), loadName(AT - 60_000)])
+    expect(buttons[0]).toHaveTextContent(`1 plantBasil${new Date(AT).toLocaleString()}`)
+    expect(buttons[1]).toHaveTextContent('3 plantsMint, Sage…')
+  })
+
+  test('shows the thumbnail, or the Leaf tile for an entry without one', () => {
+    renderPanel([entry(['Basil']), entry(['Mint'], { thumbnail: null })])
+    const [withPicture, without] = screen.getAllByRole('button', { name: /^Load scan from / })
+    expect(withPicture?.querySelector('img')).toHaveAttribute('src', THUMB)
+    expect(withPicture?.querySelector('img')).toHaveAttribute('alt', '')
+    expect(without?.querySelector('img')).toBeNull()
+    expect(without?.querySelector('[data-glyph="Leaf"]')).not.toBeNull()
+  })
+
+  test('a press reopens that entry at once, without a question', async () => {
+    const confirm = vi.spyOn(window, 'confirm')
+    const user = userEvent.setup()
+    const mint = entry(['Mint'])
+    const { onSelect } = renderPanel([entry(['Basil']), mint])
+    await user.click(screen.getAllByRole('button', { name: loadName() })[1] as HTMLElement)
+    expect(onSelect).toHaveBeenCalledWith(mint)
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
+  test('an entry read from an odd store shows without a crash', () => {
+    const odd = entry([], {
+      timestamp: Number.NaN,
+      results: resultsFromList([{ commonName: { en: 'Basil' } }, { commonName: 12 }]),
+    })
+    renderPanel([odd, entry([], { results: resultsFromList(undefined) })])
+    const [first, second] = screen.getAllByRole('button', { name: /^Load scan from/ })
+    expect(first).toHaveAccessibleName('Load scan from')
+    expect(first).toHaveTextContent(/^2 plants, 12$/)
+    expect(second).toHaveTextContent('0 plants')
+  })
+})
+
+describe('clearing the history', () => {
+  test('asks first; confirmed, it clears and says so in the interface language', async () => {
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true)
+    const user = userEvent.setup()
+    const { onClear } = renderPanel([entry(['Basil'])], 'sr')
+    await user.click(screen.getByRole('button', { name: 'Clear history' }))
+    expect(confirm).toHaveBeenCalledWith('Clear all identification history?')
+    expect(onClear).toHaveBeenCalledTimes(1)
+    expect(notice()).toHaveTextContent('Istorija obrisana.')
+    expect(notice()).toHaveAttribute('data-error', 'false')
+  })
+
+  test('declined, it keeps every entry and shows no notice', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(false)
+    const user = userEvent.setup()
+    const { onClear } = renderPanel([entry(['Basil']), entry(['Mint'])])
+    await user.click(screen.getByRole('button', { name: 'Clear history' }))
+    expect(onClear).not.toHaveBeenCalled()
+    expect(notice()).toHaveTextContent(/^$/)
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(2)
+  })
+})

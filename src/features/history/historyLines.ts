@@ -1,0 +1,23 @@
+import { shownText, type ScanResults } from '../../store/records'
+
+/** Bug scans are counted with the same words. */
+export function countLine(results: ScanResults): string {
+  const n = results.records.length
+  return `${n} ${n === 1 ? 'plant' : 'plants'}`
+}
+
+/** The first two names; a result without one still takes its place, so the line may start with ", ". */
+export function namesLine(results: ScanResults): string {
+  const { records } = results
+  const names = records.slice(0, 2).map((record) => shownText(record.commonName))
+  return names.join(', ') + (records.length > 2 ? '…' : '')
+}
+
+/**
+ * The moment of the scan in the device's own locale and time zone, not the interface language's.
+ * A stored time that is no moment at all shows nothing rather than "Invalid Date".
+ */
+export function scanTimeText(timestamp: number): string {
+  const date = new Date(timestamp)
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString()
+}

@@ -1,0 +1,61 @@
+import { screen, within } from '@testing-library/react'
+import { describe, expect, test } from 'vitest'
+import { renderWithLang } from '../../i18n/renderWithLang'
+import type { Lang } from '../../store/config'
+import type { BugResult } from '../../store/records'
+import { BugCard } from './BugCard'
+
+function renderCard(bug: Omit<BugResult, 'kind'>, lang: Lang = 'en', index = 0) {
+  renderWithLang(<BugCard bug={{ ...bug, kind: 'bug' }} index={index} photo={null} />, lang)
+  return screen.getByRole('article')
+}
+
+const threatValue = (card: HTMLElement) => card.querySelector('.result-card__well-value')
+
+describe('a bug card', () => {
+  test('carries the bug badge instead of a number, whatever its place', () => {
+    const card = renderCard({ commonName: 'Ladybird' }, 'en', 6)
+    expect(card.querySelector('.result-card__badge')).toHaveTextContent(/^🐛$/)
+  })
+
+  test('shows the category pill, the three wells and no health block', () => {
+    const card = renderCard({
+      commonName: 'Aphid',
+      category: 'Pest',
+      threat: 'High',
+      targets: 'Roses',
+      treatment: 'Soapy water',
+      healthStatus: 'Issue',
+    } as Omit<BugResult, 'kind'>)
+    expect(within(card).getByText('Pest')).toHaveAttribute('data-role', 'terracotta')
+    const wells = [...card.querySelectorAll('.result-card__well')].map((w) => w.textContent)
+    expect(wells).toEqual(['⚠️ ThreatHigh', '🎯 TargetsRoses', '🧴 ControlSoapy water'])
+    expect(threatValue(card)).toHaveAttribute('data-role', 'terracotta')
+    expect(card.querySelector('.result-card__health')).toBeNull()
+  })
+
+  test.each([
+    { category: 'Beneficial', heading: '✨ Garden Tips', pill: 'green' },
+    { category: 'Neutral', heading: '✨ Control & Prevention', pill: 'amber' },
+    { category: 'Pest', heading: '✨ Control & Prevention', pill: 'terracotta' },
+    { category: 'Wanderer', heading: '✨ Control & Prevention', pill: 'amber' },
+  ])('$category: heading "$heading", $pill pill', ({ category, heading, pill }) => {
+    const card = renderCard({ commonName: 'Bug', category })
+    expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent(heading)
+    expect(card.querySelector('.result-card__pill')).toHaveAttribute('data-role', pill)
+  })
+
+  test('in Serbian the labels follow the language while category and threat stay English', () => {
+    const card = renderCard({ commonName: 'Bubamara', category: 'Beneficial', threat: 'None' }, 'sr')
+    expect(within(card).getByText('Beneficial')).toBeInTheDocument()
+    expect(within(card).getByText('⚠️ Opasnost')).toBeInTheDocument()
+    expect(within(card).getByText('None')).toBeInTheDocument()
+    expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent('✨ Baštenski saveti')
+  })
+
+  test('offers no action at all outside the native app', () => {
+    const card = renderCard({ commonName: 'Ladybird', category: 'Beneficial' })
+    expect(within(card).queryAllByRole('button')).toEqual([])
+    expect(card.querySelector('.result-card__actions')).toBeNull()
+  })
+})

@@ -1,0 +1,103 @@
+import type { ReactElement } from 'react'
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+
+// The phone shell's bridge is in place before any of our modules is read, as in the native app.
+vi.hoisted(() => {
+  Object.assign(window, { Capacitor: { isNativePlatform: () => true, Plugins: {} } })
+})
+
+import { renderWithLang } from '../../i18n/renderWithLang'
+import { DEFAULT_SRV } from '../../store/config'
+import { ToastProvider } from '../../ui/ToastProvider'
+import { BugCard } from './BugCard'
+import { PlantCard } from './PlantCard'
+
+// "hi" as a photo; a real one travels the same way.
+const PHOTO = 'data:image/jpeg;base64,aGk='
+
+interface Sent {
+  url: string
+  body: BodyInit | null | undefined
+}
+
+/** The garden server: creates the entity as id 5, then takes its note. */
+function stubServer() {
+  const sent: Sent[] = []
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({ url: String(input), body: init?.body })
+    return sent.length === 1
+      ? new Response(JSON.stringify({ id: 5 }), { status: 201 })
+      : new Response('{}', { status: 201 })
+  })
+  return sent
+}
+
+// jsdom's Blob has no text(); a FileReader reads it as the browser would.
+function readText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsText(blob)
+  })
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+function renderInApp(card: ReactElement) {
+  renderWithLang(<ToastProvider>{card}</ToastProvider>, 'sr')
+  return screen.getByRole('article')
+}
+
+describe('cards in the native app', () => {
+  test('a plant card offers Furrowbase alone, no Kernelry or Sowbook', () => {
+    const card = renderInApp(<PlantCard plant={{ commonName: 'Basil' }} index={0} photo={PHOTO} />)
+    const buttons = within(card).getAllByRole('button')
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Add to Furrowbase'])
+    expect(buttons[0]).toHaveTextContent('U Furrowbase')
+    expect(buttons[0]).toHaveAttribute('title', 'Add this plant to Furrowbase')
+  })
+
+  test('a bug card offers Furrowbase', () => {
+    const card = renderInApp(<BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={0} photo={PHOTO} />)
+    const buttons = within(card).getAllByRole('button')
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Add bug to Furrowbase'])
+    expect(buttons[0]).toHaveAttribute('title', 'Add this bug to Furrowbase')
+  })
+
+  test.each([
+    {
+      card: (
+        <PlantCard
+          plant={{ commonName: 'Basil', scientificName: 'Ocimum basilicum' }}
+          index={0}
+          photo={PHOTO}
+        />
+      ),
+      button: 'Add to Furrowbase',
+      name: 'Basil',
+    },
+    {
+      card: <BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={1} photo={PHOTO} />,
+      button: 'Add bug to Furrowbase',
+      name: 'Aphid',
+    },
+  ])('$button sends the record, then the card photo as its note', async ({ card, button, name }) => {
+    const sent = stubServer()
+    const user = userEvent.setup()
+    renderInApp(card)
+    await user.click(screen.getByRole('button', { name: button }))
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(`"${name}" dodato u Furrowbase.`),
+    )
+    expect(sent.map((s) => s.url)).toEqual([`${DEFAULT_SRV}/api/plants`, `${DEFAULT_SRV}/api/plants/5/notes`])
+    expect(JSON.parse(String(sent[0]?.body))).toMatchObject({ name })
+    const photo = (sent[1]?.body as FormData).get('photo')
+    expect(photo).toBeInstanceOf(Blob)
+    expect(await readText(photo as Blob)).toBe('hi')
+  })
+})
