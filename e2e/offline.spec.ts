@@ -169,8 +169,11 @@ test.describe('the installed app', () => {
     await context.setOffline(true)
     await page.reload()
     await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
-    // The main screen draws no history panel yet: the saved scan is checked in storage.
-    expect(await storedScans(page)).toBe(1)
+    // The saved scan is listed and opens again, cards and all.
+    const history = page.getByRole('region', { name: 'Recent Scans (1)' })
+    await expect(history).toBeVisible()
+    await history.getByRole('button', { name: /^Load scan from/ }).click()
+    await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
     await page.getByRole('button', { name: 'Settings', exact: true }).click()
     await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible()
     await page.getByRole('button', { name: 'Cancel' }).click()
@@ -181,9 +184,10 @@ test.describe('the installed app', () => {
     await expect(page.getByRole('textbox', { name: 'Message to Lindra' })).toBeVisible()
     await page.getByRole('button', { name: 'Identify', exact: true }).click()
 
-    // A scan with no connection says so at once and sends nothing; the saved scan stays.
+    // A scan with no connection says so at once and sends nothing; what is on screen stays.
     await choosePhoto(page)
     await expect(page.getByRole('alert')).toHaveText(OFFLINE_TEXT)
+    await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
     expect(gemini.answered).toHaveLength(1)
     expect(await storedScans(page)).toBe(1)
     expect(browser.consoleErrors).toEqual([])
