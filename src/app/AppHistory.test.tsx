@@ -41,7 +41,8 @@ describe('the history in the sidebar', () => {
     const { user } = renderApp(STORED)
     await user.click(screen.getByRole('button', { name: /Ask Lindra/ }))
     await user.click(loadButton(1000))
-    expect(screen.getByRole('heading', { name: 'Mint' })).toBeInTheDocument()
+    // The cards' code is fetched when the page is idle; a reopening before that waits for it.
+    expect(await screen.findByRole('heading', { name: 'Mint' })).toBeInTheDocument()
     expect(screen.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute('src', STORED[1]?.thumbnail)
     expect(screen.getByRole('button', { name: /Identify/ })).toHaveAttribute('aria-pressed', 'true')
     expect(screen.getByRole('status')).toHaveTextContent('Loaded from history.')
@@ -50,7 +51,7 @@ describe('the history in the sidebar', () => {
   test('a reopened plant goes to Kernelry from its card', async () => {
     const { user } = renderApp(STORED)
     await user.click(loadButton(1000))
-    await user.click(screen.getByRole('button', { name: 'Add to Kernelry' }))
+    await user.click(await screen.findByRole('button', { name: 'Add to Kernelry' }))
     expect(screen.getByRole('status')).toHaveTextContent('Added "Mint" to Kernelry.')
     expect(JSON.parse(localStorage.getItem('kernelryData') ?? '[]')).toEqual([
       expect.objectContaining({ species: 'Mentha', variety: 'Mint' }),

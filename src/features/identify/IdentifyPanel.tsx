@@ -1,10 +1,10 @@
 import { ErrorBoundary } from '../../ui/ErrorBoundary'
 import { Icons } from '../../ui/Icons'
 import { identifyBlocks } from './blocks'
+import { LazyResultsView } from './LazyResultsView'
 import { LoadingView } from './LoadingView'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
-import { ResultsView } from './ResultsView'
 import type { ScanState } from './scanState'
 import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
@@ -65,7 +65,8 @@ export function IdentifyPanel({
       {blocks.results && (
         // Records come from the model unchecked: whatever goes wrong below, the rest of the window works.
         <ErrorBoundary resetKey={scan.results} fallback={<ResultsFailed />}>
-          <ResultsView
+          <LazyResultsView
+            unavailable={<ResultsFailed />}
             results={scan.results}
             previewSrc={previewSrc}
             photo={scan.preview?.dataUrl ?? null}

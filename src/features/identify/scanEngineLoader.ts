@@ -1,3 +1,4 @@
+import { loadResultsView } from './resultsViewLoader'
 import type { scanEngine } from './scanEngine'
 
 type ScanEngine = typeof scanEngine
@@ -18,10 +19,14 @@ export function loadScanEngine(): Promise<ScanEngine> {
 }
 
 /**
- * Fetches the scan's code and starts the picture worker ahead of the first photo: when the page is
- * idle, or as soon as the user heads for the upload zone. Nothing leaves the device.
+ * Fetches the scan's code and the results view and starts the picture worker ahead of the first
+ * photo: when the page is idle, or as soon as the user heads for the upload zone. Nothing leaves
+ * the device.
  */
 export function warmUpScan(): void {
+  loadResultsView().catch(() => {
+    // Tried again when results are to be shown.
+  })
   loadScanEngine().then(
     (engine) => engine.warmUpImageWorker(),
     () => {
