@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
@@ -68,7 +69,7 @@ export function LindraChat() {
             aria-label="Clear chat"
             onClick={handleClear}
           >
-            <Icons.Trash size={18} color="var(--terracotta)" />
+            <PanelIcons.Trash size={18} color="var(--terracotta)" />
           </button>
         )}
       </header>

@@ -2,7 +2,7 @@ import { useT } from '../../i18n/langContext'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { BugResult } from '../../store/records'
 import { sendToFurrowbaseBug } from '../../suite/furrowbase'
-import { Icons } from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
@@ -34,7 +34,7 @@ export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; 
       actions={
         isNativeApp ? (
           <ActionButton
-            glyph={<Icons.Seed size={16} />}
+            glyph={<PanelIcons.Seed size={16} />}
             label={t('toFurrowbase')}
             tooltip="Add this bug to Furrowbase"
             name="Add bug to Furrowbase"

@@ -1,5 +1,5 @@
 import { ErrorBoundary } from '../../ui/ErrorBoundary'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
 import { identifyBlocks } from './blocks'
 import { LazyResultsView } from './LazyResultsView'
 import { LoadingView } from './LoadingView'

@@ -3,7 +3,7 @@ import { isNativeApp } from '../../platform/shellBridge'
 import type { PlantResult } from '../../store/records'
 import { sendToFurrowbase } from '../../suite/furrowbase'
 import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
-import { Icons } from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { difficultyRole } from './cardRules'
@@ -25,7 +25,7 @@ export function PlantCard({
   const showToast = useToast()
   const actions = isNativeApp ? (
     <ActionButton
-      glyph={<Icons.Seed size={16} />}
+      glyph={<PanelIcons.Seed size={16} />}
       label={t('toFurrowbase')}
       tooltip="Add this plant to Furrowbase"
       name="Add to Furrowbase"
@@ -35,7 +35,7 @@ export function PlantCard({
   ) : (
     <>
       <ActionButton
-        glyph={<Icons.Seed size={16} />}
+        glyph={<PanelIcons.Seed size={16} />}
         label={t('toKernelry')}
         tooltip="Add this plant to your Kernelry"
         name="Add to Kernelry"
@@ -43,7 +43,7 @@ export function PlantCard({
         onPress={() => sendToKernelry(plant, showToast)}
       />
       <ActionButton
-        glyph={<Icons.Sowbook size={16} />}
+        glyph={<PanelIcons.Sowbook size={16} />}
         label={t('toSowbook')}
         tooltip="Add this plant to your Sowbook"
         name="Add to Sowbook"

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react'
 import { useT } from '../../i18n/langContext'
 import { isBugRecord, type ScanResults } from '../../store/records'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
@@ -68,7 +69,7 @@ export function ResultsView({
           aria-label="Export results as JSON"
           onClick={handleExport}
         >
-          <Icons.Download /> Export JSON
+          <PanelIcons.Download /> Export JSON
         </button>
       </div>
     </section>

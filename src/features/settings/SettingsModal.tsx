@@ -13,7 +13,8 @@ import {
 import { isNativeApp } from '../../platform/shellBridge'
 import { checkFurrowbaseHealth } from '../../suite/furrowbase'
 import { DialogFrame } from '../../ui/DialogFrame'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import {
   EFFORT_OPTIONS,
@@ -128,7 +129,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           {t('settings')}
         </h2>
         <button type="button" className="btn btn-circle" aria-label="Close settings" onClick={onClose}>
-          <Icons.Close />
+          <PanelIcons.Close />
         </button>
       </div>
 
@@ -150,7 +151,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           aria-label={showKey ? 'Hide key' : 'Show key'}
           onClick={() => setShowKey((shown) => !shown)}
         >
-          {showKey ? <Icons.EyeOff size={18} /> : <Icons.Eye size={18} />}
+          {showKey ? <PanelIcons.EyeOff size={18} /> : <PanelIcons.Eye size={18} />}
         </button>
       </div>
       <p className="small-print settings-note">
