@@ -5,6 +5,7 @@ import { warmUpScan } from '../features/identify/scanEngineLoader'
 import { startOfflineWorker } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { migrateApiKey } from '../store/settings'
+import { whenIdle } from '../ui/loadLater'
 import { App } from './App'
 
 declare const __LEAFDEX_VERSION__: string
@@ -39,5 +40,4 @@ if (isNativeApp && bridge) {
 
 // The scan's code and its picture worker load from the app's own files once the page is idle, so
 // that the first photo does not wait for them. Nothing leaves the device.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-whenIdle(() => warmUpScan())
+whenIdle(() => warmUpScan(), 0)

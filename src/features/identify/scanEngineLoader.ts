@@ -1,22 +1,9 @@
+import { loadLater } from '../../ui/loadLater'
 import { loadResultsView } from './resultsViewLoader'
-import type { scanEngine } from './scanEngine'
-
-type ScanEngine = typeof scanEngine
 
 // One fetch for the life of the page; a failed one (say, offline before the app was kept) is
 // tried again by the next photo.
-let pending: Promise<ScanEngine> | null = null
-
-export function loadScanEngine(): Promise<ScanEngine> {
-  pending ??= import('./scanEngine').then(
-    (module) => module.scanEngine,
-    (err: unknown) => {
-      pending = null
-      throw err
-    },
-  )
-  return pending
-}
+export const loadScanEngine = loadLater(() => import('./scanEngine').then((module) => module.scanEngine)).load
 
 /**
  * Fetches the scan's code and the results view and starts the picture worker ahead of the first
