@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import * as Icons from '../../ui/Icons'
 import * as PanelIcons from '../../ui/PanelIcons'
 import { useSettings } from '../../ui/useSettings'
@@ -12,7 +12,7 @@ import './LindraChat.css'
 
 /** The chat tab: a conversation with Lindra, kept in the store across restarts. */
 export function LindraChat() {
-  const t = useT()
+  const t = usePanelT()
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
   const { chatReady, chatModelLabel } = deriveChatState({

@@ -1,4 +1,4 @@
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { BugResult } from '../../store/records'
 import { sendToFurrowbaseBug } from '../../suite/furrowbase'
@@ -11,7 +11,7 @@ import { Well } from './Well'
 
 /** Bugs go to no sibling app but the garden server, so outside the native app a bug card has no actions. */
 export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; photo: string | null }) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   return (
     <ResultCardFrame

@@ -1,4 +1,4 @@
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { PlantResult } from '../../store/records'
 import { sendToFurrowbase } from '../../suite/furrowbase'
@@ -21,7 +21,7 @@ export function PlantCard({
   index: number
   photo: string | null
 }) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   const actions = isNativeApp ? (
     <ActionButton

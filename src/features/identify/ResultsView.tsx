@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react'
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import { isBugRecord, type ScanResults } from '../../store/records'
 import * as Icons from '../../ui/Icons'
 import * as PanelIcons from '../../ui/PanelIcons'
@@ -22,7 +22,7 @@ export function ResultsView({
   photo: string | null
   onScanAnother: () => void
 }) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   const bugs = results.kind === 'bugs'
   const { records } = results

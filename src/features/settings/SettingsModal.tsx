@@ -1,7 +1,6 @@
 import { useId, useState } from 'react'
 import { announceLangChanged } from '../../i18n/lang'
-import { useT } from '../../i18n/langContext'
-import { makeT } from '../../i18n/translate'
+import { makePanelT, usePanelT } from '../../i18n/panelLang'
 import {
   AI_FALLBACK_MODEL,
   AI_PRIMARY_MODEL,
@@ -95,7 +94,7 @@ interface SettingsModalProps {
 
 /** The settings dialog: edits copies of the stored settings and writes them all on Save. */
 export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: SettingsModalProps) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   const id = useId()
   const [form, setForm] = useState(readSettingsForm)
@@ -117,7 +116,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
     saveSettingsForm(form)
     announceLangChanged()
     // In the language just chosen: the screen behind changes to it at the same moment.
-    showToast(makeT(form.lang)('settingsSaved'))
+    showToast(makePanelT(form.lang)('settingsSaved'))
     onClose()
   }
 
