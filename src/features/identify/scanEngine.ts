@@ -1,9 +1,11 @@
-// The scan's heavy half: the picture work, the removal of location data and the Gemini requests.
-// Kept out of the first load (see scanEngineLoader.ts); the first screen needs none of it.
+// The scan's heavy half: the picture work, the removal of location data, the Gemini requests and
+// the view shown while they run. Kept out of the first load (see scanEngineLoader.ts); the first
+// screen needs none of it.
 import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyBugs, identifyPlants } from '../../ai/identify'
 import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, warmUpImageWorker } from './image'
+import { LoadingView } from './LoadingView'
 import { displayUrlFor } from './preview'
 import { removeLocationFromFile } from './removeLocation'
 import { runScan, type ScanHelpers } from './runScan'
@@ -13,6 +15,8 @@ const identify: ScanHelpers['identify'] = (mode, ...args) =>
 
 export const scanEngine = {
   runScan,
+  // Only a run of this code puts the tab in its waiting state, so the view for it can come along.
+  LoadingView,
   warmUpImageWorker,
   camera: { cameraAnswerToFile, cameraFailureText, cameraRequest },
   helpers: {

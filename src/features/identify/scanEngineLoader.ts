@@ -3,7 +3,12 @@ import { loadResultsView } from './resultsViewLoader'
 
 // One fetch for the life of the page; a failed one (say, offline before the app was kept) is
 // tried again by the next photo.
-export const loadScanEngine = loadLater(() => import('./scanEngine').then((module) => module.scanEngine)).load
+const engine = loadLater(() => import('./scanEngine').then((module) => module.scanEngine))
+
+export const loadScanEngine = engine.load
+
+/** The scan's code once it is here; a running scan has it by definition. */
+export const loadedScanEngine = engine.loaded
 
 /**
  * Fetches the scan's code and the results view and starts the picture worker ahead of the first
