@@ -1,7 +1,7 @@
 import type { Lang } from '../store/config'
 
-// The translated vocabulary of the parts fetched after the first screen: the dialogs, the chat and
-// the result cards. Kept apart from texts.ts so that it travels with them.
+// The translated vocabulary of the parts fetched after the first screen: the dialogs, the chat, the
+// scan's waiting view and its results. Kept apart from texts.ts so that it travels with them.
 
 type CountEntry = (n: number) => string
 
@@ -49,6 +49,12 @@ const en = {
   language: 'Language',
   settingsSaved: 'Settings saved.',
   apiKeyMissing: 'Please set your Gemini or DeepSeek API key in Settings first.',
+  analyzingPlant: 'Analyzing botanical features…',
+  analyzingBug: 'Analyzing insect features…',
+  badgePlant: '🌿 PLANT IDENTIFICATION',
+  badgeBug: '🐛 BUG IDENTIFICATION',
+  noPlants: 'No plants identified — try a clearer or closer photo.',
+  noBugs: 'No insects identified — try a clearer or closer photo.',
 }
 
 /** One language's entries; a key missing or extra in either language fails the build. */
@@ -102,5 +108,11 @@ export const PANEL_TEXTS = {
     language: 'Jezik',
     settingsSaved: 'Podešavanja sačuvana.',
     apiKeyMissing: 'Prvo unesi Gemini ili DeepSeek API ključ u Podešavanjima.',
+    analyzingPlant: 'Analiza osobina biljke…',
+    analyzingBug: 'Analiza osobina insekta…',
+    badgePlant: '🌿 PREPOZNAVANJE BILJKE',
+    badgeBug: '🐛 PREPOZNAVANJE BUBE',
+    noPlants: 'Nijedna biljka nije prepoznata — probaj jasniju ili bližu sliku.',
+    noBugs: 'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
   },
 } satisfies Record<Lang, PanelTextTable>

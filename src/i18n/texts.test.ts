@@ -26,7 +26,7 @@ describe('the text tables', () => {
 
   test.each(['en', 'sr'] as const)('%s: characters that are easy to get wrong', (lang) => {
     const t = PANEL_TEXTS[lang]
-    expect(I18N[lang].analyzingPlant.endsWith('\u2026')).toBe(true)
+    expect(t.analyzingPlant.endsWith('\u2026')).toBe(true)
     expect(t.setKeyFirst.endsWith('\u2026')).toBe(true)
     expect(t.healthOk).toContain(' \u2014 ')
     // The sun and warning signs need the emoji variation selector to show as emoji.

@@ -1,8 +1,8 @@
 import type { Lang } from '../store/config'
 
 // The translated vocabulary of the first screen; that of the parts fetched later (the dialogs, the
-// chat and the result cards) is in panelTexts.ts, so it travels with them. Every other text on
-// screen is English in both languages.
+// chat, the scan's waiting view and the result cards) is in panelTexts.ts, so it travels with them.
+// Every other text on screen is English in both languages.
 
 const en = {
   tagline: 'AI Plant & Bug Recognition',
@@ -12,12 +12,6 @@ const en = {
   modeBugs: '🐛 Bugs',
   uploadPlant: 'Upload Plant Photo',
   uploadBug: 'Upload Bug Photo',
-  analyzingPlant: 'Analyzing botanical features…',
-  analyzingBug: 'Analyzing insect features…',
-  badgePlant: '🌿 PLANT IDENTIFICATION',
-  badgeBug: '🐛 BUG IDENTIFICATION',
-  noPlants: 'No plants identified — try a clearer or closer photo.',
-  noBugs: 'No insects identified — try a clearer or closer photo.',
   clear: 'Clear',
   historyCleared: 'History cleared.',
   howItWorks: 'How It Works',
@@ -43,12 +37,6 @@ export const I18N = {
     modeBugs: '🐛 Bube',
     uploadPlant: 'Otpremi sliku biljke',
     uploadBug: 'Otpremi sliku bube',
-    analyzingPlant: 'Analiza osobina biljke…',
-    analyzingBug: 'Analiza osobina insekta…',
-    badgePlant: '🌿 PREPOZNAVANJE BILJKE',
-    badgeBug: '🐛 PREPOZNAVANJE BUBE',
-    noPlants: 'Nijedna biljka nije prepoznata — probaj jasniju ili bližu sliku.',
-    noBugs: 'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
     clear: 'Obriši',
     historyCleared: 'Istorija obrisana.',
     howItWorks: 'Kako radi',
