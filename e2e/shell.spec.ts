@@ -49,6 +49,12 @@ async function installFakeShell(page: Page, camera: CameraScript | null = null, 
   )
 }
 
+// The app's back-button code arrives from the shell's files just after the first screen; a press
+// before it has its listener in place gets the shell's default, as on a phone.
+const backButtonHeard = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __shell: { listeners(): number } }).__shell.listeners() > 0,
+  )
 const pressBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shell: { pressBack(): void } }).__shell.pressBack())
 const exits = (page: Page) =>
@@ -59,6 +65,7 @@ test.describe('back button in the phone shell', () => {
     await installFakeShell(page)
     await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
     await page.goto('/')
+    await backButtonHeard(page)
     // Stop the clock, so that only runFor moves it and the boundaries are exact.
     await page.clock.pauseAt(new Date('2026-05-01T10:01:00Z'))
     await pressBack(page) // counted: shows the exit notice
@@ -78,6 +85,7 @@ test.describe('back button in the phone shell', () => {
   test('closes the help dialog, and that press is not counted', async ({ page }) => {
     await installFakeShell(page)
     await page.goto('/')
+    await backButtonHeard(page)
     await page.getByRole('button', { name: 'Help' }).click()
     const help = page.getByRole('dialog', { name: 'How Leafdex Works' })
     await expect(help).toBeVisible()
@@ -94,6 +102,7 @@ test.describe('back button in the phone shell', () => {
     await installFakeShell(page)
     await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
     await page.goto('/')
+    await backButtonHeard(page)
     // Stop the clock, so that only runFor moves it and the boundaries are exact.
     await page.clock.pauseAt(new Date('2026-05-01T10:01:00Z'))
     await pressBack(page)
@@ -110,6 +119,8 @@ test.describe('back button in the phone shell', () => {
     await installFakeShell(page, null, false)
     await page.goto('/')
     await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
+    // Time for anything fetched after the first screen to have arrived.
+    await page.waitForLoadState('networkidle')
     expect(
       await page.evaluate(() =>
         (window as unknown as { __shell: { listeners(): number } }).__shell.listeners(),

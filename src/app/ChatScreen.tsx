@@ -15,9 +15,9 @@ function ChatUnavailable() {
 function chatOrStandIn(): ComponentType {
   return (
     loadedChatScreen() ??
-    lazy(() =>
+    lazy<ComponentType>(() =>
       loadChatScreen().then(
-        (module) => ({ default: module.LindraChat }),
+        (Chat) => ({ default: Chat }),
         (err: unknown) => {
           console.error('Chat screen failed to load:', err)
           return { default: ChatUnavailable }

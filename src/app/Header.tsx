@@ -1,6 +1,6 @@
 import { useT } from '../i18n/langContext'
 import { SUITE_HOME_URL } from '../store/config'
-import { Icons } from '../ui/Icons'
+import * as Icons from '../ui/Icons'
 import './Header.css'
 
 export function Header({

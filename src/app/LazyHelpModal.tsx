@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react'
+import { whenIdle } from '../ui/loadLater'
 
 interface HelpModalProps {
   isOpen: boolean
@@ -28,16 +29,8 @@ const HelpModal = lazy(() =>
 
 /** The help dialog, loaded on demand; drawn only while open. */
 export function LazyHelpModal({ isOpen, onClose }: HelpModalProps) {
-  useEffect(() => {
-    // A failed early fetch is not an error yet: opening tries again and reports it.
-    const prefetch = () => void loadHelpModal().catch(() => {})
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(prefetch, { timeout: 3000 })
-      return () => window.cancelIdleCallback(handle)
-    }
-    const timer = setTimeout(prefetch, 500)
-    return () => clearTimeout(timer)
-  }, [])
+  // A failed early fetch is not an error yet: opening tries again and reports it.
+  useEffect(() => whenIdle(() => void loadHelpModal().catch(() => {})), [])
 
   if (!isOpen) return null
   return (

@@ -1,32 +1,14 @@
 import { useEffect, useState, type ComponentProps } from 'react'
 import type { SettingsModal as SettingsModalType } from '../features/settings/SettingsModal'
+import { loadLater, whenIdle } from '../ui/loadLater'
 import { useToast } from '../ui/toastContext'
 
 type Dialog = typeof SettingsModalType
 
 // One fetch for the life of the page; a failed one may be tried again on the next opening.
-let loaded: Dialog | null = null
-let loading: Promise<Dialog> | null = null
-function loadSettings(): Promise<Dialog> {
-  loading ??= import('../features/settings/SettingsModal').then(
-    (module) => (loaded = module.SettingsModal),
-    (err: unknown) => {
-      loading = null
-      throw err
-    },
-  )
-  return loading
-}
-
-// A moment the page has nothing else to do, or two seconds at the latest.
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 2000 })
-    return () => window.cancelIdleCallback(handle)
-  }
-  const timer = setTimeout(run, 200)
-  return () => clearTimeout(timer)
-}
+const settings = loadLater(() =>
+  import('../features/settings/SettingsModal').then((module) => module.SettingsModal),
+)
 
 /**
  * The settings dialog, kept out of the first load: fetched once the page is idle, so that it opens
@@ -36,7 +18,7 @@ export function LazySettingsModal(props: ComponentProps<Dialog>) {
   const { isOpen, onClose } = props
   const showToast = useToast()
   // A component kept in state: the updater form, or React would call it.
-  const [Modal, setModal] = useState<Dialog | null>(() => loaded)
+  const [Modal, setModal] = useState<Dialog | null>(settings.loaded)
 
   useEffect(() => {
     if (Modal) return
@@ -45,7 +27,7 @@ export function LazySettingsModal(props: ComponentProps<Dialog>) {
       if (live) setModal(() => dialog)
     }
     if (isOpen) {
-      loadSettings().then(show, (err: unknown) => {
+      settings.load().then(show, (err: unknown) => {
         if (!live) return
         console.warn('[settings] dialog not loaded:', err)
         showToast('Could not load the settings. Check your connection and try again.', true)
@@ -53,8 +35,9 @@ export function LazySettingsModal(props: ComponentProps<Dialog>) {
       })
       return () => void (live = false)
     }
-    // Prefetched quietly: a failure here is tried again when the user opens the dialog.
-    const cancel = whenIdle(() => loadSettings().then(show, () => {}))
+    // Prefetched quietly, two seconds after start at the latest: a failure here is tried again when
+    // the user opens the dialog.
+    const cancel = whenIdle(() => void settings.load().then(show, () => {}), 2000)
     return () => {
       live = false
       cancel()

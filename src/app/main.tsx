@@ -2,10 +2,10 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import '../ui/theme.css'
 import { warmUpScan } from '../features/identify/scanEngineLoader'
-import { installBackButtonHandler } from '../platform/backPress'
 import { startOfflineWorker } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { migrateApiKey } from '../store/settings'
+import { whenIdle } from '../ui/loadLater'
 import { App } from './App'
 
 declare const __LEAFDEX_VERSION__: string
@@ -28,10 +28,16 @@ if (root) {
 // Registers once the page has loaded, so that it does not compete with the first screen.
 startOfflineWorker()
 
-// Last: only inside the phone shell does the back button get our meaning.
-if (isNativeApp && shellBridge) installBackButtonHandler(shellBridge)
+// Last: only inside the phone shell does the back button get our meaning. Its code comes from the
+// shell's own files, so a browser never fetches it.
+const bridge = shellBridge
+if (isNativeApp && bridge) {
+  import('../platform/backPress').then(
+    ({ installBackButtonHandler }) => installBackButtonHandler(bridge),
+    (err: unknown) => console.warn('[shell] back button not handled:', err),
+  )
+}
 
 // The scan's code and its picture worker load from the app's own files once the page is idle, so
 // that the first photo does not wait for them. Nothing leaves the device.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-whenIdle(() => warmUpScan())
+whenIdle(() => warmUpScan(), 0)

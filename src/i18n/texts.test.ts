@@ -1,20 +1,31 @@
 import { STORAGE_KEY_LANG } from '../store/config'
 import { getLang } from './lang'
+import { makePanelT } from './panelLang'
+import { PANEL_TEXTS } from './panelTexts'
 import { I18N } from './texts'
 import { makeT } from './translate'
 
-describe('the text table', () => {
-  test('both languages have the same keys in the same order', () => {
-    expect(Object.keys(I18N.sr)).toEqual(Object.keys(I18N.en))
+describe('the text tables', () => {
+  test.each([
+    { table: 'the first screen', texts: I18N },
+    { table: 'the later parts', texts: PANEL_TEXTS },
+  ])('$table: both languages have the same keys in the same order', ({ texts }) => {
+    expect(Object.keys(texts.sr)).toEqual(Object.keys(texts.en))
+  })
+
+  test('no key is in both tables', () => {
+    expect(Object.keys(I18N.en).filter((key) => key in PANEL_TEXTS.en)).toEqual([])
   })
 
   test('no text uses three full stops for an ellipsis', () => {
-    const texts = [...Object.values(I18N.en), ...Object.values(I18N.sr)].filter((v) => typeof v === 'string')
+    const texts = [I18N.en, I18N.sr, PANEL_TEXTS.en, PANEL_TEXTS.sr]
+      .flatMap((table) => Object.values(table))
+      .filter((v) => typeof v === 'string')
     expect(texts.filter((v) => v.includes('...'))).toEqual([])
   })
 
   test.each(['en', 'sr'] as const)('%s: characters that are easy to get wrong', (lang) => {
-    const t = I18N[lang]
+    const t = PANEL_TEXTS[lang]
     expect(t.analyzingPlant.endsWith('\u2026')).toBe(true)
     expect(t.setKeyFirst.endsWith('\u2026')).toBe(true)
     expect(t.healthOk).toContain(' \u2014 ')
@@ -25,8 +36,8 @@ describe('the text table', () => {
 })
 
 describe('counting entries', () => {
-  const en = makeT('en')
-  const sr = makeT('sr')
+  const en = makePanelT('en')
+  const sr = makePanelT('sr')
   // Serbian looks at the count alone: 21 and 22 take the form for five and more.
   test.each([
     { n: 1, plants: 'plant', bugs: 'bug', biljke: 'biljka', bube: 'buba' },
@@ -44,10 +55,12 @@ describe('counting entries', () => {
   })
 })
 
-describe('makeT', () => {
-  test('looks up fixed texts in its language', () => {
-    expect(makeT('sr')('save')).toBe('Sačuvaj')
-    expect(makeT('en')('save')).toBe('Save')
+describe('makeT and makePanelT', () => {
+  test('look up fixed texts in their language', () => {
+    expect(makeT('sr')('clear')).toBe('Obriši')
+    expect(makeT('en')('clear')).toBe('Clear')
+    expect(makePanelT('sr')('save')).toBe('Sačuvaj')
+    expect(makePanelT('en')('save')).toBe('Save')
   })
 
   test('a key the table lacks comes back as itself', () => {

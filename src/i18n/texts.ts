@@ -1,14 +1,8 @@
 import type { Lang } from '../store/config'
 
-// The app's whole translated vocabulary. Every other text on screen is English in both languages.
-
-type CountEntry = (n: number) => string
-
-// Serbian counting forms by the count alone: no rule by last digit, so 21 and 22 take the form for five.
-function serbianNoun(n: number, one: string, few: string, many: string): string {
-  if (n === 1) return one
-  return n < 5 ? few : many
-}
+// The translated vocabulary of the first screen; that of the parts fetched later (the dialogs, the
+// chat, the scan's waiting view and the result cards) is in panelTexts.ts, so it travels with them.
+// Every other text on screen is English in both languages.
 
 const en = {
   tagline: 'AI Plant & Bug Recognition',
@@ -18,65 +12,20 @@ const en = {
   modeBugs: '🐛 Bugs',
   uploadPlant: 'Upload Plant Photo',
   uploadBug: 'Upload Bug Photo',
-  analyzingPlant: 'Analyzing botanical features…',
-  analyzingBug: 'Analyzing insect features…',
-  badgePlant: '🌿 PLANT IDENTIFICATION',
-  badgeBug: '🐛 BUG IDENTIFICATION',
-  plantsIdentified: '🌿 Plants Identified',
-  bugsIdentified: '🐛 Bugs Identified',
-  foundPlants: (n: number) => `Found ${n} plant${n === 1 ? '' : 's'} — actions on each card.`,
-  foundBugs: (n: number) => `Found ${n} bug${n === 1 ? '' : 's'}.`,
-  water: '💧 Water',
-  light: '☀️ Light',
-  soil: '🌱 Soil',
-  careTips: 'Care Tips',
-  health: '🩺 Plant Health',
-  healthOk: 'Healthy — no issues detected.',
-  remedy: 'Natural remedy',
-  threat: '⚠️ Threat',
-  targets: '🎯 Targets',
-  control: '🧴 Control',
-  gardenTips: 'Garden Tips',
-  controlPrev: 'Control & Prevention',
-  toKernelry: 'To Kernelry',
-  toSowbook: 'To Sowbook',
-  toFurrowbase: 'To Furrowbase',
-  srvLabel: 'Furrowbase server (local network)',
-  furrowbaseOk: 'added to Furrowbase.',
-  furrowbaseOkNoPhoto: 'added to Furrowbase (photo not sent).',
-  furrowbaseErr: 'Furrowbase server unreachable — check the address in Settings.',
-  srvTest: 'Test',
-  srvOk: 'Server OK —',
-  srvFail: 'No response from server.',
-  noPlants: 'No plants identified — try a clearer or closer photo.',
-  noBugs: 'No insects identified — try a clearer or closer photo.',
   clear: 'Clear',
-  settings: 'Settings',
-  save: 'Save',
-  cancel: 'Cancel',
-  askPlaceholder: 'Ask Lindra a question…',
-  setKeyFirst: 'Set your API key first…',
-  chatKeyNeeded: 'Add your Gemini or DeepSeek API key in Settings to start chatting with Lindra.',
-  online: 'Online',
-  keyRequired: 'API key required',
-  language: 'Language',
-  settingsSaved: 'Settings saved.',
   historyCleared: 'History cleared.',
   howItWorks: 'How It Works',
   how1: 'Upload a clear photo of one or more plants.',
   how2: 'AI identifies each plant and returns care details.',
   how3: 'Send results straight to your Kernelry or Sowbook.',
   poweredBy: 'Powered by',
-  apiKeyMissing: 'Please set your Gemini or DeepSeek API key in Settings first.',
 }
 
 /** One language's entries; a key missing or extra in either language fails the build. */
-export type TextTable = { [K in keyof typeof en]: (typeof en)[K] extends CountEntry ? CountEntry : string }
+export type TextTable = { [K in keyof typeof en]: string }
 
-/** The entries that take a count: `t(key, n)`. */
-export type CountKey = 'foundPlants' | 'foundBugs'
-/** The entries that are fixed texts: `t(key)`. */
-export type TextKey = Exclude<keyof TextTable, CountKey>
+/** The entries of the first screen: `t(key)`. */
+export type TextKey = keyof TextTable
 
 export const I18N = {
   en,
@@ -88,56 +37,12 @@ export const I18N = {
     modeBugs: '🐛 Bube',
     uploadPlant: 'Otpremi sliku biljke',
     uploadBug: 'Otpremi sliku bube',
-    analyzingPlant: 'Analiza osobina biljke…',
-    analyzingBug: 'Analiza osobina insekta…',
-    badgePlant: '🌿 PREPOZNAVANJE BILJKE',
-    badgeBug: '🐛 PREPOZNAVANJE BUBE',
-    plantsIdentified: '🌿 Prepoznate biljke',
-    bugsIdentified: '🐛 Prepoznate bube',
-    foundPlants: (n: number) =>
-      `Pronađeno ${n} ${serbianNoun(n, 'biljka', 'biljke', 'biljaka')} — radnje su na svakoj kartici.`,
-    foundBugs: (n: number) => `Pronađeno ${n} ${serbianNoun(n, 'buba', 'bube', 'buba')}.`,
-    water: '💧 Zalivanje',
-    light: '☀️ Svetlost',
-    soil: '🌱 Zemljište',
-    careTips: 'Saveti za negu',
-    health: '🩺 Zdravlje biljke',
-    healthOk: 'Zdrava — nisu uočeni problemi.',
-    remedy: 'Prirodno rešenje',
-    threat: '⚠️ Opasnost',
-    targets: '🎯 Napada',
-    control: '🧴 Suzbijanje',
-    gardenTips: 'Baštenski saveti',
-    controlPrev: 'Suzbijanje i prevencija',
-    toKernelry: 'U Kernelry',
-    toSowbook: 'U Sowbook',
-    toFurrowbase: 'U Furrowbase',
-    srvLabel: 'Furrowbase server (lokalna mreža)',
-    furrowbaseOk: 'dodato u Furrowbase.',
-    furrowbaseOkNoPhoto: 'dodato u Furrowbase (slika nije poslata).',
-    furrowbaseErr: 'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.',
-    srvTest: 'Test',
-    srvOk: 'Server OK —',
-    srvFail: 'Server ne odgovara.',
-    noPlants: 'Nijedna biljka nije prepoznata — probaj jasniju ili bližu sliku.',
-    noBugs: 'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
     clear: 'Obriši',
-    settings: 'Podešavanja',
-    save: 'Sačuvaj',
-    cancel: 'Otkaži',
-    askPlaceholder: 'Postavi pitanje Lindri…',
-    setKeyFirst: 'Prvo unesi API ključ…',
-    chatKeyNeeded: 'Dodaj Gemini ili DeepSeek API ključ u Podešavanjima da bi ćaskao sa Lindrom.',
-    online: 'Na vezi',
-    keyRequired: 'Potreban API ključ',
-    language: 'Jezik',
-    settingsSaved: 'Podešavanja sačuvana.',
     historyCleared: 'Istorija obrisana.',
     howItWorks: 'Kako radi',
     how1: 'Otpremi jasnu fotografiju jedne ili više biljaka.',
     how2: 'AI prepoznaje svaku biljku i vraća detalje o nezi.',
     how3: 'Pošalji rezultate direktno u Kernelry ili Sowbook.',
     poweredBy: 'Pokreće',
-    apiKeyMissing: 'Prvo unesi Gemini ili DeepSeek API ključ u Podešavanjima.',
   },
 } satisfies Record<Lang, TextTable>

@@ -1,5 +1,5 @@
 import { createBusyWork } from './busyWork'
-import { createUpdateState } from './offlineWorker'
+import { createUpdateState } from './workerRegistration'
 
 describe('the update snapshot', () => {
   // A screen reads it with useSyncExternalStore, which redraws forever on a fresh object each time.
@@ -101,7 +101,7 @@ describe('registering the offline worker', () => {
     vi.stubEnv('PROD', prod)
     const registerOfflineWorker = vi.fn(async () => {})
     vi.doMock('./shellBridge', () => ({ isNativeApp: native }))
-    vi.doMock('./workerRegistration', () => ({ registerOfflineWorker }))
+    vi.doMock('./workerRegistration', () => ({ createUpdateState, registerOfflineWorker }))
     Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
     const { startOfflineWorker } = await import('./offlineWorker')
     startOfflineWorker()

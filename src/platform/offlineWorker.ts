@@ -1,70 +1,22 @@
-// The page's side of the offline worker, as much of it as the first load needs: whether a new
-// version waits, whether a scan or chat reply is under way (busyWork.ts), and the reload the user
-// asks for.
-// Registering and watching the worker is fetched once the page has loaded (workerRegistration.ts).
-import { pageWork, type BusyWork } from './busyWork'
+// The page's side of the offline worker, as much of it as the first load needs: the start, the cue
+// that a new version waits, and a photo shared to the installed app. Registering and watching the
+// worker, and the update state it feeds, are fetched once the page has loaded (workerRegistration.ts).
+import { pageWork } from './busyWork'
 import { isNativeApp } from './shellBridge'
-import type { UpdateState } from './workerRegistration'
+import type { UpdateStore } from './workerRegistration'
 import { SHARED_PARAM } from './workerRoutes'
 
-interface UpdateSnapshot {
-  /** A new version is installed and waits for a reload. */
-  ready: boolean
-  /** A scan or a chat reply is under way: reloading now would lose it. */
-  busy: boolean
+// Set once the registration has found a new version waiting: the update notice's cue to show.
+let waitingUpdate: UpdateStore | null = null
+const cueListeners = new Set<() => void>()
+
+export function subscribeWaitingUpdate(listener: () => void): () => void {
+  cueListeners.add(listener)
+  return () => void cueListeners.delete(listener)
 }
 
-export function createUpdateState(reload: () => void, work: BusyWork) {
-  let snapshot: UpdateSnapshot = { ready: false, busy: false }
-  const listeners = new Set<() => void>()
-  let ready = false
-  let reloadDue = false
-  let apply: (() => void) | null = null
-
-  const publish = () => {
-    const busy = work.isBusy()
-    if (snapshot.ready === ready && snapshot.busy === busy) return
-    snapshot = { ready, busy }
-    listeners.forEach((listener) => listener())
-  }
-  work.subscribeBusy(() => {
-    publish()
-    if (!work.isBusy() && reloadDue) reload()
-  })
-
-  const state: UpdateState = {
-    markReady() {
-      ready = true
-      publish()
-    },
-    setApply(next) {
-      apply = next
-    },
-    reloadWhenIdle() {
-      if (work.isBusy()) reloadDue = true
-      else reload()
-    },
-  }
-
-  return {
-    state,
-    subscribe(listener: () => void) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
-    getSnapshot: () => snapshot,
-    /** Lets the waiting version in; does nothing while busy or with no new version. */
-    applyUpdate(): void {
-      if (ready && !work.isBusy()) apply?.()
-    },
-  }
-}
-
-const updates = createUpdateState(() => window.location.reload(), pageWork)
-
-export const subscribeUpdates = updates.subscribe
-export const getUpdateSnapshot = updates.getSnapshot
-export const applyUpdate = updates.applyUpdate
+/** The update store once a new version waits; before that (and with no worker) null. */
+export const getWaitingUpdate = (): UpdateStore | null => waitingUpdate
 
 /**
  * Registers the offline worker once the page has loaded: only in a built app in a browser. The dev
@@ -74,7 +26,16 @@ export function startOfflineWorker(): void {
   if (isNativeApp || !import.meta.env.PROD || !('serviceWorker' in navigator)) return
   const start = () =>
     import('./workerRegistration')
-      .then(({ registerOfflineWorker }) => registerOfflineWorker(navigator.serviceWorker, updates.state))
+      .then(({ createUpdateState, registerOfflineWorker }) => {
+        const updates = createUpdateState(() => window.location.reload(), pageWork)
+        const stop = updates.subscribe(() => {
+          if (!updates.getSnapshot().ready) return
+          stop()
+          waitingUpdate = updates
+          cueListeners.forEach((listener) => listener())
+        })
+        return registerOfflineWorker(navigator.serviceWorker, updates.state)
+      })
       .catch((err: unknown) => {
         // Without the worker the app still runs; it only needs the network to open.
         console.warn('[offline] worker not registered:', err)

@@ -1,6 +1,5 @@
 import { createBusyWork } from './busyWork'
-import { createUpdateState } from './offlineWorker'
-import { registerOfflineWorker, UPDATE_CHECK_MS } from './workerRegistration'
+import { createUpdateState, registerOfflineWorker, UPDATE_CHECK_MS } from './workerRegistration'
 
 // The browser's side: a worker, its registration and the page's container, as events and states.
 class FakeWorker extends EventTarget {

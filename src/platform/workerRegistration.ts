@@ -1,3 +1,5 @@
+import type { BusyWork } from './busyWork'
+
 // The build writes the worker under this name beside index.html (see vite.config.ts).
 const WORKER_FILE = './serviceWorker.js'
 /** A window left open looks for a new version when it is shown again, at most this often. */
@@ -66,3 +68,59 @@ export async function registerOfflineWorker(
     registration.update().catch(() => {})
   })
 }
+
+interface UpdateSnapshot {
+  /** A new version is installed and waits for a reload. */
+  ready: boolean
+  /** A scan or a chat reply is under way: reloading now would lose it. */
+  busy: boolean
+}
+
+/** Whether a new version waits and whether work is under way, and the reload the user asks for. */
+export function createUpdateState(reload: () => void, work: BusyWork) {
+  let snapshot: UpdateSnapshot = { ready: false, busy: false }
+  const listeners = new Set<() => void>()
+  let ready = false
+  let reloadDue = false
+  let apply: (() => void) | null = null
+
+  const publish = () => {
+    const busy = work.isBusy()
+    if (snapshot.ready === ready && snapshot.busy === busy) return
+    snapshot = { ready, busy }
+    listeners.forEach((listener) => listener())
+  }
+  work.subscribeBusy(() => {
+    publish()
+    if (!work.isBusy() && reloadDue) reload()
+  })
+
+  const state: UpdateState = {
+    markReady() {
+      ready = true
+      publish()
+    },
+    setApply(next) {
+      apply = next
+    },
+    reloadWhenIdle() {
+      if (work.isBusy()) reloadDue = true
+      else reload()
+    },
+  }
+
+  return {
+    state,
+    subscribe(listener: () => void) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    getSnapshot: () => snapshot,
+    /** Lets the waiting version in; does nothing while busy or with no new version. */
+    applyUpdate(): void {
+      if (ready && !work.isBusy()) apply?.()
+    },
+  }
+}
+
+export type UpdateStore = ReturnType<typeof createUpdateState>

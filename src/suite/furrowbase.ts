@@ -1,5 +1,5 @@
 import type { BugResult, PlantResult } from '../store/records'
-import type { Translate } from '../i18n/translate'
+import type { PanelTranslate } from '../i18n/panelLang'
 import { DEFAULT_SRV } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { readSetting } from '../store/settings'
@@ -96,7 +96,7 @@ async function runSend(
   photo: string | null,
   noteText: string | null,
   showToast: ShowToast,
-  t: Translate,
+  t: PanelTranslate,
   server: string,
 ): Promise<void> {
   const label = `"${payload.name}"`
@@ -139,7 +139,7 @@ export function sendEntityToFurrowbase(
   photo: string | null,
   noteText: string | null,
   showToast: ShowToast,
-  t: Translate,
+  t: PanelTranslate,
   server: string = readServerAddress(),
 ): void {
   void runSend(payload, photo, noteText, showToast, t, server)
@@ -149,7 +149,7 @@ export function sendToFurrowbase(
   plant: PlantResult,
   photo: string | null,
   showToast: ShowToast,
-  t: Translate,
+  t: PanelTranslate,
   server: string = readServerAddress(),
 ): void {
   const entity = plantEntity(plant)
@@ -160,7 +160,7 @@ export function sendToFurrowbaseBug(
   bug: BugResult,
   photo: string | null,
   showToast: ShowToast,
-  t: Translate,
+  t: PanelTranslate,
   server: string = readServerAddress(),
 ): void {
   const entity = bugEntity(bug)
@@ -168,7 +168,7 @@ export function sendToFurrowbaseBug(
 }
 
 /** Asks the server at the typed address whether it is alive; returns at once and reports by a notice. */
-export function checkFurrowbaseHealth(address: string, showToast: ShowToast, t: Translate): void {
+export function checkFurrowbaseHealth(address: string, showToast: ShowToast, t: PanelTranslate): void {
   void (async () => {
     try {
       const res = await fetch(`${checkedBase(address)}/api/health`)

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
-import { Icons } from './Icons'
+import * as Icons from './Icons'
 import { ToastContext, type ShowToast } from './toastContext'
 import './ToastProvider.css'
 

@@ -1,4 +1,4 @@
-import { Icons } from './Icons'
+import * as Icons from './Icons'
 import './UpdateBanner.css'
 
 // These texts are the app's own notices, English in both languages like the others.

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
-import { Icons } from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import './ChatInput.css'
 
 /** The one-line field and the send button; the typed text lives here, so typing draws nothing else. */
@@ -56,7 +56,7 @@ export const ChatInput = memo(function ChatInput({
         aria-label="Send message"
         disabled={disabled || input.trim() === ''}
       >
-        <Icons.Send size={18} />
+        <PanelIcons.Send size={18} />
       </button>
     </form>
   )

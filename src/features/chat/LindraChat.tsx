@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react'
-import { useT } from '../../i18n/langContext'
-import { Icons } from '../../ui/Icons'
+import { usePanelT } from '../../i18n/panelLang'
+import * as Icons from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
@@ -11,7 +12,7 @@ import './LindraChat.css'
 
 /** The chat tab: a conversation with Lindra, kept in the store across restarts. */
 export function LindraChat() {
-  const t = useT()
+  const t = usePanelT()
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
   const { chatReady, chatModelLabel } = deriveChatState({
@@ -68,7 +69,7 @@ export function LindraChat() {
             aria-label="Clear chat"
             onClick={handleClear}
           >
-            <Icons.Trash size={18} color="var(--terracotta)" />
+            <PanelIcons.Trash size={18} color="var(--terracotta)" />
           </button>
         )}
       </header>

@@ -4,7 +4,7 @@ import { friendlyAIError } from '../../ai/geminiClient'
 import { sendLindraMessage } from '../../ai/lindra'
 import { getLang } from '../../i18n/lang'
 import { holdBusy } from '../../platform/busyWork'
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import { readChatLog, saveChatLog } from '../../store/chatLog'
 import { readSetting } from '../../store/settings'
 import { useToast } from '../../ui/toastContext'
@@ -13,7 +13,7 @@ import { sendChatMessage } from './chatTurn'
 
 /** The conversation of one chat screen: read from the store when the screen is made, saved at every change. */
 export function useChat() {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   const [store] = useState(() => createChatStore(readChatLog(), saveChatLog))
   const state: ChatScreenState = useSyncExternalStore(store.subscribe, store.get)

@@ -2,7 +2,8 @@ import { useId } from 'react'
 import { useT } from '../../i18n/langContext'
 import { CHAT_LIMIT } from '../../store/config'
 import { DialogFrame } from '../../ui/DialogFrame'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import './HelpModal.css'
 
 interface HelpModalProps {
@@ -24,7 +25,7 @@ export function HelpModal({ isOpen, onClose }: HelpModalProps) {
           How Leafdex Works
         </h2>
         <button type="button" className="btn btn-circle" aria-label="Close help" onClick={onClose}>
-          <Icons.Close />
+          <PanelIcons.Close />
         </button>
       </div>
 
@@ -52,14 +53,14 @@ export function HelpModal({ isOpen, onClose }: HelpModalProps) {
         <p>On each identified plant card you&apos;ll find:</p>
         <ul className="help-list">
           <li>
-            <Icons.Seed size={18} color="var(--green)" />
+            <PanelIcons.Seed size={18} color="var(--green)" />
             <span>
               <b>To Kernelry</b> — saves the plant in your seed collection in Kernelry, the suite&apos;s{' '}
               <code>kernelry.html</code>.
             </span>
           </li>
           <li>
-            <Icons.Sowbook size={18} color="var(--amber)" />
+            <PanelIcons.Sowbook size={18} color="var(--amber)" />
             <span>
               <b>To Sowbook</b> — adds a plant entry, with care notes, to Sowbook, the suite&apos;s{' '}
               <code>sowbook.html</code>; you set the planting dates in the Sowbook app.

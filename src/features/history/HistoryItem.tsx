@@ -1,5 +1,5 @@
 import type { HistoryEntry } from '../../store/history'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
 import { countLine, namesLine, scanTimeText } from './historyLines'
 
 export function HistoryItem({

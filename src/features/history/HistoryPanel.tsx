@@ -1,7 +1,7 @@
 import { useDeferredValue } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
 import { HistoryItem } from './HistoryItem'
 import './HistoryPanel.css'

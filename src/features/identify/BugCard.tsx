@@ -1,8 +1,8 @@
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { BugResult } from '../../store/records'
 import { sendToFurrowbaseBug } from '../../suite/furrowbase'
-import { Icons } from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
@@ -11,7 +11,7 @@ import { Well } from './Well'
 
 /** Bugs go to no sibling app but the garden server, so outside the native app a bug card has no actions. */
 export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; photo: string | null }) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   return (
     <ResultCardFrame
@@ -34,7 +34,7 @@ export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; 
       actions={
         isNativeApp ? (
           <ActionButton
-            glyph={<Icons.Seed size={16} />}
+            glyph={<PanelIcons.Seed size={16} />}
             label={t('toFurrowbase')}
             tooltip="Add this bug to Furrowbase"
             name="Add bug to Furrowbase"

@@ -1,9 +1,9 @@
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import type { PlantResult } from '../../store/records'
 import { healthForm } from './cardRules'
 
 export function HealthBlock({ plant }: { plant: PlantResult }) {
-  const t = useT()
+  const t = usePanelT()
   const health = healthForm(plant)
   if (health.form === 'none') return null
   if (health.form === 'healthy') return <p className="result-card__health is-healthy">🩺 {t('healthOk')}</p>

@@ -1,10 +1,10 @@
 import { ErrorBoundary } from '../../ui/ErrorBoundary'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
 import { identifyBlocks } from './blocks'
 import { LazyResultsView } from './LazyResultsView'
-import { LoadingView } from './LoadingView'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
+import { loadedScanEngine } from './scanEngineLoader'
 import type { ScanState } from './scanState'
 import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
@@ -34,6 +34,8 @@ export function IdentifyPanel({
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
+  // The waiting view comes with the scan's code, which alone starts the wait.
+  const LoadingView = loadedScanEngine()?.LoadingView
   const blocks = identifyBlocks({
     previewImage: scan.preview?.dataUrl ?? null,
     isLoading: scan.isLoading,
@@ -55,7 +57,9 @@ export function IdentifyPanel({
           </p>
         </section>
       )}
-      {blocks.loading && <LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />}
+      {blocks.loading && LoadingView && (
+        <LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />
+      )}
       {blocks.error && (
         <div className="card raised error-box" role="alert">
           <Icons.Warning color="var(--terracotta)" />

@@ -1,4 +1,4 @@
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import type { Mode } from './mode'
 import './LoadingView.css'
 
@@ -11,7 +11,7 @@ export function LoadingView({
   previewSrc: string | null
   attemptLabel: string
 }) {
-  const t = useT()
+  const t = usePanelT()
   const bugs = mode === 'bugs'
   return (
     // Not marked busy: some screen readers hold back a busy region's status, the attempt label.

@@ -1,4 +1,4 @@
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
 import './PhotoDropOverlay.css'
 
 /** Shown over a drop region while a photo is held over it; it takes no pointer and no focus. */

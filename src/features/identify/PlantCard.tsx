@@ -1,9 +1,9 @@
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { PlantResult } from '../../store/records'
 import { sendToFurrowbase } from '../../suite/furrowbase'
 import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
-import { Icons } from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { difficultyRole } from './cardRules'
@@ -21,11 +21,11 @@ export function PlantCard({
   index: number
   photo: string | null
 }) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   const actions = isNativeApp ? (
     <ActionButton
-      glyph={<Icons.Seed size={16} />}
+      glyph={<PanelIcons.Seed size={16} />}
       label={t('toFurrowbase')}
       tooltip="Add this plant to Furrowbase"
       name="Add to Furrowbase"
@@ -35,7 +35,7 @@ export function PlantCard({
   ) : (
     <>
       <ActionButton
-        glyph={<Icons.Seed size={16} />}
+        glyph={<PanelIcons.Seed size={16} />}
         label={t('toKernelry')}
         tooltip="Add this plant to your Kernelry"
         name="Add to Kernelry"
@@ -43,7 +43,7 @@ export function PlantCard({
         onPress={() => sendToKernelry(plant, showToast)}
       />
       <ActionButton
-        glyph={<Icons.Sowbook size={16} />}
+        glyph={<PanelIcons.Sowbook size={16} />}
         label={t('toSowbook')}
         tooltip="Add this plant to your Sowbook"
         name="Add to Sowbook"

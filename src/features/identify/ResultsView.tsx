@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react'
-import { useT } from '../../i18n/langContext'
+import { usePanelT } from '../../i18n/panelLang'
 import { isBugRecord, type ScanResults } from '../../store/records'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
@@ -21,7 +22,7 @@ export function ResultsView({
   photo: string | null
   onScanAnother: () => void
 }) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   const bugs = results.kind === 'bugs'
   const { records } = results
@@ -68,7 +69,7 @@ export function ResultsView({
           aria-label="Export results as JSON"
           onClick={handleExport}
         >
-          <Icons.Download /> Export JSON
+          <PanelIcons.Download /> Export JSON
         </button>
       </div>
     </section>

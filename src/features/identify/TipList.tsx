@@ -1,4 +1,4 @@
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
 import { tipTexts } from './cardRules'
 
 export function TipList({ heading, tips }: { heading: string; tips: unknown }) {

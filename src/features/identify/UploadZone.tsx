@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
 import { warmUpScan } from './scanEngineLoader'
 import type { Mode } from './mode'
 import './UploadZone.css'

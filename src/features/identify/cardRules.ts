@@ -1,4 +1,4 @@
-import type { TextKey } from '../../i18n/texts'
+import type { PanelTextKey } from '../../i18n/panelTexts'
 import { shownText, type PlantResult } from '../../store/records'
 
 /** The three colours that carry a judgement: good, middling, danger. */
@@ -27,7 +27,7 @@ export const difficultyRole = (difficulty: unknown): Role => DIFFICULTY_ROLES.ge
 export const categoryRole = (category: unknown): Role => CATEGORY_ROLES.get(category) ?? 'amber'
 export const threatRole = (threat: unknown): Role => THREAT_ROLES.get(threat) ?? 'green'
 
-export const bugTipsHeading = (category: unknown): TextKey =>
+export const bugTipsHeading = (category: unknown): PanelTextKey =>
   category === 'Beneficial' ? 'gardenTips' : 'controlPrev'
 
 export type HealthForm =

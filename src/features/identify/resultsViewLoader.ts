@@ -1,23 +1,11 @@
-import type { ResultsView } from './ResultsView'
-
-type View = typeof ResultsView
+import { loadLater } from '../../ui/loadLater'
 
 // The cards and their hand-over code are kept out of the first load: fetched with the scan's code
 // when the page is idle (scanEngineLoader.ts), so results never wait for them. One fetch per page;
 // a failed one is tried again by the next results.
-let loaded: View | null = null
-let pending: Promise<View> | null = null
+const resultsView = loadLater(() => import('./ResultsView').then((module) => module.ResultsView))
 
-export function loadResultsView(): Promise<View> {
-  pending ??= import('./ResultsView').then(
-    (module) => (loaded = module.ResultsView),
-    (err: unknown) => {
-      pending = null
-      throw err
-    },
-  )
-  return pending
-}
+export const loadResultsView = resultsView.load
 
 /** The results view when its code is already here, to draw it without a waiting frame. */
-export const loadedResultsView = (): View | null => loaded
+export const loadedResultsView = resultsView.loaded

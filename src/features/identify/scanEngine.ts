@@ -1,11 +1,16 @@
-// The scan's heavy half: the picture work, the removal of location data and the Gemini requests.
-// Kept out of the first load (see scanEngineLoader.ts); the first screen needs none of it.
+// The scan's heavy half: the picture work, the removal of location data, the Gemini requests and
+// the view shown while they run. Kept out of the first load (see scanEngineLoader.ts); the first
+// screen needs none of it.
 import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyBugs, identifyPlants } from '../../ai/identify'
+import { makePanelT } from '../../i18n/panelLang'
+import type { Lang } from '../../store/config'
 import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, warmUpImageWorker } from './image'
+import { LoadingView } from './LoadingView'
 import { displayUrlFor } from './preview'
 import { removeLocationFromFile } from './removeLocation'
+import type { Mode } from './mode'
 import { runScan, type ScanHelpers } from './runScan'
 
 const identify: ScanHelpers['identify'] = (mode, ...args) =>
@@ -13,6 +18,10 @@ const identify: ScanHelpers['identify'] = (mode, ...args) =>
 
 export const scanEngine = {
   runScan,
+  // Only a run of this code puts the tab in its waiting state, so the view for it can come along.
+  LoadingView,
+  /** The notice of a scan that found nothing, in the language in force. */
+  emptyText: (mode: Mode, lang: Lang) => makePanelT(lang)(mode === 'bugs' ? 'noBugs' : 'noPlants'),
   warmUpImageWorker,
   camera: { cameraAnswerToFile, cameraFailureText, cameraRequest },
   helpers: {

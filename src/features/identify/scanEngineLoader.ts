@@ -1,22 +1,14 @@
+import { loadLater } from '../../ui/loadLater'
 import { loadResultsView } from './resultsViewLoader'
-import type { scanEngine } from './scanEngine'
-
-type ScanEngine = typeof scanEngine
 
 // One fetch for the life of the page; a failed one (say, offline before the app was kept) is
 // tried again by the next photo.
-let pending: Promise<ScanEngine> | null = null
+const engine = loadLater(() => import('./scanEngine').then((module) => module.scanEngine))
 
-export function loadScanEngine(): Promise<ScanEngine> {
-  pending ??= import('./scanEngine').then(
-    (module) => module.scanEngine,
-    (err: unknown) => {
-      pending = null
-      throw err
-    },
-  )
-  return pending
-}
+export const loadScanEngine = engine.load
+
+/** The scan's code once it is here; a running scan has it by definition. */
+export const loadedScanEngine = engine.loaded
 
 /**
  * Fetches the scan's code and the results view and starts the picture worker ahead of the first

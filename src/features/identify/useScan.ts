@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { getLang } from '../../i18n/lang'
-import { makeT } from '../../i18n/translate'
 import { generateId } from '../../store/helpers'
 import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { readSetting } from '../../store/settings'
@@ -86,7 +85,7 @@ export function useScan({
             apiKey: readSetting('geminiKey'),
             mode: modeRef.current,
             readLang: getLang,
-            emptyText: (kind) => makeT(getLang())(kind === 'bugs' ? 'noBugs' : 'noPlants'),
+            emptyText: (kind) => engine.emptyText(kind, getLang()),
           },
           {
             ...engine.helpers,

@@ -1,7 +1,6 @@
 import { useId, useState } from 'react'
 import { announceLangChanged } from '../../i18n/lang'
-import { useT } from '../../i18n/langContext'
-import { makeT } from '../../i18n/translate'
+import { makePanelT, usePanelT } from '../../i18n/panelLang'
 import {
   AI_FALLBACK_MODEL,
   AI_PRIMARY_MODEL,
@@ -13,7 +12,8 @@ import {
 import { isNativeApp } from '../../platform/shellBridge'
 import { checkFurrowbaseHealth } from '../../suite/furrowbase'
 import { DialogFrame } from '../../ui/DialogFrame'
-import { Icons } from '../../ui/Icons'
+import * as Icons from '../../ui/Icons'
+import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import {
   EFFORT_OPTIONS,
@@ -94,7 +94,7 @@ interface SettingsModalProps {
 
 /** The settings dialog: edits copies of the stored settings and writes them all on Save. */
 export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: SettingsModalProps) {
-  const t = useT()
+  const t = usePanelT()
   const showToast = useToast()
   const id = useId()
   const [form, setForm] = useState(readSettingsForm)
@@ -116,7 +116,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
     saveSettingsForm(form)
     announceLangChanged()
     // In the language just chosen: the screen behind changes to it at the same moment.
-    showToast(makeT(form.lang)('settingsSaved'))
+    showToast(makePanelT(form.lang)('settingsSaved'))
     onClose()
   }
 
@@ -128,7 +128,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           {t('settings')}
         </h2>
         <button type="button" className="btn btn-circle" aria-label="Close settings" onClick={onClose}>
-          <Icons.Close />
+          <PanelIcons.Close />
         </button>
       </div>
 
@@ -150,7 +150,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           aria-label={showKey ? 'Hide key' : 'Show key'}
           onClick={() => setShowKey((shown) => !shown)}
         >
-          {showKey ? <Icons.EyeOff size={18} /> : <Icons.Eye size={18} />}
+          {showKey ? <PanelIcons.EyeOff size={18} /> : <PanelIcons.Eye size={18} />}
         </button>
       </div>
       <p className="small-print settings-note">
