@@ -36,7 +36,10 @@ test.describe('loading the help dialog', () => {
     await fetched
   })
 
-  test('a help file that cannot be fetched leaves the screen working', async ({ page, consoleWatch }) => {
+  test('a help file that cannot be fetched leaves the screen working, and a later press tries again', async ({
+    page,
+    consoleWatch,
+  }) => {
     consoleWatch.allow(/Help dialog failed to load|Failed to load resource/)
     await neverIdle(page)
     await page.route(HELP_FILE, (route) => route.abort())
@@ -47,6 +50,11 @@ test.describe('loading the help dialog', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.getByRole('button', { name: 'Settings', exact: true }).click()
     await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible()
+    await page.keyboard.press('Escape')
+
+    await page.unroute(HELP_FILE)
+    await help.click()
+    await expect(page.getByRole('dialog', { name: 'How Leafdex Works' })).toBeVisible()
   })
 })
 

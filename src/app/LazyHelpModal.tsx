@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect } from 'react'
-import { whenIdle } from '../ui/loadLater'
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react'
+import { loadLater, whenIdle } from '../ui/loadLater'
 
 interface HelpModalProps {
   isOpen: boolean
@@ -8,7 +8,8 @@ interface HelpModalProps {
 
 // The help page is read rarely, so it stays out of the first load: it is fetched once the page is
 // idle, or on the first press of Help if that comes sooner.
-const loadHelpModal = () => import('../features/help/HelpModal')
+const helpModal = loadLater(() => import('../features/help/HelpModal').then((module) => module.HelpModal))
+const loadHelpModal = helpModal.load
 
 // A help file that cannot be fetched (offline, or replaced by a newer deploy) must not take the
 // whole screen down with it: the press then just closes again.
@@ -17,25 +18,35 @@ function HelpUnavailable({ onClose }: HelpModalProps) {
   return null
 }
 
-const HelpModal = lazy(() =>
-  loadHelpModal().then(
-    (module) => ({ default: module.HelpModal }),
-    (err: unknown) => {
-      console.error('Help dialog failed to load:', err)
-      return { default: HelpUnavailable }
-    },
-  ),
-)
+// Made afresh for each opening, so that a press after a failed fetch tries again.
+function helpOrStandIn(): ComponentType<HelpModalProps> {
+  return (
+    helpModal.loaded() ??
+    lazy<ComponentType<HelpModalProps>>(() =>
+      loadHelpModal().then(
+        (HelpModal) => ({ default: HelpModal }),
+        (err: unknown) => {
+          console.error('Help dialog failed to load:', err)
+          return { default: HelpUnavailable }
+        },
+      ),
+    )
+  )
+}
+
+function OpenHelp({ onClose }: { onClose: () => void }) {
+  const [HelpModal] = useState(helpOrStandIn)
+  return (
+    <Suspense fallback={null}>
+      <HelpModal isOpen onClose={onClose} />
+    </Suspense>
+  )
+}
 
 /** The help dialog, loaded on demand; drawn only while open. */
 export function LazyHelpModal({ isOpen, onClose }: HelpModalProps) {
   // A failed early fetch is not an error yet: opening tries again and reports it.
   useEffect(() => whenIdle(() => void loadHelpModal().catch(() => {})), [])
 
-  if (!isOpen) return null
-  return (
-    <Suspense fallback={null}>
-      <HelpModal isOpen onClose={onClose} />
-    </Suspense>
-  )
+  return isOpen ? <OpenHelp onClose={onClose} /> : null
 }
