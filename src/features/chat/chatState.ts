@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../../store/chatLog'
+import { createRunStore } from '../../ui/runStore'
 
 /** The reply added in place of Lindra's when a turn fails; later turns send it like any other. */
 export const FAILED_REPLY =
@@ -86,23 +87,7 @@ export function createChatStore(
   initial: readonly ChatMessage[],
   save: (messages: readonly ChatMessage[]) => void,
 ) {
-  let state = chatScreenStart(initial)
-  const listeners = new Set<() => void>()
-  return {
-    get: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
-    dispatch(action: ChatAction): boolean {
-      if (!isCurrent(state, action)) return false
-      const next = chatReducer(state, action)
-      if (next === state) return true
-      const changed = next.messages !== state.messages
-      state = next
-      if (changed) save(next.messages)
-      listeners.forEach((listener) => listener())
-      return true
-    },
-  }
+  return createRunStore(chatScreenStart(initial), chatReducer, isCurrent, (next, previous) => {
+    if (next.messages !== previous.messages) save(next.messages)
+  })
 }

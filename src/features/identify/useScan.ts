@@ -5,32 +5,11 @@ import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { readSetting } from '../../store/settings'
 import { holdBusy } from '../../platform/busyWork'
 import { shellBridge } from '../../platform/shellBridge'
+import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
 import type { Mode } from './mode'
 import { loadScanEngine } from './scanEngineLoader'
-import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction, type ScanState } from './scanState'
-
-// The scan state as a tiny store, so a run learns from its own dispatch whether it still owns the screen.
-function createScanStore() {
-  let state = INITIAL_SCAN_STATE
-  const listeners = new Set<() => void>()
-  return {
-    get: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
-    dispatch(action: ScanAction): boolean {
-      if (!isCurrent(state, action)) return false
-      const next = scanReducer(state, action)
-      if (next !== state) {
-        state = next
-        listeners.forEach((listener) => listener())
-      }
-      return true
-    },
-  }
-}
+import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanState } from './scanState'
 
 // Shown when the scan's own code cannot be fetched (a connection lost before the app was kept).
 const ENGINE_MISSING_TEXT = 'Could not load the scan. Check your connection and try again.'
@@ -45,7 +24,8 @@ export function useScan({
   scrollToResults: () => void
 }) {
   const showToast = useToast()
-  const [store] = useState(createScanStore)
+  // A run learns from its own dispatch whether it still owns the screen.
+  const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, scanReducer, isCurrent))
   const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
   const [mode, setMode] = useState<Mode>('plants')
   const nextRun = useRef(1)

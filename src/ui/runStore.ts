@@ -1,0 +1,31 @@
+/**
+ * A screen's state as a tiny store over a reducer, for work that runs in turns: an action whose run
+ * no longer owns the screen is refused, and the refusal tells the run so.
+ */
+export function createRunStore<S, A>(
+  initial: S,
+  reduce: (state: S, action: A) => S,
+  owns: (state: S, action: A) => boolean,
+  onChange?: (next: S, previous: S) => void,
+) {
+  let state = initial
+  const listeners = new Set<() => void>()
+  return {
+    get: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    /** Applies the action; false when its run no longer owns the screen. */
+    dispatch(action: A): boolean {
+      if (!owns(state, action)) return false
+      const next = reduce(state, action)
+      if (next === state) return true
+      const previous = state
+      state = next
+      onChange?.(next, previous)
+      listeners.forEach((listener) => listener())
+      return true
+    },
+  }
+}
