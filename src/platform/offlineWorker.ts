@@ -1,7 +1,6 @@
 // The page's side of the offline worker, as much of it as the first load needs: the start, the cue
 // that a new version waits, and a photo shared to the installed app. Registering and watching the
 // worker, and the update state it feeds, are fetched once the page has loaded (workerRegistration.ts).
-import { pageWork } from './busyWork'
 import { isNativeApp } from './shellBridge'
 import type { UpdateStore } from './workerRegistration'
 import { SHARED_PARAM } from './workerRoutes'
@@ -26,16 +25,12 @@ export function startOfflineWorker(): void {
   if (isNativeApp || !import.meta.env.PROD || !('serviceWorker' in navigator)) return
   const start = () =>
     import('./workerRegistration')
-      .then(({ createUpdateState, registerOfflineWorker }) => {
-        const updates = createUpdateState(() => window.location.reload(), pageWork)
-        const stop = updates.subscribe(() => {
-          if (!updates.getSnapshot().ready) return
-          stop()
+      .then(({ startUpdates }) =>
+        startUpdates(navigator.serviceWorker, (updates) => {
           waitingUpdate = updates
           cueListeners.forEach((listener) => listener())
-        })
-        return registerOfflineWorker(navigator.serviceWorker, updates.state)
-      })
+        }),
+      )
       .catch((err: unknown) => {
         // Without the worker the app still runs; it only needs the network to open.
         console.warn('[offline] worker not registered:', err)
@@ -44,36 +39,26 @@ export function startOfflineWorker(): void {
   else window.addEventListener('load', () => void start(), { once: true })
 }
 
-let sharedPhoto: Promise<File | null> | null = null
 let handedOver = false
 
 /**
  * Hands the photo shared to the installed app, when this page was opened by a share, to `handler`:
  * once per page, to the first handler still listening when it has been read. Returns the unsubscribe.
- * A reload does not scan it again.
+ * A reload does not scan it again. Only a page opened by a share fetches the code that reads it.
  */
 export function receiveSharedPhoto(handler: (file: File) => void): () => void {
   let listening = true
-  sharedPhoto ??= readSharedPhoto()
-  void sharedPhoto.then((file) => {
-    if (!listening || !file || handedOver) return
-    handedOver = true
-    handler(file)
-  })
-  return () => void (listening = false)
-}
-
-async function readSharedPhoto(): Promise<File | null> {
-  const address = new URL(window.location.href)
-  if (!address.searchParams.has(SHARED_PARAM)) return null
-  address.searchParams.delete(SHARED_PARAM)
-  window.history.replaceState(window.history.state, '', address)
-  if (typeof caches === 'undefined') return null
-  try {
-    const { takeKeptPhoto } = await import('./sharedPhoto')
-    return await takeKeptPhoto(caches, new URL('./', address).href)
-  } catch (err) {
-    console.warn('[offline] shared photo not read:', err)
-    return null
+  if (new URLSearchParams(window.location.search).has(SHARED_PARAM)) {
+    void import('./sharedPhotoPage')
+      .then(({ takeSharedPhoto }) => takeSharedPhoto())
+      .then(
+        (file) => {
+          if (!listening || !file || handedOver) return
+          handedOver = true
+          handler(file)
+        },
+        (err: unknown) => console.warn('[offline] shared photo not read:', err),
+      )
   }
+  return () => void (listening = false)
 }

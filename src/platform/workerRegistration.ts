@@ -1,4 +1,4 @@
-import type { BusyWork } from './busyWork'
+import { pageWork, type BusyWork } from './busyWork'
 
 // The build writes the worker under this name beside index.html (see vite.config.ts).
 const WORKER_FILE = './serviceWorker.js'
@@ -124,3 +124,17 @@ export function createUpdateState(reload: () => void, work: BusyWork) {
 }
 
 export type UpdateStore = ReturnType<typeof createUpdateState>
+
+/**
+ * The page's start: registers the worker for this page and hands `onWaiting` the update store once
+ * a new version waits.
+ */
+export function startUpdates(container: ServiceWorkerContainer, onWaiting: (updates: UpdateStore) => void) {
+  const updates = createUpdateState(() => window.location.reload(), pageWork)
+  const stop = updates.subscribe(() => {
+    if (!updates.getSnapshot().ready) return
+    stop()
+    onWaiting(updates)
+  })
+  return registerOfflineWorker(container, updates.state)
+}
