@@ -1,4 +1,3 @@
-import { ErrorBoundary } from '../../ui/ErrorBoundary'
 import * as Icons from '../../ui/Icons'
 import { identifyBlocks } from './blocks'
 import { LazyResultsView } from './LazyResultsView'
@@ -67,16 +66,14 @@ export function IdentifyPanel({
         </div>
       )}
       {blocks.results && (
-        // Records come from the model unchecked: whatever goes wrong below, the rest of the window works.
-        <ErrorBoundary resetKey={scan.results} fallback={<ResultsFailed />}>
-          <LazyResultsView
-            unavailable={<ResultsFailed />}
-            results={scan.results}
-            previewSrc={previewSrc}
-            photo={scan.preview?.dataUrl ?? null}
-            onScanAnother={onScanAnother}
-          />
-        </ErrorBoundary>
+        // The view guards itself: a fault in drawing the model's records shows the same notice.
+        <LazyResultsView
+          unavailable={<ResultsFailed />}
+          results={scan.results}
+          previewSrc={previewSrc}
+          photo={scan.preview?.dataUrl ?? null}
+          onScanAnother={onScanAnother}
+        />
       )}
     </div>
   )

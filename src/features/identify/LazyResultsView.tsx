@@ -1,14 +1,14 @@
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react'
-import type { ResultsView as ResultsViewType } from './ResultsView'
+import type { GuardedResultsView } from './GuardedResultsView'
 import { loadedResultsView, loadResultsView } from './resultsViewLoader'
 
-type View = typeof ResultsViewType
+type View = typeof GuardedResultsView
 
 /** The results view, drawn at once when its code is here and as soon as it arrives otherwise. */
 export function LazyResultsView({
   unavailable,
   ...props
-}: ComponentProps<View> & { unavailable: ReactNode }) {
+}: Omit<ComponentProps<View>, 'failed'> & { unavailable: ReactNode }) {
   // Held in an object: a component set into state on its own would be called as an updater.
   const [view, setView] = useState<{ View: View | null; failed: boolean }>(() => ({
     View: loadedResultsView(),
@@ -27,5 +27,5 @@ export function LazyResultsView({
     return () => void (live = false)
   }, [view])
   if (view.failed) return unavailable
-  return view.View ? <view.View {...props} /> : null
+  return view.View ? <view.View failed={unavailable} {...props} /> : null
 }
