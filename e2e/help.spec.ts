@@ -49,8 +49,12 @@ test.describe('loading the help dialog', () => {
     await help.click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.getByRole('button', { name: 'Settings', exact: true }).click()
-    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible()
+    const settings = page.getByRole('dialog', { name: 'Settings' })
+    await expect(settings).toBeVisible()
+    // Escape is heard once the dialog has taken the focus; a backdrop left open would swallow the next press.
+    await expect(settings.locator(':focus')).toHaveCount(1)
     await page.keyboard.press('Escape')
+    await expect(settings).toBeHidden()
 
     await page.unroute(HELP_FILE)
     await help.click()
