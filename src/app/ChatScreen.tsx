@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react'
-import { loadChatScreen, loadedChatScreen } from './chatScreenLoader'
+import { Suspense, useState, type ComponentType } from 'react'
+import { componentOrStandIn } from '../ui/loadLater'
+import { chatScreen } from './chatScreenLoader'
 import './ChatScreen.css'
 
 // A chunk that cannot be fetched (offline before it was ever cached, or replaced by a newer deploy)
@@ -13,18 +14,10 @@ function ChatUnavailable() {
 }
 
 function chatOrStandIn(): ComponentType {
-  return (
-    loadedChatScreen() ??
-    lazy<ComponentType>(() =>
-      loadChatScreen().then(
-        (Chat) => ({ default: Chat }),
-        (err: unknown) => {
-          console.error('Chat screen failed to load:', err)
-          return { default: ChatUnavailable }
-        },
-      ),
-    )
-  )
+  return componentOrStandIn(chatScreen, (err) => {
+    console.error('Chat screen failed to load:', err)
+    return ChatUnavailable
+  })
 }
 
 /** The chat tab's content; a stand-in of the same card shows while its chunk is still on the way. */

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react'
-import { loadLater, whenIdle } from '../ui/loadLater'
+import { Suspense, useEffect, useState, type ComponentType } from 'react'
+import { componentOrStandIn, loadLater, whenIdle } from '../ui/loadLater'
 
 interface HelpModalProps {
   isOpen: boolean
@@ -9,7 +9,6 @@ interface HelpModalProps {
 // The help page is read rarely, so it stays out of the first load: it is fetched once the page is
 // idle, or on the first press of Help if that comes sooner.
 const helpModal = loadLater(() => import('../features/help/HelpModal').then((module) => module.HelpModal))
-const loadHelpModal = helpModal.load
 
 // A help file that cannot be fetched (offline, or replaced by a newer deploy) must not take the
 // whole screen down with it: the press then just closes again.
@@ -20,18 +19,10 @@ function HelpUnavailable({ onClose }: HelpModalProps) {
 
 // Made afresh for each opening, so that a press after a failed fetch tries again.
 function helpOrStandIn(): ComponentType<HelpModalProps> {
-  return (
-    helpModal.loaded() ??
-    lazy<ComponentType<HelpModalProps>>(() =>
-      loadHelpModal().then(
-        (HelpModal) => ({ default: HelpModal }),
-        (err: unknown) => {
-          console.error('Help dialog failed to load:', err)
-          return { default: HelpUnavailable }
-        },
-      ),
-    )
-  )
+  return componentOrStandIn(helpModal, (err) => {
+    console.error('Help dialog failed to load:', err)
+    return HelpUnavailable
+  })
 }
 
 function OpenHelp({ onClose }: { onClose: () => void }) {
@@ -46,7 +37,7 @@ function OpenHelp({ onClose }: { onClose: () => void }) {
 /** The help dialog, loaded on demand; drawn only while open. */
 export function LazyHelpModal({ isOpen, onClose }: HelpModalProps) {
   // A failed early fetch is not an error yet: opening tries again and reports it.
-  useEffect(() => whenIdle(() => void loadHelpModal().catch(() => {})), [])
+  useEffect(() => whenIdle(() => void helpModal.load().catch(() => {})), [])
 
   return isOpen ? <OpenHelp onClose={onClose} /> : null
 }

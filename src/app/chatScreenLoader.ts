@@ -5,18 +5,13 @@ import { loadLater, whenIdle } from '../ui/loadLater'
 
 // The chat screen is its own chunk, fetched when the page is idle or the user heads for the tab, so
 // the first load carries only the identification screen.
-const chat = loadLater<ComponentType>(() =>
+export const chatScreen = loadLater<ComponentType>(() =>
   import('../features/chat/LindraChat').then((module): typeof LindraChat => module.LindraChat),
 )
 
-export const loadChatScreen = chat.load
-
-/** The chat screen when its chunk is already here, to draw it without a waiting frame. */
-export const loadedChatScreen = chat.loaded
-
 /** Fetches the chat screen ahead of need; a failure is left to the tab to report when opened. */
 export function prefetchChatScreen(): void {
-  loadChatScreen().catch(() => {})
+  chatScreen.load().catch(() => {})
 }
 
 /** Fetches the chat screen once the page is idle; returns the cancel, for an effect's cleanup. */
