@@ -122,21 +122,26 @@ const runningVersion = (page: Page) =>
 const storedScans = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as unknown[]).length)
 
-test.describe('the installed app', () => {
-  let host: Awaited<ReturnType<typeof hostBuild>>
-  let browser: Browser
+/** Each test of the calling group gets the first build served and a browser of its own on it. */
+function firstBuildInItsOwnBrowser() {
+  const app = {} as { host: Awaited<ReturnType<typeof hostBuild>>; browser: Browser }
   test.beforeEach(async () => {
-    host = await hostBuild(FIRST_BUILD)
-    browser = await openBrowser(host.url)
+    app.host = await hostBuild(FIRST_BUILD)
+    app.browser = await openBrowser(app.host.url)
   })
   test.afterEach(async () => {
-    await browser.close()
-    await host.close()
-    expect(browser.outside).toEqual([])
+    await app.browser.close()
+    await app.host.close()
+    expect(app.browser.outside).toEqual([])
   })
+  return app
+}
+
+test.describe('the installed app', () => {
+  const app = firstBuildInItsOwnBrowser()
 
   test('is installable, and opens with no network with its history, settings, help and chat', async () => {
-    const { page, context } = browser
+    const { page, context } = app.browser
     const gemini = await fakeGemini(page)
     await openControlled(page)
     const cdp = await context.newCDPSession(page)
@@ -190,11 +195,11 @@ test.describe('the installed app', () => {
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
     expect(gemini.answered).toHaveLength(1)
     expect(await storedScans(page)).toBe(1)
-    expect(browser.consoleErrors).toEqual([])
+    expect(app.browser.consoleErrors).toEqual([])
   })
 
   test('a photo shared to it starts a scan; a shared text file is refused', async () => {
-    const { page, context } = browser
+    const { page, context } = app.browser
     const gemini = await fakeGemini(context)
     await openControlled(page)
 
@@ -202,12 +207,12 @@ test.describe('the installed app', () => {
     const share = async (file: ChosenFile) => {
       const sheet = await context.newPage()
       await sheet.setContent(
-        `<form method="post" enctype="multipart/form-data" action="${host.url}share-target">
+        `<form method="post" enctype="multipart/form-data" action="${app.host.url}share-target">
           <input type="file" name="photo"><button>Share</button></form>`,
       )
       await sheet.locator('input[type=file]').setInputFiles(file)
       await sheet.getByRole('button', { name: 'Share' }).click()
-      await sheet.waitForURL(`${host.url}`)
+      await sheet.waitForURL(`${app.host.url}`)
       return sheet
     }
 
@@ -240,27 +245,17 @@ test.describe('a new version deployed', () => {
   })
   test.afterAll(() => rm(nextBuild, { recursive: true, force: true }))
 
-  let host: Awaited<ReturnType<typeof hostBuild>>
-  let browser: Browser
-  test.beforeEach(async () => {
-    host = await hostBuild(FIRST_BUILD)
-    browser = await openBrowser(host.url)
-  })
-  test.afterEach(async () => {
-    await browser.close()
-    await host.close()
-    expect(browser.outside).toEqual([])
-  })
+  const app = firstBuildInItsOwnBrowser()
 
   const notice = (page: Page) => page.getByRole('region', { name: 'App update' })
 
   test('brings a notice, reloads only when asked, and then runs the new version', async () => {
-    const { page } = browser
+    const { page } = app.browser
     await openControlled(page)
     const first = await runningVersion(page)
     expect(first).not.toBe(NEXT_VERSION)
 
-    host.serve(nextBuild)
+    app.host.serve(nextBuild)
     // Opening the app again is when the browser looks for a new worker.
     await page.reload()
     await expect(notice(page)).toContainText('A new version of Leafdex is ready.')
@@ -272,18 +267,18 @@ test.describe('a new version deployed', () => {
     await expect.poll(() => runningVersion(page)).toBe(NEXT_VERSION)
     await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
     await expect(notice(page)).toBeHidden()
-    expect(browser.consoleErrors).toEqual([])
+    expect(app.browser.consoleErrors).toEqual([])
   })
 
   test('waits for a running scan before it lets the reload be chosen', async () => {
-    const { page } = browser
+    const { page } = app.browser
     const gemini = await fakeGemini(page, { held: true })
     await openControlled(page)
     const first = await runningVersion(page)
     await choosePhoto(page)
     await expect.poll(() => gemini.answered.length).toBe(1)
 
-    host.serve(nextBuild)
+    app.host.serve(nextBuild)
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
     await expect(notice(page)).toContainText('It can load once the current scan or chat reply has finished.')
     const reload = notice(page).getByRole('button', { name: 'Reload' })
