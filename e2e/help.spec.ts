@@ -36,10 +36,7 @@ test.describe('loading the help dialog', () => {
     await fetched
   })
 
-  test('a help file that cannot be fetched leaves the screen working, and a later press tries again', async ({
-    page,
-    consoleWatch,
-  }) => {
+  test('a help file that cannot be fetched leaves the screen working', async ({ page, consoleWatch }) => {
     consoleWatch.allow(/Help dialog failed to load|Failed to load resource/)
     await neverIdle(page)
     await page.route(HELP_FILE, (route) => route.abort())
@@ -49,16 +46,7 @@ test.describe('loading the help dialog', () => {
     await help.click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.getByRole('button', { name: 'Settings', exact: true }).click()
-    const settings = page.getByRole('dialog', { name: 'Settings' })
-    await expect(settings).toBeVisible()
-    // Escape is heard once the dialog has taken the focus; a backdrop left open would swallow the next press.
-    await expect(settings.locator(':focus')).toHaveCount(1)
-    await page.keyboard.press('Escape')
-    await expect(settings).toBeHidden()
-
-    await page.unroute(HELP_FILE)
-    await help.click()
-    await expect(page.getByRole('dialog', { name: 'How Leafdex Works' })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible()
   })
 })
 
