@@ -1,5 +1,5 @@
 import { loadLater } from '../../ui/loadLater'
-import { loadResultsView } from './resultsViewLoader'
+import { resultsView } from './resultsViewLoader'
 
 // One fetch for the life of the page; a failed one (say, offline before the app was kept) is
 // tried again by the next photo.
@@ -16,7 +16,7 @@ export const loadedScanEngine = engine.loaded
  * the device.
  */
 export function warmUpScan(): void {
-  loadResultsView().catch(() => {
+  resultsView.load().catch(() => {
     // Tried again when results are to be shown.
   })
   loadScanEngine().then(
