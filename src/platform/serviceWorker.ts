@@ -8,6 +8,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
+import { isRecord } from '../store/helpers'
 import { keepSharedPhoto } from './sharedPhoto'
 import { isAppEntry, isShareTarget, networkOnlyRules, SHARED_PARAM } from './workerRoutes'
 
@@ -29,9 +30,7 @@ self.addEventListener('install', (event: RoutedInstallEvent) => {
 
 // A new version waits until the page says the user chose to reload, so no scan is cut short.
 self.addEventListener('message', (event) => {
-  const data: unknown = event.data
-  if (typeof data === 'object' && data !== null && 'type' in data && data.type === 'SKIP_WAITING')
-    void self.skipWaiting()
+  if (isRecord(event.data) && event.data.type === 'SKIP_WAITING') void self.skipWaiting()
 })
 
 // The first install takes the open page at once, so it works offline without a second visit.
