@@ -1,8 +1,7 @@
-import type { CapacitorConfig } from '@capacitor/cli'
-
 // The phone shell around the built web app. The garden server lives on the local network and speaks
 // plain HTTP, so the shell's web view must be allowed to reach it.
-const config: CapacitorConfig = {
+// Capacitor's command line reads this file; run pinned through npx, it is not one of our packages.
+const config = {
   appId: 'app.gardensuite.leafdex',
   appName: 'Leafdex',
   webDir: 'dist',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
-import react from '@vitejs/plugin-react'
+import { preact } from '@preact/preset-vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { SHARE_FIELD } from './src/platform/sharedPhoto.ts'
 import { SHARE_TARGET_PATH } from './src/platform/workerRoutes.ts'
@@ -105,7 +105,7 @@ export default defineConfig({
   // Relative asset paths, so the same files run from a sub-folder and inside the phone shell.
   base: './',
   define: { __LEAFDEX_VERSION__: JSON.stringify(VERSION) },
-  plugins: [ownPartPreload(), react(), contentSecurityPolicy(), offlineApp],
+  plugins: [ownPartPreload(), preact(), contentSecurityPolicy(), offlineApp],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // Every browser we build for knows module preloading: no polyfill in the first load.

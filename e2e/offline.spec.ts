@@ -174,6 +174,12 @@ test.describe('the installed app', () => {
     await context.setOffline(true)
     await page.reload()
     await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
+    // This Chromium drops the offline state of a page across its reload; set it again, as it was.
+    if (await page.evaluate(() => navigator.onLine)) {
+      await context.setOffline(false)
+      await context.setOffline(true)
+    }
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false)
     // The saved scan is listed and opens again, cards and all.
     const history = page.getByRole('region', { name: 'Recent Scans (1)' })
     await expect(history).toBeVisible()

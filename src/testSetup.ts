@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup, configure } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/preact'
 import { afterEach, beforeEach } from 'vitest'
 
 // jsdom's Blob lacks arrayBuffer(), which every browser we run in has.

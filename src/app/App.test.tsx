@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch, sentRequest } from '../ai/testing/fakeGemini'
@@ -14,7 +14,7 @@ const basil = JSON.stringify([
   { commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch'] },
 ])
 
-function fileInput(container: HTMLElement): HTMLInputElement {
+function fileInput(container: Element): HTMLInputElement {
   const input = container.querySelector('input[type=file]')
   if (!(input instanceof HTMLInputElement)) throw new Error('no file input')
   return input

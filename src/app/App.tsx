@@ -14,11 +14,11 @@ export function App() {
   }, [lang])
 
   return (
-    <LangContext value={lang}>
+    <LangContext.Provider value={lang}>
       <ToastProvider>
         <AppInner />
         <UpdateNotice />
       </ToastProvider>
-    </LangContext>
+    </LangContext.Provider>
   )
 }

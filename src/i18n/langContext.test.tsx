@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react'
+import { renderHook } from '@testing-library/preact'
 import type { ReactNode } from 'react'
 import type { Lang } from '../store/config'
 import { LangContext, useT } from './langContext'
@@ -25,8 +25,8 @@ describe.each([
 
   test('follows the provided language and keeps its identity while the language stays', () => {
     let lang: Lang = 'sr'
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <LangContext value={lang}>{children}</LangContext>
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <LangContext.Provider value={lang}>{children}</LangContext.Provider>
     )
     const { result, rerender } = renderHook(() => useText(), { wrapper })
     const first = result.current.t

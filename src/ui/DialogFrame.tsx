@@ -1,5 +1,5 @@
 import {
-  useEffect,
+  useLayoutEffect,
   useRef,
   type KeyboardEvent,
   type MouseEvent,
@@ -26,7 +26,9 @@ export function DialogFrame({ name, titleId, onClose, children }: DialogFramePro
   // backdrop must not close the dialog and lose what was typed.
   const pressedInside = useRef(false)
 
-  useEffect(() => {
+  // Layout effects, so that Escape and the focus hold from the frame the dialog first shows in: the
+  // runtime runs plain effects only after that frame is painted.
+  useLayoutEffect(() => {
     const handleKey = (e: globalThis.KeyboardEvent) => {
       if (e.key === 'Escape') onClose()
     }
@@ -34,7 +36,7 @@ export function DialogFrame({ name, titleId, onClose, children }: DialogFramePro
     return () => document.removeEventListener('keydown', handleKey)
   }, [onClose])
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const previous = document.activeElement
     const panel = panelRef.current
     const field = panel?.querySelector<HTMLElement>(FIELDS)

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/preact'
 import { describe, expect, test, vi } from 'vitest'
 import { ErrorBoundary } from './ErrorBoundary'
 
@@ -24,7 +24,7 @@ describe('a fault below the boundary', () => {
     render(<Window record={null} />)
     expect(screen.getByRole('alert')).toHaveTextContent('These results could not be shown.')
     expect(screen.getByRole('button', { name: 'Upload Plant Photo' })).toBeInTheDocument()
-    // React writes the caught error itself, so the fault still reaches the console.
+    // The boundary writes the caught error, so the fault still reaches the console.
     expect(error.mock.calls.flat()).toContainEqual(expect.any(TypeError))
   })
 

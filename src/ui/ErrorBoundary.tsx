@@ -13,10 +13,7 @@ interface State {
   resetKey: unknown
 }
 
-/**
- * Keeps a fault in one part of the window from taking the whole window down. React itself writes
- * the caught error to the console.
- */
+/** Keeps a fault in one part of the window from taking the whole window down. */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, resetKey: this.props.resetKey }
 
@@ -26,6 +23,11 @@ export class ErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
     return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey }
+  }
+
+  // The runtime keeps a caught error to itself; the console line is what a bug report needs.
+  override componentDidCatch(error: unknown) {
+    console.error('A part of the window failed to draw:', error)
   }
 
   override render() {

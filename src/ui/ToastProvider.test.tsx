@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { ToastProvider } from './ToastProvider'
 import { useToast, type ShowToast } from './toastContext'
 
@@ -27,14 +27,14 @@ describe('ToastProvider', () => {
     )
     expect(notice()).toHaveAttribute('data-visible', 'false')
     fireEvent.click(screen.getByRole('button', { name: 'Saved' }))
-    act(() => vi.advanceTimersByTime(1000))
+    act(() => void vi.advanceTimersByTime(1000))
     fireEvent.click(screen.getByRole('button', { name: 'Exported' }))
     expect(notice()).toHaveTextContent('Exported')
 
     // jsdom has no layout, so the notice reports its state in an attribute; 4200 ms after the first call.
-    act(() => vi.advanceTimersByTime(3199))
+    act(() => void vi.advanceTimersByTime(3199))
     expect(notice()).toHaveAttribute('data-visible', 'true')
-    act(() => vi.advanceTimersByTime(1))
+    act(() => void vi.advanceTimersByTime(1))
     expect(notice()).toHaveAttribute('data-visible', 'false')
     // It fades out with the text it showed.
     expect(notice()).toHaveTextContent('Exported')
@@ -83,7 +83,7 @@ describe('ToastProvider', () => {
       </ToastProvider>,
     )
     fireEvent.click(screen.getByRole('button', { name: 'Saved' }))
-    act(() => vi.advanceTimersByTime(3200))
+    act(() => void vi.advanceTimersByTime(3200))
     const [held] = [...seen]
     act(() => held?.('Late answer'))
     expect(seen.size).toBe(1)
@@ -97,7 +97,8 @@ describe('ToastProvider', () => {
       </ToastProvider>,
     )
     fireEvent.click(screen.getByRole('button', { name: 'Saved' }))
-    unmount()
+    // Preact runs the cleanups of an unmount after the frame; act lets that frame pass.
+    act(() => unmount())
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -34,7 +34,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   useEffect(() => () => clearTimeout(hideTimer.current), [])
 
   return (
-    <ToastContext value={showToast}>
+    <ToastContext.Provider value={showToast}>
       {children}
       <div
         className="toast"
@@ -51,6 +51,6 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         )}
         <span key={toast.serial}>{toast.message}</span>
       </div>
-    </ToastContext>
+    </ToastContext.Provider>
   )
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/preact'
 import { Suspense } from 'react'
 import { expect, test, vi } from 'vitest'
 import { componentOrStandIn, loadLater } from './loadLater'

@@ -48,7 +48,7 @@ export const ChatInput = memo(function ChatInput({
         enterKeyHint="send"
         disabled={disabled}
         value={input}
-        onChange={(e) => setInput(e.target.value)}
+        onChange={(e) => setInput(e.currentTarget.value)}
       />
       <button
         type="submit"

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { lindraSystemPrompt } from '../../ai/lindra'
@@ -22,11 +22,11 @@ function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
   const user = userEvent.setup()
   render(
-    <LangContext value={lang}>
+    <LangContext.Provider value={lang}>
       <ToastProvider>
         <LindraChat />
       </ToastProvider>
-    </LangContext>,
+    </LangContext.Provider>,
   )
   return user
 }

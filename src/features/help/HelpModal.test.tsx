@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { screen } from '@testing-library/react'
+import { screen } from '@testing-library/preact'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { renderWithLang } from '../../i18n/renderWithLang'
 import type { Lang } from '../../store/config'

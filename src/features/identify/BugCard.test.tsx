@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/preact'
 import { describe, expect, test } from 'vitest'
 import { renderWithLang } from '../../i18n/renderWithLang'
 import type { Lang } from '../../store/config'

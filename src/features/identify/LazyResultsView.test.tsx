@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/preact'
 import { describe, expect, test, vi } from 'vitest'
 import { resultsFromList } from '../../store/records'
 import { LazyResultsView } from './LazyResultsView'

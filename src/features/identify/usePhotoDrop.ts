@@ -25,30 +25,30 @@ export function usePhotoDrop(onFile: (file: File) => void) {
   }, [])
 
   const dropHandlers = {
-    onDragEnter(event: DragEvent) {
-      if (!carriesFiles(event.dataTransfer.types)) return
+    onDragEnter(event: DragEvent<HTMLElement>) {
+      if (!carriesFiles(event.dataTransfer?.types)) return
       event.preventDefault()
       // As with the file chooser, the picture worker starts while the user is still choosing.
       warmUpScan()
       depth.current += 1
       setDragOver(true)
     },
-    onDragOver(event: DragEvent) {
-      if (!carriesFiles(event.dataTransfer.types)) return
+    onDragOver(event: DragEvent<HTMLElement>) {
+      if (!carriesFiles(event.dataTransfer?.types)) return
       event.preventDefault()
-      event.dataTransfer.dropEffect = 'copy'
+      if (event.dataTransfer) event.dataTransfer.dropEffect = 'copy'
     },
-    onDragLeave(event: DragEvent) {
-      if (!carriesFiles(event.dataTransfer.types)) return
+    onDragLeave(event: DragEvent<HTMLElement>) {
+      if (!carriesFiles(event.dataTransfer?.types)) return
       depth.current = Math.max(0, depth.current - 1)
       if (depth.current === 0) setDragOver(false)
     },
-    onDrop(event: DragEvent) {
-      if (!carriesFiles(event.dataTransfer.types)) return
+    onDrop(event: DragEvent<HTMLElement>) {
+      if (!carriesFiles(event.dataTransfer?.types)) return
       event.preventDefault()
       depth.current = 0
       setDragOver(false)
-      const file = pickPhoto(event.dataTransfer.files)
+      const file = event.dataTransfer && pickPhoto(event.dataTransfer.files)
       if (file) onFile(file)
     },
   }

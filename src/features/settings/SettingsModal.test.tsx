@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { renderWithLang } from '../../i18n/renderWithLang'
 import { DEFAULT_SRV } from '../../store/config'
@@ -25,9 +25,9 @@ function setup(storedKey = '', isNative?: boolean) {
   const user = userEvent.setup()
   const showToast = vi.fn()
   render(
-    <ToastContext value={showToast}>
+    <ToastContext.Provider value={showToast}>
       <Screen isNative={isNative} />
-    </ToastContext>,
+    </ToastContext.Provider>,
   )
   return { user, showToast }
 }

@@ -74,7 +74,7 @@ function SelectRow<T extends string>({ id, label, options, value, onChange }: Se
       <label className="label" htmlFor={id}>
         {label}
       </label>
-      <select id={id} className="field" value={value} onChange={(e) => handleChange(e.target.value)}>
+      <select id={id} className="field" value={value} onChange={(e) => handleChange(e.currentTarget.value)}>
         {options.map(([optionValue, text]) => (
           <option key={optionValue} value={optionValue}>
             {text}
@@ -139,10 +139,11 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
         <input
           id={`${id}key`}
           {...KEY_FIELD}
-          type={showKey ? 'text' : 'password'}
+          // Spread whole, so the runtime's input types see one kind of field at a time.
+          {...(showKey ? { type: 'text' as const } : { type: 'password' as const })}
           placeholder="AIza…"
           value={form.tempKey}
-          onChange={(e) => edit('tempKey', e.target.value)}
+          onChange={(e) => edit('tempKey', e.currentTarget.value)}
         />
         <button
           type="button"
@@ -186,7 +187,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
         type="password"
         placeholder="sk-…"
         value={form.tempDsKey}
-        onChange={(e) => edit('tempDsKey', e.target.value)}
+        onChange={(e) => edit('tempDsKey', e.currentTarget.value)}
       />
       <p className="small-print settings-note">
         Get a key at{' '}
@@ -244,7 +245,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
                 {...ADDRESS_FIELD}
                 placeholder={DEFAULT_SRV}
                 value={form.srvUrl}
-                onChange={(e) => edit('srvUrl', e.target.value)}
+                onChange={(e) => edit('srvUrl', e.currentTarget.value)}
               />
               {/* Tests what is typed, saved or not; stores nothing and leaves the dialog open. */}
               <button
