@@ -4,12 +4,12 @@
 // 127.0.0.1 and Gemini is faked.
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import { firstLoadFiles, sumSizes } from './firstLoad.mjs'
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -367,19 +367,6 @@ async function chatKeystrokeToPaint(context, baseUrl) {
   }
 }
 
-// What the first page load fetches: the scripts and style sheets named by the built index.html,
-// minified as built and gzipped as a server would send them.
-async function firstLoadSizes() {
-  const html = await readFile(path.join(DIST, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\.\/([^"]+\.(js|css))"/g)]
-  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
-  for (const [, file, kind] of refs) {
-    const body = await readFile(path.join(DIST, file))
-    sizes[kind].raw += body.length
-    sizes[kind].gzip += gzipSync(body, { level: 9 }).length
-  }
-  return sizes
-}
 // A visit, then a second one with the offline worker in place: what the second fetched of the
 // app's own files. The browser's own look for a newer worker script is counted apart.
 const WORKER_SCRIPT = '/serviceWorker.js'
@@ -486,12 +473,14 @@ try {
   results.chatKeystrokeMs = round(median(keystrokes))
   results.chatKeystrokeWorstMs = round(Math.max(...keystrokes))
 
-  const sizes = await firstLoadSizes()
+  const firstLoad = await firstLoadFiles(DIST)
+  const [js, css] = [sumSizes(firstLoad.js), sumSizes(firstLoad.css)]
   results.firstLoad = {
-    jsKb: kb(sizes.js.raw),
-    jsGzipKb: kb(sizes.js.gzip),
-    cssKb: kb(sizes.css.raw),
-    cssGzipKb: kb(sizes.css.gzip),
+    jsKb: kb(js.bytes),
+    jsGzipKb: kb(js.gzipBytes),
+    cssKb: kb(css.bytes),
+    cssGzipKb: kb(css.gzipBytes),
+    files: [...firstLoad.js, ...firstLoad.css].map((file) => file.file),
   }
   results.repeatVisit = await repeatVisitBytes(baseUrl)
 
