@@ -1,21 +1,30 @@
-// Times photo preparation, the answer-to-cards step and typing in the chat in Chromium against the
-// built app.
-// Run with `npm run bench` (it builds first). Nothing leaves this machine: the app is served on
-// 127.0.0.1 and Gemini is faked.
+// Times photo preparation, the answer-to-cards step, typing in the chat and the first paint in
+// Chromium against the built app, beside a bare Preact page and a plain text field built in the same run.
+// Run with `npm run bench` (it builds first), or `node scripts/bench.mjs [build folder, default dist]`.
+// Nothing leaves this machine: the pages are served on 127.0.0.1 and Gemini is faked.
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import { firstLoadFiles, sumSizes } from './firstLoad.mjs'
+import { PLAIN_FIELD_LABEL, PLAIN_FIELD_PAGE, buildReferencePages } from './referencePages.mjs'
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const DIST = path.join(ROOT, 'dist')
-// First-load JavaScript: 75 KB is the aim, 90 KB the most it may grow to.
-const GOALS = { ratio: 1.5, longTaskMs: 50, answerToCardsMs: 50, firstLoadJsKb: 75, firstLoadJsMostKb: 90 }
+const DIST = process.argv[2] ? path.resolve(process.argv[2]) : path.join(ROOT, 'dist')
+// The first paint and the keystroke are held against the bare pages as ratios.
+const GOALS = {
+  ratio: 1.5,
+  longTaskMs: 50,
+  answerToCardsMs: 16,
+  firstLoadJsKb: 25,
+  coldPaintRatio: 1.3,
+  warmPaintRatio: 1.2,
+  keystrokeRatio: 1.2,
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -30,18 +39,18 @@ const TYPES = {
 
 const PHOTO_PATH = '/bench-photo.jpg'
 
-// Every app file the server sent, with its size: what a visit fetched from the network.
-const served = []
-
-function serveDist(getPhoto) {
+// Serves a built folder on loopback, and the bench photo when it is given one. `served` lists every
+// file sent, with its size: what a visit fetched from the network.
+async function serveFolder(folder, getPhoto) {
+  const served = []
   const server = createServer(async (req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)
-    if (urlPath === PHOTO_PATH) {
+    if (getPhoto && urlPath === PHOTO_PATH) {
       res.writeHead(200, { 'content-type': 'image/jpeg' }).end(getPhoto())
       return
     }
-    const file = path.join(DIST, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath)
-    if (!file.startsWith(DIST + path.sep)) {
+    const file = path.join(folder, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath)
+    if (!file.startsWith(folder + path.sep)) {
       res.writeHead(403).end()
       return
     }
@@ -55,7 +64,8 @@ function serveDist(getPhoto) {
       res.writeHead(404).end()
     }
   })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  return { server, served, url: `http://127.0.0.1:${server.address().port}/` }
 }
 
 const isLoopback = (url) => ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
@@ -305,6 +315,37 @@ const CHAT_KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 60)
 const CHAT_KEYSTROKE_GOAL_MS = 16
 const TYPING_PAUSES_MS = [37, 81, 54, 112, 23, 68, 95, 42]
 
+/** The time from each key press in `field` to the next painted frame, at a typist's uneven pace. */
+async function keystrokesToNextFrame(page, field) {
+  await field.focus()
+  await page.evaluate(() => {
+    window.__keys = []
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp
+        // An animation frame callback runs before the frame is painted; a task posted from it, after.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => window.__keys.push(performance.now() - start)
+          channel.port2.postMessage(null)
+        })
+      },
+      true,
+    )
+  })
+  for (let i = 0; i < CHAT_KEYSTROKES; i += 1) {
+    await page.keyboard.press('abcdefghij '[i % 11])
+    // Polled on a timer, then a typist's pause that is no multiple of a frame: waiting on an
+    // animation frame would send every key just after a frame and always cost a whole one.
+    await page.waitForFunction((n) => window.__keys.length === n, i + 1, { polling: 5 })
+    await page.waitForTimeout(TYPING_PAUSES_MS[i % TYPING_PAUSES_MS.length])
+  }
+  const typed = await field.inputValue()
+  if (typed.length !== CHAT_KEYSTROKES) throw new Error(`the field holds ${typed.length} characters`)
+  return page.evaluate(() => window.__keys)
+}
+
 async function chatKeystrokeToPaint(context, baseUrl) {
   const page = await context.newPage()
   try {
@@ -334,68 +375,52 @@ async function chatKeystrokeToPaint(context, baseUrl) {
           .map((a) => a.finished.catch(() => {})),
       ),
     )
-    await field.focus()
-    await page.evaluate(() => {
-      window.__chatKeys = []
-      document.addEventListener(
-        'keydown',
-        (event) => {
-          const start = event.timeStamp
-          // An animation frame callback runs before the frame is painted; a task posted from it, after.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => window.__chatKeys.push(performance.now() - start)
-            channel.port2.postMessage(null)
-          })
-        },
-        true,
-      )
-    })
-    for (let i = 0; i < CHAT_KEYSTROKES; i += 1) {
-      await page.keyboard.press('abcdefghij '[i % 11])
-      // Polled on a timer, then a typist's pause that is no multiple of a frame: waiting on an
-      // animation frame would send every key just after a frame and always cost a whole one.
-      await page.waitForFunction((n) => window.__chatKeys.length === n, i + 1, { polling: 5 })
-      await page.waitForTimeout(TYPING_PAUSES_MS[i % TYPING_PAUSES_MS.length])
-    }
-    const times = await page.evaluate(() => window.__chatKeys)
-    const typed = await field.inputValue()
-    if (typed.length !== CHAT_KEYSTROKES) throw new Error(`the chat field holds ${typed.length} characters`)
-    return times
+    return await keystrokesToNextFrame(page, field)
   } finally {
     await page.close()
   }
 }
 
-// What the first page load fetches: the scripts and style sheets named by the built index.html,
-// minified as built and gzipped as a server would send them.
-async function firstLoadSizes() {
-  const html = await readFile(path.join(DIST, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\.\/([^"]+\.(js|css))"/g)]
-  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
-  for (const [, file, kind] of refs) {
-    const body = await readFile(path.join(DIST, file))
-    sizes[kind].raw += body.length
-    sizes[kind].gzip += gzipSync(body, { level: 9 }).length
+// The same measure on a text field alone on its page: the floor the chat's figure is held against.
+async function plainKeystrokeToPaint(context, url) {
+  const page = await context.newPage()
+  try {
+    await page.goto(url)
+    return await keystrokesToNextFrame(page, page.getByRole('textbox', { name: PLAIN_FIELD_LABEL }))
+  } finally {
+    await page.close()
   }
-  return sizes
 }
-// A visit, then a second one with the offline worker in place: what the second fetched of the
-// app's own files. The browser's own look for a newer worker script is counted apart.
-const WORKER_SCRIPT = '/serviceWorker.js'
-async function repeatVisitBytes(baseUrl) {
+
+// A context of its own, as a first-time visitor has: no cache, no worker, and the worker allowed in.
+async function inFreshContext(run) {
   const context = await browser.newContext({ serviceWorkers: 'allow' })
   try {
     await context.route(
       (url) => !isLoopback(url),
       (route) => route.abort(),
     )
+    return await run(context)
+  } finally {
+    await context.close()
+  }
+}
+
+async function untilWorkerInControl(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 })
+  // The dialogs and the chat screen are fetched when the page is idle: let that happen first.
+  await page.waitForLoadState('networkidle')
+}
+
+// A visit, then a second one with the offline worker in place: what the second fetched of the
+// app's own files. The browser's own look for a newer worker script is counted apart.
+const WORKER_SCRIPT = '/serviceWorker.js'
+const repeatVisitBytes = ({ url: baseUrl, served }) =>
+  inFreshContext(async (context) => {
     const page = await context.newPage()
     served.length = 0
     await page.goto(baseUrl)
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 })
-    // The dialogs and the chat screen are fetched when the page is idle: let that happen first.
-    await page.waitForLoadState('networkidle')
+    await untilWorkerInControl(page)
     const firstVisitBytes = served.reduce((sum, file) => sum + file.bytes, 0)
     served.length = 0
     await page.reload()
@@ -411,10 +436,36 @@ async function repeatVisitBytes(baseUrl) {
       firstVisitBytes,
       workerCheckBytes: workerCheck.reduce((sum, file) => sum + file.bytes, 0),
     }
-  } finally {
-    await context.close()
-  }
+  })
+
+// First contentful paint with the CPU slowed down, as on a modest phone: a first visit, then a
+// second one once the page's offline worker is in control.
+const CPU_SLOWDOWN = 4
+async function visitSlowed(context, url) {
+  const page = await context.newPage()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url)
+  const paintMs = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        new PerformanceObserver((list) => {
+          const [entry] = list.getEntriesByName('first-contentful-paint')
+          if (entry) resolve(entry.startTime)
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  )
+  return { page, paintMs }
 }
+const startsOnce = (url) =>
+  inFreshContext(async (context) => {
+    const cold = await visitSlowed(context, url)
+    await untilWorkerInControl(cold.page)
+    await cold.page.close()
+    const warm = await visitSlowed(context, url)
+    await warm.page.close()
+    return { coldMs: cold.paintMs, warmMs: warm.paintMs }
+  })
 
 const kb = (bytes) => Math.round(bytes / 102.4) / 10
 
@@ -424,10 +475,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 const round = (n) => Math.round(n * 10) / 10
+const ratioOf = (n, floor) => Math.round((n / floor) * 100) / 100
+const roundAll = (record) => Object.fromEntries(Object.entries(record).map(([k, v]) => [k, round(v)]))
 
 let photo = Buffer.alloc(0)
-const server = await serveDist(() => photo)
-const baseUrl = `http://127.0.0.1:${server.address().port}/`
+const referenceFolder = await buildReferencePages(ROOT)
+const app = await serveFolder(DIST, () => photo)
+const reference = await serveFolder(referenceFolder)
+const baseUrl = app.url
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 try {
   const context = await browser.newContext({ serviceWorkers: 'block' })
@@ -479,21 +534,43 @@ try {
     answerToCardsMs: round(median(runs.map((r) => r.answerToCardsMs))),
     openLongestTaskMs: round(median(runs.map((r) => r.openLongestTaskMs))),
     worstOpenLongestTaskMs: round(Math.max(...runs.map((r) => r.openLongestTaskMs))),
-    each: runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)]))),
+    each: runs.map(roundAll),
   }
 
   const keystrokes = await chatKeystrokeToPaint(context, baseUrl)
   results.chatKeystrokeMs = round(median(keystrokes))
   results.chatKeystrokeWorstMs = round(Math.max(...keystrokes))
+  const plainKeystrokes = await plainKeystrokeToPaint(context, `${reference.url}${PLAIN_FIELD_PAGE}`)
+  results.plainKeystrokeMs = round(median(plainKeystrokes))
+  results.plainKeystrokeWorstMs = round(Math.max(...plainKeystrokes))
+  results.keystrokeRatio = ratioOf(median(keystrokes), median(plainKeystrokes))
 
-  const sizes = await firstLoadSizes()
+  const firstLoad = await firstLoadFiles(DIST)
+  const [js, css] = [sumSizes(firstLoad.js), sumSizes(firstLoad.css)]
   results.firstLoad = {
-    jsKb: kb(sizes.js.raw),
-    jsGzipKb: kb(sizes.js.gzip),
-    cssKb: kb(sizes.css.raw),
-    cssGzipKb: kb(sizes.css.gzip),
+    jsKb: kb(js.bytes),
+    jsGzipKb: kb(js.gzipBytes),
+    cssKb: kb(css.bytes),
+    cssGzipKb: kb(css.gzipBytes),
+    files: [...firstLoad.js, ...firstLoad.css].map((file) => file.file),
   }
-  results.repeatVisit = await repeatVisitBytes(baseUrl)
+  results.repeatVisit = await repeatVisitBytes(app)
+
+  // The app and the bare page take turns, so a slower moment of the machine falls on both.
+  const starts = []
+  for (let i = 0; i < RUNS; i += 1)
+    starts.push({ app: await startsOnce(app.url), bare: await startsOnce(reference.url) })
+  const paint = (page, visit) => median(starts.map((run) => run[page][visit]))
+  results.firstPaint = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    coldMs: round(paint('app', 'coldMs')),
+    bareColdMs: round(paint('bare', 'coldMs')),
+    coldRatio: ratioOf(paint('app', 'coldMs'), paint('bare', 'coldMs')),
+    warmMs: round(paint('app', 'warmMs')),
+    bareWarmMs: round(paint('bare', 'warmMs')),
+    warmRatio: ratioOf(paint('app', 'warmMs'), paint('bare', 'warmMs')),
+    each: starts.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
+  }
 
   const verdict = (ok) => (ok ? 'met' : 'MISSED')
   console.log(
@@ -539,15 +616,22 @@ try {
       verdict: verdict(results.chatKeystrokeMs < CHAT_KEYSTROKE_GOAL_MS),
     },
     {
+      measure: 'keystroke → next frame, a plain field alone',
+      median: `${results.plainKeystrokeMs} ms (worst ${results.plainKeystrokeWorstMs})`,
+      goal: '',
+      verdict: '',
+    },
+    {
+      measure: 'chat keystroke ÷ plain field',
+      median: `${results.keystrokeRatio}×`,
+      goal: `≤ ${GOALS.keystrokeRatio}×`,
+      verdict: verdict(results.keystrokeRatio <= GOALS.keystrokeRatio),
+    },
+    {
       measure: 'first-load JavaScript (minified / gzipped)',
       median: `${results.firstLoad.jsKb} KB / ${results.firstLoad.jsGzipKb} KB`,
-      goal: `≤ ${GOALS.firstLoadJsKb} KB gzipped (at most ${GOALS.firstLoadJsMostKb})`,
-      verdict:
-        results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb
-          ? 'met'
-          : results.firstLoad.jsGzipKb <= GOALS.firstLoadJsMostKb
-            ? `within ${GOALS.firstLoadJsMostKb}`
-            : 'MISSED',
+      goal: `≤ ${GOALS.firstLoadJsKb} KB gzipped`,
+      verdict: verdict(results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb),
     },
     {
       measure: 'first-load CSS (minified / gzipped)',
@@ -567,11 +651,25 @@ try {
       goal: '',
       verdict: '',
     },
+    {
+      measure: `first contentful paint, cold start, CPU ${CPU_SLOWDOWN}× slower`,
+      median: `${results.firstPaint.coldMs} ms, bare Preact page ${results.firstPaint.bareColdMs} ms = ${results.firstPaint.coldRatio}×`,
+      goal: `≤ ${GOALS.coldPaintRatio}× the bare page`,
+      verdict: verdict(results.firstPaint.coldRatio <= GOALS.coldPaintRatio),
+    },
+    {
+      measure: `first contentful paint, warm start (worker in control), CPU ${CPU_SLOWDOWN}× slower`,
+      median: `${results.firstPaint.warmMs} ms, bare Preact page ${results.firstPaint.bareWarmMs} ms = ${results.firstPaint.warmRatio}×`,
+      goal: `≤ ${GOALS.warmPaintRatio}× the bare page`,
+      verdict: verdict(results.firstPaint.warmRatio <= GOALS.warmPaintRatio),
+    },
   ])
   await mkdir(path.join(ROOT, 'bench-results'), { recursive: true })
   await writeFile(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(results, null, 2)}\n`)
   console.log('Written to bench-results/latest.json')
 } finally {
   await browser.close()
-  server.close()
+  app.server.close()
+  reference.server.close()
+  await rm(referenceFolder, { recursive: true, force: true })
 }
