@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { preact } from '@preact/preset-vite'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -32,28 +31,6 @@ function contentSecurityPolicy(): Plugin {
         injectTo: 'head-prepend',
       },
     ],
-  }
-}
-
-// Each import of a later-fetched part goes through our own, smaller preload wrapper
-// (src/platform/partPreload.ts) instead of the bundler's. The build fails if the bundler stops
-// asking for it by that name, rather than quietly putting its own back.
-const BUNDLER_PRELOAD_ID = '\0vite/preload-helper.js'
-function ownPartPreload(): Plugin {
-  const file = fileURLToPath(new URL('./src/platform/partPreload.ts', import.meta.url))
-  let used = false
-  return {
-    name: 'leafdex-part-preload',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(id) {
-      if (id !== BUNDLER_PRELOAD_ID) return null
-      used = true
-      return file
-    },
-    buildEnd(err) {
-      if (!err && !used) this.error(`the bundler no longer asks for ${BUNDLER_PRELOAD_ID.slice(1)}`)
-    },
   }
 }
 
@@ -105,7 +82,7 @@ export default defineConfig({
   // Relative asset paths, so the same files run from a sub-folder and inside the phone shell.
   base: './',
   define: { __LEAFDEX_VERSION__: JSON.stringify(VERSION) },
-  plugins: [ownPartPreload(), preact(), contentSecurityPolicy(), offlineApp],
+  plugins: [preact(), contentSecurityPolicy(), offlineApp],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // Every browser we build for knows module preloading: no polyfill in the first load.

@@ -37,12 +37,15 @@ test.describe('loading the help dialog', () => {
   })
 
   test('a help file that cannot be fetched leaves the screen working', async ({ page, consoleWatch }) => {
-    consoleWatch.allow(/Help dialog failed to load|Failed to load resource/)
+    consoleWatch.allow(/Failed to load resource/)
     await neverIdle(page)
     await page.route(HELP_FILE, (route) => route.abort())
     await page.goto('/')
     const help = page.getByRole('button', { name: 'Help' })
     await help.click()
+    await expect(page.getByRole('status')).toHaveText(
+      'Could not load the help page. Check your connection and try again.',
+    )
     await help.click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.getByRole('button', { name: 'Settings', exact: true }).click()

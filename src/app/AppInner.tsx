@@ -4,10 +4,11 @@ import { useScan } from '../features/identify/useScan'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore, type HistoryEntry } from '../store/history'
+import { partFailureText, reportPartFailures } from '../platform/laterPart'
+import { useToast } from '../ui/toastContext'
+import { useLaterPart } from '../ui/useLaterPart'
 import { ChatScreen } from './ChatScreen'
-import { prefetchChatScreen, prefetchChatScreenWhenIdle } from './chatScreenLoader'
-import { LazyHelpModal } from './LazyHelpModal'
-import { LazySettingsModal } from './LazySettingsModal'
+import { chatPart, helpPart, prefetchWhenIdle, settingsPart } from './laterParts'
 import { Sidebar } from './Sidebar'
 import type { Tab } from './tab'
 import './AppInner.css'
@@ -22,6 +23,7 @@ export function AppInner() {
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
   const closeHelp = useCallback(() => setShowHelp(false), [])
+  const leaveChat = useCallback(() => setActiveTab('identify'), [])
   const scrollToResults = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
@@ -36,7 +38,13 @@ export function AppInner() {
     },
     [loadFromHistory],
   )
-  useEffect(prefetchChatScreenWhenIdle, [])
+  const showToast = useToast()
+  // Every part of the later half that cannot be fetched is told the same way.
+  useEffect(() => reportPartFailures((what) => showToast(partFailureText(what), true)), [showToast])
+  useEffect(prefetchWhenIdle, [])
+  // A dialog whose code cannot be fetched closes again: the next press fetches it anew.
+  const settings = useLaterPart(settingsPart, showSettings, closeSettings)
+  const help = useLaterPart(helpPart, showHelp, closeHelp)
 
   // A photo shared to the installed app goes through the same checks and flow as a chosen one.
   useEffect(() => receiveSharedPhoto((file) => void processImageFile(file)), [processImageFile])
@@ -48,7 +56,7 @@ export function AppInner() {
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
         onMode={scan.setMode}
         onTab={setActiveTab}
-        onChatIntent={prefetchChatScreen}
+        onChatIntent={() => void chatPart.prefetch()}
         onHelp={() => setShowHelp(true)}
         onSettings={openSettings}
         onFile={(file) => void scan.processImageFile(file)}
@@ -59,7 +67,7 @@ export function AppInner() {
       />
       <main className="main-panel" ref={mainPanelRef}>
         {activeTab === 'chat' ? (
-          <ChatScreen />
+          <ChatScreen onUnavailable={leaveChat} />
         ) : (
           <IdentifyPanel
             mode={scan.mode}
@@ -69,8 +77,8 @@ export function AppInner() {
           />
         )}
       </main>
-      <LazySettingsModal isOpen={showSettings} onClose={closeSettings} />
-      <LazyHelpModal isOpen={showHelp} onClose={closeHelp} />
+      {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}
+      {help && <help.HelpModal isOpen={showHelp} onClose={closeHelp} />}
     </div>
   )
 }

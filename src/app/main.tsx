@@ -1,12 +1,11 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import '../ui/theme.css'
-import { warmUpScan } from '../features/identify/scanEngineLoader'
 import { startOfflineWorker } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { migrateApiKey } from '../store/settings'
-import { whenIdle } from '../ui/loadLater'
 import { App } from './App'
+import { backButtonPart } from './laterParts'
 
 declare const __LEAFDEX_VERSION__: string
 
@@ -32,12 +31,8 @@ startOfflineWorker()
 // shell's own files, so a browser never fetches it.
 const bridge = shellBridge
 if (isNativeApp && bridge) {
-  import('../platform/backPress').then(
+  backButtonPart.need().then(
     ({ installBackButtonHandler }) => installBackButtonHandler(bridge),
-    (err: unknown) => console.warn('[shell] back button not handled:', err),
+    () => {}, // reported by the part; the shell's own back button still works
   )
 }
-
-// The scan's code and its picture worker load from the app's own files once the page is idle, so
-// that the first photo does not wait for them. Nothing leaves the device.
-whenIdle(() => warmUpScan(), 0)

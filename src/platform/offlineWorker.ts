@@ -1,6 +1,7 @@
 // The page's side of the offline worker, as much of it as the first load needs: the start, the cue
 // that a new version waits, and a photo shared to the installed app. Registering and watching the
 // worker, and the update state it feeds, are fetched once the page has loaded (workerRegistration.ts).
+import { laterPart } from './laterPart'
 import { isNativeApp } from './shellBridge'
 import type { UpdateStore } from './workerRegistration'
 import { SHARED_PARAM } from './workerRoutes'
@@ -21,20 +22,23 @@ export const getWaitingUpdate = (): UpdateStore | null => waitingUpdate
  * Registers the offline worker once the page has loaded: only in a built app in a browser. The dev
  * server serves no worker, and the phone shell carries the app's files itself.
  */
+const registration = laterPart('the offline worker', () => import('./workerRegistration'))
+const sharedPhotoReading = laterPart('the shared photo', () => import('./sharedPhotoPage'))
+
 export function startOfflineWorker(): void {
   if (isNativeApp || !import.meta.env.PROD || !('serviceWorker' in navigator)) return
   const start = () =>
-    import('./workerRegistration')
-      .then(({ startUpdates }) =>
+    registration.need().then(
+      ({ startUpdates }) =>
         startUpdates(navigator.serviceWorker, (updates) => {
           waitingUpdate = updates
           cueListeners.forEach((listener) => listener())
+        }).catch((err: unknown) => {
+          // Without the worker the app still runs; it only needs the network to open.
+          console.warn('[offline] worker not registered:', err)
         }),
-      )
-      .catch((err: unknown) => {
-        // Without the worker the app still runs; it only needs the network to open.
-        console.warn('[offline] worker not registered:', err)
-      })
+      () => {}, // reported by the part
+    )
   if (document.readyState === 'complete') void start()
   else window.addEventListener('load', () => void start(), { once: true })
 }
@@ -49,7 +53,8 @@ let handedOver = false
 export function receiveSharedPhoto(handler: (file: File) => void): () => void {
   let listening = true
   if (new URLSearchParams(window.location.search).has(SHARED_PARAM)) {
-    void import('./sharedPhotoPage')
+    void sharedPhotoReading
+      .need()
       .then(({ takeSharedPhoto }) => takeSharedPhoto())
       .then(
         (file) => {

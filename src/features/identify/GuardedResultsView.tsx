@@ -1,18 +1,24 @@
-import type { ComponentProps, ReactNode } from 'react'
+import type { ComponentProps } from 'react'
 import { ErrorBoundary } from '../../ui/ErrorBoundary'
+import * as Icons from '../../ui/Icons'
 import { ResultsView } from './ResultsView'
+
+function ResultsFailed() {
+  return (
+    <div className="card raised error-box" role="alert">
+      <Icons.Warning color="var(--terracotta)" />
+      <p>These results could not be shown.</p>
+    </div>
+  )
+}
 
 /**
  * The results view behind its guard: records come from the model unchecked, so whatever goes wrong
- * in drawing them, the rest of the window works. Both travel in the results' chunk, and only they
- * draw the records.
+ * in drawing them, the rest of the window works.
  */
-export function GuardedResultsView({
-  failed,
-  ...props
-}: ComponentProps<typeof ResultsView> & { failed: ReactNode }) {
+export function GuardedResultsView(props: ComponentProps<typeof ResultsView>) {
   return (
-    <ErrorBoundary resetKey={props.results} fallback={failed}>
+    <ErrorBoundary resetKey={props.results} fallback={<ResultsFailed />}>
       <ResultsView {...props} />
     </ErrorBoundary>
   )

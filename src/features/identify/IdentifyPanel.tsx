@@ -1,22 +1,13 @@
 import * as Icons from '../../ui/Icons'
+import { useLaterPart } from '../../ui/useLaterPart'
 import { identifyBlocks } from './blocks'
-import { LazyResultsView } from './LazyResultsView'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
-import { loadedScanEngine } from './scanEngineLoader'
+import { scanPart } from './scanPart'
 import type { ScanState } from './scanState'
 import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
 import './IdentifyPanel.css'
-
-function ResultsFailed() {
-  return (
-    <div className="card raised error-box" role="alert">
-      <Icons.Warning color="var(--terracotta)" />
-      <p>These results could not be shown.</p>
-    </div>
-  )
-}
 
 /** The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. */
 export function IdentifyPanel({
@@ -33,14 +24,15 @@ export function IdentifyPanel({
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
-  // The waiting view comes with the scan's code, which alone starts the wait.
-  const LoadingView = loadedScanEngine()?.LoadingView
   const blocks = identifyBlocks({
     previewImage: scan.preview?.dataUrl ?? null,
     isLoading: scan.isLoading,
     plantCount: scan.results.records.length,
     error: scan.error,
   })
+  // The waiting view and the cards come with the scan's code, which a scan or a reopened one has
+  // fetched before it gets here.
+  const later = useLaterPart(scanPart, blocks.loading || blocks.results)
   return (
     <div className="identify-panel drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
@@ -56,8 +48,8 @@ export function IdentifyPanel({
           </p>
         </section>
       )}
-      {blocks.loading && LoadingView && (
-        <LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />
+      {blocks.loading && later && (
+        <later.LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />
       )}
       {blocks.error && (
         <div className="card raised error-box" role="alert">
@@ -65,10 +57,9 @@ export function IdentifyPanel({
           <p>{scan.error}</p>
         </div>
       )}
-      {blocks.results && (
-        // The view guards itself: a fault in drawing the model's records shows the same notice.
-        <LazyResultsView
-          unavailable={<ResultsFailed />}
+      {blocks.results && later && (
+        // The view guards itself: a fault in drawing the model's records shows a notice.
+        <later.GuardedResultsView
           results={scan.results}
           previewSrc={previewSrc}
           photo={scan.preview?.dataUrl ?? null}

@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
-import { warmUpScan } from './scanEngineLoader'
+import { warmUpScan } from './scanPart'
 import type { Mode } from './mode'
 import './UploadZone.css'
 

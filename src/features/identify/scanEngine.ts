@@ -1,38 +1,33 @@
-// The scan's heavy half: the picture work, the removal of location data, the Gemini requests and
-// the view shown while they run. Kept out of the first load (see scanEngineLoader.ts); the first
-// screen needs none of it.
+// The scan's later half: the picture work, the removal of location data, the Gemini requests, the
+// view shown while they run and the result cards. The first screen needs none of it (scanPart.ts).
 import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyBugs, identifyPlants } from '../../ai/identify'
 import { makePanelT } from '../../i18n/panelLang'
 import type { Lang } from '../../store/config'
-import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
-import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, warmUpImageWorker } from './image'
-import { LoadingView } from './LoadingView'
+import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
 import { displayUrlFor } from './preview'
 import { removeLocationFromFile } from './removeLocation'
 import type { Mode } from './mode'
-import { runScan, type ScanHelpers } from './runScan'
+import type { ScanHelpers } from './runScan'
 
-const identify: ScanHelpers['identify'] = (mode, ...args) =>
-  mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)
+export { runScan } from './runScan'
+export { LoadingView } from './LoadingView'
+export { GuardedResultsView } from './GuardedResultsView'
+export { warmUpImageWorker } from './image'
+export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 
-export const scanEngine = {
-  runScan,
-  // Only a run of this code puts the tab in its waiting state, so the view for it can come along.
-  LoadingView,
-  /** The notice of a scan that found nothing, in the language in force. */
-  emptyText: (mode: Mode, lang: Lang) => makePanelT(lang)(mode === 'bugs' ? 'noBugs' : 'noPlants'),
-  warmUpImageWorker,
-  camera: { cameraAnswerToFile, cameraFailureText, cameraRequest },
-  helpers: {
-    validate: validateImageFile,
-    readDataUrl: fileToDataURL,
-    readBase64: fileToBase64,
-    // A photo that goes out as it is loses its location data first.
-    unchangedPhoto: removeLocationFromFile,
-    prepare: prepareImage,
-    displayUrlFor,
-    identify,
-    friendlyError: friendlyAIError,
-  },
+/** The notice of a scan that found nothing, in the language in force. */
+export const emptyText = (mode: Mode, lang: Lang) => makePanelT(lang)(mode === 'bugs' ? 'noBugs' : 'noPlants')
+
+export const scanHelpers = {
+  validate: validateImageFile,
+  readDataUrl: fileToDataURL,
+  readBase64: fileToBase64,
+  // A photo that goes out as it is loses its location data first.
+  unchangedPhoto: removeLocationFromFile,
+  prepare: prepareImage,
+  displayUrlFor,
+  identify: ((mode, ...args) =>
+    mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)) satisfies ScanHelpers['identify'],
+  friendlyError: friendlyAIError,
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type DragEvent } from 'react'
-import { warmUpScan } from './scanEngineLoader'
+import { warmUpScan } from './scanPart'
 import { carriesFiles, pickPhoto } from './photoIntake'
 
 // A file dropped where nothing takes it would make the browser open it in place of the app.

@@ -8,11 +8,8 @@ import { shellBridge } from '../../platform/shellBridge'
 import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
 import type { Mode } from './mode'
-import { loadScanEngine } from './scanEngineLoader'
+import { scanPart } from './scanPart'
 import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanState } from './scanState'
-
-// Shown when the scan's own code cannot be fetched (a connection lost before the app was kept).
-const ENGINE_MISSING_TEXT = 'Could not load the scan. Check your connection and try again.'
 
 export function useScan({
   history,
@@ -27,14 +24,15 @@ export function useScan({
   // A run learns from its own dispatch whether it still owns the screen.
   const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, scanReducer, isCurrent))
   const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
-  const [mode, setMode] = useState<Mode>('plants')
+  const [mode, setShownMode] = useState<Mode>('plants')
   const nextRun = useRef(1)
 
   // A run takes the mode in force when it starts, also after the camera prompt was open a while.
   const modeRef = useRef(mode)
-  useEffect(() => {
-    modeRef.current = mode
-  }, [mode])
+  const setMode = useCallback((next: Mode) => {
+    modeRef.current = next
+    setShownMode(next)
+  }, [])
 
   // An object URL made for the preview is released once the preview moves on.
   const displayUrl = state.preview?.displayUrl
@@ -51,12 +49,9 @@ export function useScan({
       try {
         let engine
         try {
-          engine = await loadScanEngine()
-        } catch (err) {
-          console.warn('[scan] code not loaded:', err)
-          store.dispatch({ type: 'refused', error: ENGINE_MISSING_TEXT })
-          showToast(ENGINE_MISSING_TEXT, true)
-          return
+          engine = await scanPart.need()
+        } catch {
+          return // reported by the part itself; the next photo fetches it again
         }
         await engine.runScan(
           {
@@ -68,7 +63,7 @@ export function useScan({
             emptyText: (kind) => engine.emptyText(kind, getLang()),
           },
           {
-            ...engine.helpers,
+            ...engine.scanHelpers,
             dispatch: store.dispatch,
             isOnline: () => navigator.onLine,
             addScan: history.addScan,
@@ -91,11 +86,9 @@ export function useScan({
     if (!getPhoto) return
     let camera
     try {
-      ;({ camera } = await loadScanEngine())
-    } catch (err) {
-      console.warn('[scan] code not loaded:', err)
-      showToast(ENGINE_MISSING_TEXT, true)
-      return
+      camera = await scanPart.need()
+    } catch {
+      return // reported by the part itself
     }
     try {
       const answer = await getPhoto(camera.cameraRequest(modeRef.current))

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/preact'
 import { describe, expect, test, vi } from 'vitest'
 import { resultsFromList } from '../../store/records'
-import { LazyResultsView } from './LazyResultsView'
+import { GuardedResultsView } from './GuardedResultsView'
 
-// A card that breaks on a record it cannot draw; the guard around the view comes with the view's chunk.
+// A card that breaks on a record it cannot draw.
 vi.mock('./ResultsView', () => ({
   ResultsView: ({ results }: { results: { records: { commonName?: unknown }[] } }) => {
     const name = results.records[0]?.commonName
@@ -15,8 +15,7 @@ vi.mock('./ResultsView', () => ({
 const view = (list: unknown[]) => (
   <>
     <button type="button">Upload Plant Photo</button>
-    <LazyResultsView
-      unavailable={<p role="alert">These results could not be shown.</p>}
+    <GuardedResultsView
       results={resultsFromList(list)}
       previewSrc={null}
       photo={null}
