@@ -148,3 +148,38 @@ test.describe('stored history', () => {
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
   })
 })
+
+test('an answer nested 20,000 levels deep shows its card, and later scans and the export still work', async ({
+  page,
+}) => {
+  const deep = '['.repeat(20_000) + '"x"' + ']'.repeat(20_000)
+  const answers = [
+    `[{"commonName":"Sweet basil","scientificName":"Ocimum basilicum","description":${deep}}]`,
+    JSON.stringify([{ commonName: 'Peppermint' }]),
+  ]
+  await page.route('**/*:generateContent*', (route) =>
+    route.fulfill({ json: geminiText(answers.shift() ?? '[]') }),
+  )
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveCount(0)
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Export results as JSON' }).click()
+  const chunks: Buffer[] = []
+  for await (const chunk of await (await download).createReadStream()) chunks.push(chunk as Buffer)
+  const exported = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { plants: object[] }
+  expect(exported.plants).toMatchObject([{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum' }])
+  await expect(page.getByRole('status').filter({ hasText: 'Results exported.' })).toBeVisible()
+
+  await choosePhoto(page)
+  await expect(page.getByRole('heading', { name: 'Peppermint' })).toBeVisible()
+  const names = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').map(
+      (e: { plants: { commonName: string }[] }) => e.plants[0]?.commonName,
+    ),
+  )
+  expect(names).toEqual(['Peppermint', 'Sweet basil'])
+})

@@ -1,6 +1,6 @@
 import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
-import type { BugResult, PlantResult } from '../store/records'
+import { MAX_RECORD_NESTING, withinNesting, type BugResult, type PlantResult } from '../store/records'
 import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
 import {
   BUG_INSTRUCTION,
@@ -50,8 +50,9 @@ function parseRecordList(text: string): Record<string, unknown>[] {
     )
   }
   if (!Array.isArray(parsed)) return []
-  // A null or a bare number in the list is no record, and a card for it would have nothing to show.
-  return parsed.filter(isRecord)
+  // A null or a bare number in the list is no record, and a card for it would have nothing to show;
+  // what lies too deep in a record could be neither shown nor stored.
+  return parsed.filter(isRecord).map((record) => withinNesting(record, MAX_RECORD_NESTING))
 }
 
 export async function identifyPlants(
