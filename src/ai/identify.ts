@@ -61,9 +61,11 @@ export async function identifyPlants(
   mimeType: string,
   onAttempt?: OnAttempt,
   lang?: Lang,
+  /** Aborted when the answer is no longer wanted: the request stops, and nothing more is sent. */
+  signal?: AbortSignal,
 ): Promise<{ kind: 'plants'; records: PlantResult[]; model: string }> {
   const payload = buildIdentifyPayload(PLANT_INSTRUCTION, PLANT_SCHEMA, imageBase64, mimeType, lang)
-  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt, signal)
   // As parsed, unchecked: the model's answer is shown as it came.
   return { kind: 'plants', records: parseRecordList(text) as PlantResult[], model }
 }
@@ -74,9 +76,10 @@ export async function identifyBugs(
   mimeType: string,
   onAttempt?: OnAttempt,
   lang?: Lang,
+  signal?: AbortSignal,
 ): Promise<{ kind: 'bugs'; records: BugResult[]; model: string }> {
   const payload = buildIdentifyPayload(BUG_INSTRUCTION, BUG_SCHEMA, imageBase64, mimeType, lang)
-  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt, signal)
   // The app marks bug records itself, over any kind the model made up.
   return { kind: 'bugs', records: parseRecordList(text).map((r) => ({ ...r, kind: 'bug' as const })), model }
 }

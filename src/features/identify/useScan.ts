@@ -9,7 +9,7 @@ import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
 import type { Mode } from './mode'
 import { loadScanEngine } from './scanEngineLoader'
-import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanState } from './scanState'
+import { createRunCancels, INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanState } from './scanState'
 
 // Shown when the scan's own code cannot be fetched (a connection lost before the app was kept).
 const ENGINE_MISSING_TEXT = 'Could not load the scan. Check your connection and try again.'
@@ -26,6 +26,7 @@ export function useScan({
   const showToast = useToast()
   // A run learns from its own dispatch whether it still owns the screen.
   const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, scanReducer, isCurrent))
+  const [newRun] = useState(() => createRunCancels(store.dispatch))
   const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
   const [mode, setMode] = useState<Mode>('plants')
   const nextRun = useRef(1)
@@ -58,6 +59,7 @@ export function useScan({
           showToast(ENGINE_MISSING_TEXT, true)
           return
         }
+        const { signal, dispatch } = newRun()
         await engine.runScan(
           {
             run: nextRun.current++,
@@ -66,10 +68,11 @@ export function useScan({
             mode: modeRef.current,
             readLang: getLang,
             emptyText: (kind) => engine.emptyText(kind, getLang()),
+            signal,
           },
           {
             ...engine.helpers,
-            dispatch: store.dispatch,
+            dispatch,
             isOnline: () => navigator.onLine,
             addScan: history.addScan,
             showToast,
@@ -83,7 +86,7 @@ export function useScan({
         release()
       }
     },
-    [store, history, showToast, openSettings, scrollToResults],
+    [store, newRun, history, showToast, openSettings, scrollToResults],
   )
 
   const openNativeCamera = useCallback(async () => {
