@@ -188,3 +188,30 @@ for (const lang of ['en', 'sr'] as const) {
     })
   }
 }
+
+test('no stored text widens the page at 390 px', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 })
+  const names = ['https://garden.example.org/plants/ocimum-basilicum/care-guide', 'a'.repeat(100_000)]
+  await page.addInitScript(
+    (stored) => localStorage.setItem('leafdexHistory', stored),
+    JSON.stringify(
+      names.map((commonName, i) => ({
+        id: `long-${i}`,
+        timestamp: Date.UTC(2026, 4, 2) - i,
+        thumbnail: null,
+        plants: [{ commonName }],
+        model: 'gemini-3.6-flash',
+      })),
+    ),
+  )
+  await page.goto('/')
+  await expect(panel(page).getByRole('button', { name: /^Load scan from / })).toHaveCount(2)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+  // Reopened, the long names go on the cards too.
+  await panel(page)
+    .getByRole('button', { name: /^Load scan from / })
+    .nth(1)
+    .click()
+  await expect(page.getByRole('article')).toHaveCount(1)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+})
