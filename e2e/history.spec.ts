@@ -155,6 +155,16 @@ test.describe('clearing', () => {
     expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe('[]')
   })
 
+  test('from the keyboard, focus goes on to the upload zone, not to the page', async ({ page }) => {
+    await seedHistory(page, 2)
+    await page.goto('/')
+    page.on('dialog', (dialog) => void dialog.accept())
+    await panel(page).getByRole('button', { name: 'Clear history' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(panel(page)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeFocused()
+  })
+
   test('declined, everything stays and no notice shows', async ({ page }) => {
     await seedHistory(page, 2)
     await page.goto('/')
@@ -162,6 +172,7 @@ test.describe('clearing', () => {
     const stored = await page.evaluate(() => localStorage.getItem('leafdexHistory'))
     await panel(page).getByRole('button', { name: 'Clear history' }).click()
     await expect(panel(page).getByRole('heading', { name: 'Recent Scans (2)' })).toBeVisible()
+    await expect(panel(page).getByRole('button', { name: 'Clear history' })).toBeFocused()
     await expect(page.getByRole('status').filter({ hasText: 'History cleared.' })).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe(stored)
   })
