@@ -55,9 +55,10 @@ export interface ScanResults {
 export const NO_RESULTS: ScanResults = { kind: 'plants', records: [] }
 
 /**
- * How many lists and objects deep a record may nest, itself included. A card shows texts and a list of texts, so
- * nothing below this is ever shown, and a member nested thousands deep would overflow the stack of
- * JSON.stringify: the history could not be written again, nor the results exported.
+ * How many lists and objects deep a record may nest, itself included. A card shows texts and a
+ * list of texts, so nothing below this is ever shown, and a member nested thousands deep would
+ * overflow the stack of JSON.stringify: the history could not be written again, nor the results
+ * exported.
  */
 export const MAX_RECORD_NESTING = 16
 
@@ -79,10 +80,11 @@ function copyWithin(value: unknown, levels: number): unknown {
 
 /**
  * A copy of an object from a model or the store, without the lists and objects that lie more than
- * `levels` deep (an object's own members are one level down). Everything else is kept as it was.
+ * `levels` deep, the object itself being the first level. Everything else is kept as it was.
  */
 export function withinNesting(value: Record<string, unknown>, levels: number): Record<string, unknown> {
-  return copyWithin(value, levels) as Record<string, unknown>
+  // An object copied with at least one level to spare is an object again.
+  return copyWithin(value, Math.max(levels, 1)) as Record<string, unknown>
 }
 
 /** A stored list of records; what is not even an object cannot be shown and is left out. */
