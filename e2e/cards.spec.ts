@@ -273,3 +273,58 @@ for (const lang of ['en', 'sr'] as const) {
     })
   }
 }
+
+test.describe('long words at 390 px', () => {
+  // An address as a model may quote it, and one word far longer than any screen.
+  const ADDRESS = 'https://garden.example.org/plants/ocimum-basilicum/care-guide'
+  const WORD = 'a'.repeat(100_000)
+  const every = (text: string, keys: string[]) =>
+    Object.fromEntries(keys.map((key) => [key, key === 'tips' ? [text, text] : text]))
+  const PLANT_KEYS = [
+    'commonName',
+    'scientificName',
+    'watering',
+    'sunlight',
+    'soil',
+    'difficulty',
+    'description',
+    'tips',
+    'healthIssue',
+    'healthRemedy',
+  ]
+  const BUG_KEYS = [
+    'commonName',
+    'scientificName',
+    'category',
+    'threat',
+    'targets',
+    'treatment',
+    'description',
+    'tips',
+  ]
+
+  for (const { mode, zone, keys, extra } of [
+    { mode: 'plants', zone: 'Upload Plant Photo', keys: PLANT_KEYS, extra: { healthStatus: 'Issue' } },
+    { mode: 'bugs', zone: 'Upload Bug Photo', keys: BUG_KEYS, extra: {} },
+  ]) {
+    test(`no ${mode} card text widens the page`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 800 })
+      await answerWith(page, [
+        { ...every(ADDRESS, keys), ...extra },
+        { ...every(WORD, keys), ...extra },
+      ])
+      await withGeminiKey(page)
+      await page.goto('/')
+      if (mode === 'bugs') await page.getByRole('button', { name: /🐛/ }).click()
+      await choosePhoto(page, undefined, zone)
+      await expect(page.getByRole('article')).toHaveCount(2)
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))))
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+      // Beside a long pill the long name still has room to be read, not squeezed to nothing.
+      const card = page.getByRole('article').nth(1)
+      const cardWidth = (await card.boundingBox())?.width ?? 0
+      const nameWidth = (await card.getByRole('heading', { level: 3 }).boundingBox())?.width ?? 0
+      expect(nameWidth).toBeGreaterThan(cardWidth / 3)
+    })
+  }
+})

@@ -155,6 +155,16 @@ test.describe('clearing', () => {
     expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe('[]')
   })
 
+  test('from the keyboard, focus goes on to the upload zone, not to the page', async ({ page }) => {
+    await seedHistory(page, 2)
+    await page.goto('/')
+    page.on('dialog', (dialog) => void dialog.accept())
+    await panel(page).getByRole('button', { name: 'Clear history' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(panel(page)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Upload Plant Photo' })).toBeFocused()
+  })
+
   test('declined, everything stays and no notice shows', async ({ page }) => {
     await seedHistory(page, 2)
     await page.goto('/')
@@ -162,6 +172,7 @@ test.describe('clearing', () => {
     const stored = await page.evaluate(() => localStorage.getItem('leafdexHistory'))
     await panel(page).getByRole('button', { name: 'Clear history' }).click()
     await expect(panel(page).getByRole('heading', { name: 'Recent Scans (2)' })).toBeVisible()
+    await expect(panel(page).getByRole('button', { name: 'Clear history' })).toBeFocused()
     await expect(page.getByRole('status').filter({ hasText: 'History cleared.' })).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe(stored)
   })
@@ -188,3 +199,30 @@ for (const lang of ['en', 'sr'] as const) {
     })
   }
 }
+
+test('no stored text widens the page at 390 px', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 })
+  const names = ['https://garden.example.org/plants/ocimum-basilicum/care-guide', 'a'.repeat(100_000)]
+  await page.addInitScript(
+    (stored) => localStorage.setItem('leafdexHistory', stored),
+    JSON.stringify(
+      names.map((commonName, i) => ({
+        id: `long-${i}`,
+        timestamp: Date.UTC(2026, 4, 2) - i,
+        thumbnail: null,
+        plants: [{ commonName }],
+        model: 'gemini-3.6-flash',
+      })),
+    ),
+  )
+  await page.goto('/')
+  await expect(panel(page).getByRole('button', { name: /^Load scan from / })).toHaveCount(2)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+  // Reopened, the long names go on the cards too.
+  await panel(page)
+    .getByRole('button', { name: /^Load scan from / })
+    .nth(1)
+    .click()
+  await expect(page.getByRole('article')).toHaveCount(1)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
+})

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { OVERLOADED } from '../src/ai/testing/geminiBodies'
 import { choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
 
 const BASIL = [{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch the tops'] }]
@@ -147,4 +148,82 @@ test.describe('stored history', () => {
     await choosePhoto(page)
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
   })
+})
+
+test('an answer nested 20,000 levels deep shows its card, and later scans and the export still work', async ({
+  page,
+}) => {
+  const deep = '['.repeat(20_000) + '"x"' + ']'.repeat(20_000)
+  const answers = [
+    `[{"commonName":"Sweet basil","scientificName":"Ocimum basilicum","description":${deep}}]`,
+    JSON.stringify([{ commonName: 'Peppermint' }]),
+  ]
+  await page.route('**/*:generateContent*', (route) =>
+    route.fulfill({ json: geminiText(answers.shift() ?? '[]') }),
+  )
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveCount(0)
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Export results as JSON' }).click()
+  const chunks: Buffer[] = []
+  for await (const chunk of await (await download).createReadStream()) chunks.push(chunk as Buffer)
+  const exported = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { plants: object[] }
+  expect(exported.plants).toMatchObject([{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum' }])
+  await expect(page.getByRole('status').filter({ hasText: 'Results exported.' })).toBeVisible()
+
+  await choosePhoto(page)
+  await expect(page.getByRole('heading', { name: 'Peppermint' })).toBeVisible()
+  const names = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').map(
+      (e: { plants: { commonName: string }[] }) => e.plants[0]?.commonName,
+    ),
+  )
+  expect(names).toEqual(['Peppermint', 'Sweet basil'])
+})
+
+test.describe('a run replaced by a second photo', () => {
+  for (const first of ['hangs', 'fails with 503'] as const) {
+    test(`whose request ${first} sends nothing more`, async ({ page, consoleWatch }) => {
+      consoleWatch.allow(/Failed to load resource: the server responded with a status of 503/)
+      // Our clock, so the retry pause and the time limits can be run through at once.
+      await page.clock.install()
+      const sent: string[] = []
+      const failed: string[] = []
+      page.on('requestfailed', (request) => failed.push(request.url()))
+      await page.route('**/*:generateContent*', async (route) => {
+        sent.push(route.request().url())
+        if (sent.length > 1) {
+          await route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Peppermint' }])) })
+        } else if (first === 'fails with 503') {
+          await route.fulfill({ status: OVERLOADED.status, json: OVERLOADED.body })
+        }
+        // Else left unanswered: it hangs until the page gives it up.
+      })
+      await withGeminiKey(page)
+      await page.goto('/')
+      const warnings: string[] = []
+      page.on('console', (msg) => void warnings.push(msg.text()))
+      await choosePhoto(page)
+      await expect.poll(() => sent.length).toBe(1)
+      // A failed request is warned of once the ladder has gone into its retry pause.
+      if (first === 'fails with 503') {
+        await expect.poll(() => warnings.filter((w) => w.includes('First attempt failed'))).toHaveLength(1)
+      }
+      await choosePhoto(page)
+      await expect(page.getByRole('heading', { name: 'Peppermint' })).toBeVisible()
+      if (first === 'hangs') await expect.poll(() => failed).toEqual([sent[0]])
+      // Past the retry pause and three time limits: all the first run could still have waited for.
+      await page.clock.runFor(4_500 + 3 * 90_000)
+      // A third photo's request comes after any the first run could have sent meanwhile.
+      await choosePhoto(page)
+      await expect
+        .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').length))
+        .toBe(2)
+      expect(sent).toHaveLength(3)
+    })
+  }
 })

@@ -64,3 +64,43 @@ test.describe('settings dialog accessibility', () => {
     })
   }
 })
+
+test('no key is written into the page, while the fields show and save them', async ({ page }) => {
+  const stored = { gemini: 'AIzaStored-gemini-0001', deepseek: 'sk-stored-deepseek-0002' }
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('__keys')) return
+    sessionStorage.setItem('__keys', '1')
+    localStorage.setItem('gemini_api_key', keys.gemini)
+    localStorage.setItem('deepseek_api_key', keys.deepseek)
+  }, stored)
+  const { dialog } = await openSettings(page)
+  const gemini = page.getByLabel('Gemini API Key')
+  const deepseek = page.getByLabel(/DeepSeek API Key/)
+  await expect(gemini).toHaveValue(stored.gemini)
+  await expect(deepseek).toHaveValue(stored.deepseek)
+  const pageText = () => page.evaluate(() => document.documentElement.outerHTML)
+  for (const key of Object.values(stored)) expect(await pageText()).not.toContain(key)
+
+  const typed = { gemini: 'AIzaTyped-gemini-0003', deepseek: 'sk-typed-deepseek-0004' }
+  await gemini.fill(typed.gemini)
+  await deepseek.fill(typed.deepseek)
+  // Shown in clear text, the key is still only the field's own value.
+  await dialog.getByRole('button', { name: 'Show key' }).click()
+  await expect(gemini).toHaveAttribute('type', 'text')
+  await expect(gemini).toHaveValue(typed.gemini)
+  for (const key of Object.values(typed)) expect(await pageText()).not.toContain(key)
+
+  await dialog.getByRole('button', { name: 'Save' }).click()
+  await expect(dialog).toBeHidden()
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('gemini_api_key'),
+      localStorage.getItem('deepseek_api_key'),
+    ]),
+  ).toEqual([typed.gemini, typed.deepseek])
+  // Opened again, the fields show what was saved, and still nothing of it is in the page.
+  await page.getByRole('button', { name: 'Settings', exact: true }).click()
+  await expect(gemini).toHaveValue(typed.gemini)
+  await expect(deepseek).toHaveValue(typed.deepseek)
+  for (const key of Object.values(typed)) expect(await pageText()).not.toContain(key)
+})

@@ -55,7 +55,7 @@ async function readJsonOrEmpty(res: Response): Promise<unknown> {
 /**
  * One JSON POST under the time limit: the status and the body read as JSON (`{}` when it is not).
  * A request that runs out of time throws what `timedOut` makes; one that never got an answer, a
- * `TransportError` for `service`.
+ * `TransportError` for `service`. Once `signal` aborts, the request stops and its reason is thrown.
  */
 export async function postJson(
   service: AIService,
@@ -63,10 +63,14 @@ export async function postJson(
   headers: Headers,
   body: unknown,
   timedOut: () => Error,
+  signal?: AbortSignal,
 ): Promise<{ status: number; data: unknown }> {
+  signal?.throwIfAborted()
   const controller = new AbortController()
   // A plain timer rather than AbortSignal.timeout, so a fake clock in tests drives it.
   const timer = setTimeout(() => controller.abort(), AI_REQUEST_TIMEOUT_MS)
+  const cancel = () => controller.abort()
+  signal?.addEventListener('abort', cancel)
   try {
     let res: Response
     try {
@@ -78,11 +82,16 @@ export async function postJson(
       })
     } catch (err) {
       // The abort arrives as a bare AbortError; say what really happened.
+      signal?.throwIfAborted()
       if (controller.signal.aborted) throw timedOut()
       throw new TransportError(service, err)
     }
-    return { status: res.status, data: await readJsonOrEmpty(res) }
+    const data = await readJsonOrEmpty(res)
+    // Cancelled while the body came in: what was read of it is no answer.
+    signal?.throwIfAborted()
+    return { status: res.status, data }
   } finally {
     clearTimeout(timer) // however the call ends, the timer must not fire later
+    signal?.removeEventListener('abort', cancel)
   }
 }

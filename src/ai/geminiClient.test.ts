@@ -327,6 +327,72 @@ describe('callGeminiWithRetryAndFallback', () => {
   })
 })
 
+describe('a ladder whose caller cancels it', () => {
+  const cancelled = (controller: AbortController) =>
+    callGeminiWithRetryAndFallback('key', payload, undefined, controller.signal).catch((e: unknown) => e)
+
+  test('aborts the request under way, and no retry or fallback follows', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(HANG, answerWithText('late'), answerWithText('late'))
+    const controller = new AbortController()
+    const outcome = cancelled(controller)
+    await vi.advanceTimersByTimeAsync(1000)
+    controller.abort()
+    expect(await outcome).toMatchObject({ name: 'AbortError' })
+    // Neither the time limit nor the pause is left to fire later.
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(AI_REQUEST_TIMEOUT_MS)
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    expect(fetchFake.mock.calls[0]?.[1]?.signal?.aborted).toBe(true)
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  test('during the retry pause, ends the pause and sends nothing more', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(OVERLOADED, answerWithText('late'), answerWithText('late'))
+    const labels: string[] = []
+    const controller = new AbortController()
+    const outcome = callGeminiWithRetryAndFallback('key', payload, (l) => labels.push(l), controller.signal)
+    const settled = outcome.catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(4499)
+    controller.abort()
+    expect(await settled).toMatchObject({ name: 'AbortError' })
+    expect(vi.getTimerCount()).toBe(0)
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    expect(labels).toEqual(['First attempt: gemini-3.6-flash'])
+  })
+
+  test('a body cut off by the cancel is no empty answer to retry', async () => {
+    // Headers in, the body still coming when the run is cancelled.
+    const fetchFake = vi.fn<typeof fetch>(async (_input, init) => {
+      const body = new ReadableStream({
+        start(stream) {
+          init?.signal?.addEventListener('abort', () =>
+            stream.error(new DOMException('aborted', 'AbortError')),
+          )
+        },
+      })
+      return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } })
+    })
+    vi.stubGlobal('fetch', fetchFake)
+    const controller = new AbortController()
+    const outcome = cancelled(controller)
+    await vi.advanceTimersByTimeAsync(10)
+    controller.abort()
+    expect(await outcome).toMatchObject({ name: 'AbortError' })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+  })
+
+  test('cancelled before it starts, it sends nothing', async () => {
+    const fetchFake = fakeGeminiFetch(SUCCESS)
+    const controller = new AbortController()
+    controller.abort()
+    expect(await cancelled(controller)).toMatchObject({ name: 'AbortError' })
+    expect(fetchFake).not.toHaveBeenCalled()
+  })
+})
+
 /** What a console would show of an argument: an error's message, stack, fields and cause, in full. */
 function consoleText(arg: unknown): string {
   if (!(arg instanceof Error)) return String(arg)

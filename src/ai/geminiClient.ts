@@ -37,8 +37,19 @@ export function timeoutMessage(): string {
   return `Request timed out after ${Math.round(AI_REQUEST_TIMEOUT_MS / 1000)} s.`
 }
 
-function sleepAI(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
+// The pause ends early, with the abort's reason, when the run is cancelled meanwhile.
+function sleepAI(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer)
+      reject(signal?.reason)
+    }
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', stop)
+      resolve()
+    }, ms)
+    signal?.addEventListener('abort', stop, { once: true })
+  })
 }
 
 const nonEmptyText = (v: unknown): string => (typeof v === 'string' ? v : '')
@@ -84,6 +95,7 @@ export async function requestGeminiRaw(
   apiKey: string,
   model: string,
   payload: GeminiPayload,
+  signal?: AbortSignal,
 ): Promise<string> {
   // The key travels in a header, never in the address: an address shows up in the browser's own
   // console line when a request fails, and in any proxy's log.
@@ -96,13 +108,14 @@ export async function requestGeminiRaw(
     headers,
     payload,
     () => new AIError(timeoutMessage(), { model, statusCode: 408 }),
+    signal,
   )
 
   const failed = status < 200 || status > 299 || (isRecord(data) && Boolean(data.error))
   if (failed) {
     // Some models refuse thinking settings; the copy has none, so this repeats at most once.
     if (status === 400 && hasThinkingSettings(payload) && rejectsThinking(data)) {
-      return requestGeminiRaw(apiKey, model, withoutThinkingSettings(payload))
+      return requestGeminiRaw(apiKey, model, withoutThinkingSettings(payload), signal)
     }
     throw buildAIError(model, status, data)
   }
@@ -172,22 +185,27 @@ export function friendlyAIError(err: unknown): string {
 
 /**
  * Runs the attempt ladder over both models; delivers the first answer with the model that gave it,
- * or raises the error of the last attempt that ran.
+ * or raises the error of the last attempt that ran. Once `signal` aborts, the request under way
+ * stops and the ladder ends with the abort's reason: no retry, pause or fallback follows.
  */
 export async function callGeminiWithRetryAndFallback(
   apiKey: string,
   payload: GeminiPayload,
   onAttempt?: (label: string) => void,
+  signal?: AbortSignal,
 ): Promise<{ text: string; model: string }> {
   let lastError: unknown
   let quotaModel: string | undefined
   for (const { label, model, delay } of ATTEMPTS) {
     if (model === quotaModel) continue
-    if (delay) await sleepAI(delay)
+    if (delay) await sleepAI(delay, signal)
+    signal?.throwIfAborted()
     onAttempt?.(`${label}: ${model}`)
     try {
-      return { text: await requestGeminiRaw(apiKey, model, payload), model }
+      return { text: await requestGeminiRaw(apiKey, model, payload, signal), model }
     } catch (err) {
+      // Cancelled by the caller: not a failure of the model, and nothing more is wanted.
+      if (signal?.aborted) throw err
       lastError = err
       console.warn(`[AI] ${label} failed (${model}):`, err)
       if (isNonRetryableAIError(err)) break

@@ -195,6 +195,16 @@ describe('reading the answer', () => {
     expect(isBugRecord(plants[0])).toBe(false)
   })
 
+  test('a member 20,000 levels deep is cut short, so the records can be stored and exported', async () => {
+    const deep = '['.repeat(20_000) + '"x"' + ']'.repeat(20_000)
+    fakeGeminiFetch(answerWithText(`[{"commonName":"Basil","description":${deep}},{"commonName":"Mint"}]`))
+    const { records } = await identifyPlants('key', 'QUJD', 'image/jpeg')
+    const written = JSON.parse(JSON.stringify(records)) as { commonName: string; description?: unknown }[]
+    expect(written.map((r) => r.commonName)).toEqual(['Basil', 'Mint'])
+    // A record may nest 16 levels, itself included: 15 lists, the innermost one emptied.
+    expect(JSON.stringify(written[0]?.description)).toBe('['.repeat(15) + ']'.repeat(15))
+  })
+
   test('the result names the fallback model when it answered', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakeGeminiFetch(QUOTA_EXHAUSTED, answerWithText('[{"commonName":"Aphid"}]'))

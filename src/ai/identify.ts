@@ -1,6 +1,6 @@
 import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
-import type { BugResult, PlantResult } from '../store/records'
+import { MAX_RECORD_NESTING, withinNesting, type BugResult, type PlantResult } from '../store/records'
 import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
 import {
   BUG_INSTRUCTION,
@@ -50,8 +50,9 @@ function parseRecordList(text: string): Record<string, unknown>[] {
     )
   }
   if (!Array.isArray(parsed)) return []
-  // A null or a bare number in the list is no record, and a card for it would have nothing to show.
-  return parsed.filter(isRecord)
+  // A null or a bare number in the list is no record, and a card for it would have nothing to show;
+  // what lies too deep in a record could be neither shown nor stored.
+  return parsed.filter(isRecord).map((record) => withinNesting(record, MAX_RECORD_NESTING))
 }
 
 export async function identifyPlants(
@@ -60,9 +61,11 @@ export async function identifyPlants(
   mimeType: string,
   onAttempt?: OnAttempt,
   lang?: Lang,
+  /** Aborted when the answer is no longer wanted: the request stops, and nothing more is sent. */
+  signal?: AbortSignal,
 ): Promise<{ kind: 'plants'; records: PlantResult[]; model: string }> {
   const payload = buildIdentifyPayload(PLANT_INSTRUCTION, PLANT_SCHEMA, imageBase64, mimeType, lang)
-  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt, signal)
   // As parsed, unchecked: the model's answer is shown as it came.
   return { kind: 'plants', records: parseRecordList(text) as PlantResult[], model }
 }
@@ -73,9 +76,10 @@ export async function identifyBugs(
   mimeType: string,
   onAttempt?: OnAttempt,
   lang?: Lang,
+  signal?: AbortSignal,
 ): Promise<{ kind: 'bugs'; records: BugResult[]; model: string }> {
   const payload = buildIdentifyPayload(BUG_INSTRUCTION, BUG_SCHEMA, imageBase64, mimeType, lang)
-  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt, signal)
   // The app marks bug records itself, over any kind the model made up.
   return { kind: 'bugs', records: parseRecordList(text).map((r) => ({ ...r, kind: 'bug' as const })), model }
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react'
 import { HistoryPanel } from '../features/history/HistoryPanel'
 import { ScanControls } from '../features/identify/ScanControls'
 import type { Mode } from '../features/identify/mode'
@@ -28,7 +29,13 @@ export function Sidebar(props: {
 }) {
   const t = useT()
   const hasKey = useSettings().geminiKey !== ''
-  const { activeTab } = props
+  const { activeTab, onClearHistory } = props
+  const uploadRef = useRef<HTMLButtonElement>(null)
+  // The Clear button goes with the list it cleared; focus goes on to the next thing to do.
+  const clearHistory = () => {
+    onClearHistory()
+    uploadRef.current?.focus()
+  }
   return (
     <aside className="sidebar">
       <Header hasKey={hasKey} onHelp={props.onHelp} onSettings={props.onSettings} />
@@ -50,6 +57,7 @@ export function Sidebar(props: {
         onMode={props.onMode}
         onFile={props.onFile}
         onCamera={props.onCamera}
+        uploadRef={uploadRef}
       />
 
       <nav className="card raised switch" aria-label="Sections">
@@ -86,7 +94,7 @@ export function Sidebar(props: {
         </ol>
       </section>
 
-      <HistoryPanel history={props.history} onSelect={props.onReopenScan} onClear={props.onClearHistory} />
+      <HistoryPanel history={props.history} onSelect={props.onReopenScan} onClear={clearHistory} />
 
       <p className="model-line">
         {t('poweredBy')} <b>{AI_PRIMARY_MODEL}</b> <span className="model-line__arrow">→</span>{' '}

@@ -69,3 +69,29 @@ describe('the stored history', () => {
     expect(stored()).toEqual([])
   })
 })
+
+describe('an entry nested too deep to be written', () => {
+  // The text of a list 20,000 levels deep: JSON.parse reads it, JSON.stringify overflows the stack.
+  const DEEP = '['.repeat(20_000) + ']'.repeat(20_000)
+
+  test('read from the store, it is saved again without its deep part, and later scans are saved', () => {
+    localStorage.setItem(
+      'leafdexHistory',
+      `[{"id":"old","timestamp":1,"plants":[{"commonName":"Basil","tips":${DEEP}}],"model":"m"}]`,
+    )
+    const history = createHistoryStore()
+    expect(history.getEntries()[0]?.results.records).toMatchObject([{ commonName: 'Basil' }])
+    history.addScan(scan('new'))
+    expect((stored() as { id: string }[]).map((e) => e.id)).toEqual(['new', 'old'])
+  })
+
+  test('handed in as a scan, it is saved without its deep part, and so is the next scan', () => {
+    const history = createHistoryStore()
+    const deep = JSON.parse(`[{"commonName":"Aphid","kind":"bug","targets":${DEEP}}]`) as object[]
+    history.addScan({ ...scan('deep'), results: { kind: 'bugs', records: deep } })
+    history.addScan(scan('next'))
+    const saved = stored() as { id: string; plants: unknown[] }[]
+    expect(saved.map((e) => e.id)).toEqual(['next', 'deep'])
+    expect(saved[1]?.plants).toMatchObject([{ commonName: 'Aphid', kind: 'bug' }])
+  })
+})

@@ -1,6 +1,6 @@
 import { HISTORY_LIMIT, STORAGE_KEY_HISTORY } from './config'
 import { isRecord } from './helpers'
-import { resultsFromList, type ScanResults } from './records'
+import { MAX_RECORD_NESTING, resultsFromList, withinNesting, type ScanResults } from './records'
 import { lsGetList, lsSet } from './storage'
 
 /** One saved scan, as the history panel shows it. */
@@ -25,14 +25,22 @@ function parseEntry(stored: Stored): HistoryEntry {
   }
 }
 
-// The stored form: fields in this order, bug records carrying their own kind.
-const toStored = (entry: HistoryEntry): Stored => ({
-  id: entry.id,
-  timestamp: entry.timestamp,
-  thumbnail: entry.thumbnail,
-  plants: entry.results.records,
-  model: entry.model,
-})
+// An entry holds its records two levels down, in its list of them.
+const ENTRY_NESTING = MAX_RECORD_NESTING + 2
+
+// The stored form: fields in this order, bug records carrying their own kind. Whatever the records
+// hold, one entry that cannot be written must not keep every later scan from being saved.
+const toStored = (entry: HistoryEntry): Stored =>
+  withinNesting(
+    {
+      id: entry.id,
+      timestamp: entry.timestamp,
+      thumbnail: entry.thumbnail,
+      plants: entry.results.records,
+      model: entry.model,
+    },
+    ENTRY_NESTING,
+  )
 
 export interface HistoryStore {
   getEntries(): readonly HistoryEntry[]
@@ -48,8 +56,12 @@ export interface HistoryStore {
  */
 export function createHistoryStore(): HistoryStore {
   // Entries that are not even objects cannot be shown, so they are left out. The others are kept
-  // in their stored form too, so saving again leaves them as they were.
-  let stored: Stored[] = lsGetList(STORAGE_KEY_HISTORY).filter(isRecord).slice(0, HISTORY_LIMIT)
+  // in their stored form too, so saving again leaves them as they were, but for what lies deeper
+  // than a record may nest, which could not be saved.
+  let stored: Stored[] = lsGetList(STORAGE_KEY_HISTORY)
+    .filter(isRecord)
+    .slice(0, HISTORY_LIMIT)
+    .map((entry) => withinNesting(entry, ENTRY_NESTING))
   let entries: readonly HistoryEntry[] = stored.map(parseEntry)
   const listeners = new Set<() => void>()
 

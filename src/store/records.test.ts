@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { resultsFromList, shownText } from './records'
+import { MAX_RECORD_NESTING, resultsFromList, shownText, withinNesting } from './records'
+
+/** `bottom` inside `levels` lists. */
+function nestedIn(levels: number, bottom: unknown = 'x'): unknown {
+  let value = bottom
+  for (let i = 0; i < levels; i += 1) value = [value]
+  return value
+}
 
 describe('a stored list of records', () => {
   // The first record alone decides; the others keep their own kind for their cards.
@@ -39,5 +46,36 @@ describe('a record member as shown', () => {
     [true, ''],
   ])('%j shows as %j', (value, text) => {
     expect(shownText(value)).toBe(text)
+  })
+})
+
+describe('a record nested too deep', () => {
+  // The record itself is the first level, so its member may hold 15 lists more.
+  test('keeps what lies at the deepest allowed level, and leaves out the level below', () => {
+    const atLimit = { commonName: 'Basil', tips: nestedIn(MAX_RECORD_NESTING - 1) }
+    expect(withinNesting(atLimit, MAX_RECORD_NESTING)).toEqual(atLimit)
+    const below = { commonName: 'Basil', tips: ['Pinch the tops', nestedIn(MAX_RECORD_NESTING - 1)] }
+    expect(withinNesting(below, MAX_RECORD_NESTING)).toEqual({
+      commonName: 'Basil',
+      tips: ['Pinch the tops', nestedIn(MAX_RECORD_NESTING - 3, [])],
+    })
+  })
+
+  test('20,000 levels down can be written again, and the other members stay', () => {
+    const deep = { commonName: 'Basil', description: nestedIn(20_000) }
+    expect(() => JSON.stringify(deep)).toThrow(RangeError)
+    const [record] = resultsFromList([deep]).records
+    expect(JSON.parse(JSON.stringify(record)) as unknown).toEqual({
+      commonName: 'Basil',
+      description: nestedIn(MAX_RECORD_NESTING - 2, []),
+    })
+  })
+
+  test('a member named "__proto__" stays a member and changes no prototype', () => {
+    const text = '{"__proto__":{"commonName":"Mint"},"tips":["a"]}'
+    const copy = withinNesting(JSON.parse(text) as Record<string, unknown>, MAX_RECORD_NESTING)
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect(copy.commonName).toBeUndefined()
+    expect(JSON.stringify(copy)).toBe(text)
   })
 })

@@ -54,9 +54,44 @@ export interface ScanResults {
 
 export const NO_RESULTS: ScanResults = { kind: 'plants', records: [] }
 
+/**
+ * How many lists and objects deep a record may nest, itself included. A card shows texts and a
+ * list of texts, so nothing below this is ever shown, and a member nested thousands deep would
+ * overflow the stack of JSON.stringify: the history could not be written again, nor the results
+ * exported.
+ */
+export const MAX_RECORD_NESTING = 16
+
+const LEFT_OUT = Symbol('left out')
+
+function copyWithin(value: unknown, levels: number): unknown {
+  if (typeof value !== 'object' || value === null) return value
+  if (levels === 0) return LEFT_OUT
+  if (Array.isArray(value)) {
+    return value.map((item) => copyWithin(item, levels - 1)).filter((item) => item !== LEFT_OUT)
+  }
+  // fromEntries defines each member, so a "__proto__" member stays a plain member.
+  return Object.fromEntries(
+    Object.entries(value)
+      .map(([key, member]) => [key, copyWithin(member, levels - 1)] as const)
+      .filter(([, member]) => member !== LEFT_OUT),
+  )
+}
+
+/**
+ * A copy of an object from a model or the store, without the lists and objects that lie more than
+ * `levels` deep, the object itself being the first level. Everything else is kept as it was.
+ */
+export function withinNesting(value: Record<string, unknown>, levels: number): Record<string, unknown> {
+  // An object copied with at least one level to spare is an object again.
+  return copyWithin(value, Math.max(levels, 1)) as Record<string, unknown>
+}
+
 /** A stored list of records; what is not even an object cannot be shown and is left out. */
 export function resultsFromList(list: unknown): ScanResults {
   // Shown as parsed, member by member, by screens that cope with any shape.
-  const records = (Array.isArray(list) ? list.filter(isRecord) : []) as IdentifiedRecord[]
+  const records = (
+    Array.isArray(list) ? list.filter(isRecord).map((r) => withinNesting(r, MAX_RECORD_NESTING)) : []
+  ) as IdentifiedRecord[]
   return { kind: isBugRecord(records[0]) ? 'bugs' : 'plants', records }
 }

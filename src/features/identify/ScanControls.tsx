@@ -1,3 +1,4 @@
+import type { RefObject } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
@@ -14,6 +15,7 @@ export function ScanControls(props: {
   onMode: (mode: Mode) => void
   onFile: (file: File) => void
   onCamera: () => void
+  uploadRef?: RefObject<HTMLButtonElement | null>
 }) {
   const t = useT()
   const { mode } = props
@@ -39,7 +41,13 @@ export function ScanControls(props: {
           {t('modeBugs')}
         </button>
       </div>
-      <UploadZone mode={mode} useCamera={props.useCamera} onFile={props.onFile} onCamera={props.onCamera} />
+      <UploadZone
+        mode={mode}
+        useCamera={props.useCamera}
+        onFile={props.onFile}
+        onCamera={props.onCamera}
+        buttonRef={props.uploadRef}
+      />
     </section>
   )
 }

@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react'
+import { useId, useRef, type RefObject } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { warmUpScan } from './scanPart'
@@ -10,12 +10,15 @@ export function UploadZone({
   useCamera,
   onFile,
   onCamera,
+  buttonRef,
 }: {
   mode: Mode
   /** In the phone shell with a camera prompt, the prompt replaces the file chooser. */
   useCamera: boolean
   onFile: (file: File) => void
   onCamera: () => void
+  /** The zone's button, for the screen to move focus to. */
+  buttonRef?: RefObject<HTMLButtonElement | null>
 }) {
   const t = useT()
   const input = useRef<HTMLInputElement>(null)
@@ -24,6 +27,7 @@ export function UploadZone({
   return (
     <>
       <button
+        ref={buttonRef}
         type="button"
         className="upload-zone carved"
         aria-labelledby={labelId}

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import type { Identification } from '../../ai/identify'
+import { identifyPlants, type Identification } from '../../ai/identify'
+import { HANG, fakeGeminiFetch, type FakeReply } from '../../ai/testing/fakeGemini'
+import { OVERLOADED, answerWithText } from '../../ai/testing/geminiBodies'
+import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
 import type { PreparedImage } from './image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
-import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction } from './scanState'
+import { createRunCancels, INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction } from './scanState'
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const PHOTO = new File(['leaf'], 'leaf.png', { type: 'image/png' })
@@ -71,6 +75,7 @@ function harness() {
     mode: 'plants',
     readLang: () => 'en',
     emptyText: (kind) => (kind === 'bugs' ? 'no bugs' : 'no plants'),
+    signal: new AbortController().signal,
     ...changes,
   })
   const answer = async (sent: string, result: Identification) => {
@@ -239,5 +244,72 @@ describe('two scans at once', () => {
     await second
     expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
     expect(h.helpers.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a run replaced by a newer one', () => {
+  const MINT = answerWithText('[{"commonName":"Mint"}]')
+  const TWO = new File(['two'], 'two.png', { type: 'image/png' })
+
+  /** Two runs through the real requests, with fetch faked: the first is replaced while it waits. */
+  async function replaceFirst(first: FakeReply, whileWaiting: number) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(first, MINT, MINT, MINT)
+    const h = harness()
+    h.helpers.identify = (_mode, ...args) => identifyPlants(...args)
+    const newRun = createRunCancels(h.helpers.dispatch)
+    const start = (run: number, file: File) => {
+      const { signal, dispatch } = newRun()
+      return runScan(h.request(run, { file, signal }), { ...h.helpers, dispatch })
+    }
+    const firstRun = start(1, PHOTO)
+    await vi.advanceTimersByTimeAsync(whileWaiting)
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    await start(2, TWO)
+    // Long past every pause and time limit the first run could still have waited for.
+    await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS + 3 * AI_REQUEST_TIMEOUT_MS)
+    await firstRun
+    return { h, fetchFake, warn }
+  }
+
+  test.each([
+    { what: 'a request that has not answered', first: HANG as FakeReply, whileWaiting: 1000, warnings: 0 },
+    { what: 'the pause before its retry', first: OVERLOADED, whileWaiting: 4000, warnings: 1 },
+  ])('cancelled during $what, it sends nothing more', async ({ first, whileWaiting, warnings }) => {
+    const { h, fetchFake, warn } = await replaceFirst(first, whileWaiting)
+    // A request still out is aborted; an answered one has nothing left to abort.
+    expect(fetchFake.mock.calls[0]?.[1]?.signal?.aborted).toBe(first === HANG)
+    // Its own request, then the newer run's one.
+    expect(fetchFake).toHaveBeenCalledTimes(2)
+    expect(warn).toHaveBeenCalledTimes(warnings)
+    expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
+    expect(h.helpers.showToast).not.toHaveBeenCalled()
+    expect(h.state()).toMatchObject({ run: 2, isLoading: false, error: null })
+  })
+
+  test('a refused photo takes no screen, so the run under way goes on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(OVERLOADED, MINT)
+    const h = harness()
+    h.helpers.identify = (_mode, ...args) => identifyPlants(...args)
+    const newRun = createRunCancels(h.helpers.dispatch)
+    const first = newRun()
+    const run = runScan(h.request(1, { signal: first.signal }), { ...h.helpers, dispatch: first.dispatch })
+    await vi.advanceTimersByTimeAsync(1000)
+    const refused = newRun()
+    await runScan(
+      h.request(2, { file: new File(['x'], 'a.txt', { type: 'text/plain' }), signal: refused.signal }),
+      {
+        ...h.helpers,
+        dispatch: refused.dispatch,
+      },
+    )
+    await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS)
+    await run
+    expect(first.signal.aborted).toBe(false)
+    expect(fetchFake).toHaveBeenCalledTimes(2)
+    expect(h.saved).toHaveLength(1)
   })
 })

@@ -27,6 +27,7 @@ export interface ScanHelpers {
     mimeType: string,
     onAttempt: (label: string) => void,
     lang: Lang,
+    signal: AbortSignal,
   ) => Promise<Identification>
   addScan: (entry: HistoryEntry) => void
   showToast: (message: string, isError?: boolean) => void
@@ -45,6 +46,8 @@ export interface ScanRequest {
   mode: Mode
   readLang: () => Lang
   emptyText: (mode: Mode) => string
+  /** Aborted once a newer run takes the screen: this run's request stops, and nothing more is sent. */
+  signal: AbortSignal
 }
 
 const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
@@ -96,7 +99,15 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
       : await helpers.readBase64(await helpers.unchangedPhoto(file))
     const mimeType = prepared ? prepared.mimeType : file.type
     const onAttempt = (label: string) => void dispatch({ type: 'attempt', run, label })
-    const answer = await helpers.identify(mode, apiKey, imageBase64, mimeType, onAttempt, request.readLang())
+    const answer = await helpers.identify(
+      mode,
+      apiKey,
+      imageBase64,
+      mimeType,
+      onAttempt,
+      request.readLang(),
+      request.signal,
+    )
     if (!dispatch({ type: 'answered', run, results: answer, photo })) return
     if (answer.records.length === 0) {
       helpers.showToast(request.emptyText(answer.kind))

@@ -103,3 +103,24 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
       return { ...state, results: NO_RESULTS, preview: null, previewOwner: 0, error: null }
   }
 }
+
+/**
+ * Gives each run its own dispatch and abort signal. A run that takes the screen aborts the one it
+ * replaced, so that run's request stops at once and none of its retries, pauses or fallbacks follow:
+ * each would spend the user's quota on an answer nobody sees.
+ */
+export function createRunCancels(dispatch: (action: ScanAction) => boolean) {
+  let owner: AbortController | null = null
+  return () => {
+    const controller = new AbortController()
+    const runDispatch = (action: ScanAction): boolean => {
+      const owns = dispatch(action)
+      if (owns && action.type === 'started') {
+        owner?.abort()
+        owner = controller
+      }
+      return owns
+    }
+    return { signal: controller.signal, dispatch: runDispatch }
+  }
+}

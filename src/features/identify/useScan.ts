@@ -9,7 +9,7 @@ import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
 import type { Mode } from './mode'
 import { scanPart } from './scanPart'
-import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanState } from './scanState'
+import { createRunCancels, INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanState } from './scanState'
 
 export function useScan({
   history,
@@ -23,6 +23,7 @@ export function useScan({
   const showToast = useToast()
   // A run learns from its own dispatch whether it still owns the screen.
   const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, scanReducer, isCurrent))
+  const [newRun] = useState(() => createRunCancels(store.dispatch))
   const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
   const [mode, setShownMode] = useState<Mode>('plants')
   const nextRun = useRef(1)
@@ -53,6 +54,7 @@ export function useScan({
         } catch {
           return // reported by the part itself; the next photo fetches it again
         }
+        const { signal, dispatch } = newRun()
         await engine.runScan(
           {
             run: nextRun.current++,
@@ -61,10 +63,11 @@ export function useScan({
             mode: modeRef.current,
             readLang: getLang,
             emptyText: (kind) => engine.emptyText(kind, getLang()),
+            signal,
           },
           {
             ...engine.scanHelpers,
-            dispatch: store.dispatch,
+            dispatch,
             isOnline: () => navigator.onLine,
             addScan: history.addScan,
             showToast,
@@ -78,7 +81,7 @@ export function useScan({
         release()
       }
     },
-    [store, history, showToast, openSettings, scrollToResults],
+    [newRun, history, showToast, openSettings, scrollToResults],
   )
 
   const openNativeCamera = useCallback(async () => {

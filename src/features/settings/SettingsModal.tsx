@@ -27,20 +27,12 @@ import {
   type Options,
   type SettingsForm,
 } from './settingsForm'
+import { KeyField } from './KeyField'
 import './SettingsModal.css'
 
 const GEMINI_KEY_PAGE = 'https://aistudio.google.com/app/apikey'
 const DEEPSEEK_KEY_PAGE = 'https://platform.deepseek.com/api_keys'
 const DEEPSEEK_HOST = 'platform.deepseek.com'
-
-// Keys must reach the field as typed: no suggestions, no capitals, no spell check sending them off.
-const KEY_FIELD = {
-  className: 'field',
-  autoComplete: 'off',
-  autoCapitalize: 'none',
-  autoCorrect: 'off',
-  spellCheck: false,
-} as const
 
 // An address, typed on a phone: the address keyboard, and nothing changed behind the user's back.
 const ADDRESS_FIELD = {
@@ -136,14 +128,12 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
         Gemini API Key
       </label>
       <div className="settings-key-field">
-        <input
+        <KeyField
           id={`${id}key`}
-          {...KEY_FIELD}
-          // Spread whole, so the runtime's input types see one kind of field at a time.
-          {...(showKey ? { type: 'text' as const } : { type: 'password' as const })}
+          type={showKey ? 'text' : 'password'}
           placeholder="AIza…"
           value={form.tempKey}
-          onChange={(e) => edit('tempKey', e.currentTarget.value)}
+          onChange={(value) => edit('tempKey', value)}
         />
         <button
           type="button"
@@ -181,13 +171,12 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
       <label className="label" htmlFor={`${id}ds`}>
         DeepSeek API Key <span className="settings-light">(Lindra Chat only)</span>
       </label>
-      <input
+      <KeyField
         id={`${id}ds`}
-        {...KEY_FIELD}
         type="password"
         placeholder="sk-…"
         value={form.tempDsKey}
-        onChange={(e) => edit('tempDsKey', e.currentTarget.value)}
+        onChange={(value) => edit('tempDsKey', value)}
       />
       <p className="small-print settings-note">
         Get a key at{' '}
