@@ -28,7 +28,8 @@ export interface ScanHelpers {
     onAttempt: (label: string) => void,
     lang: Lang,
   ) => Promise<Identification>
-  addScan: (entry: HistoryEntry) => void
+  /** Saves the scan in the history; returns how many of the oldest scans had to go for lack of room. */
+  addScan: (entry: HistoryEntry) => number
   showToast: (message: string, isError?: boolean) => void
   friendlyError: (err: unknown) => string
   openSettings: () => void
@@ -45,6 +46,8 @@ export interface ScanRequest {
   mode: Mode
   readLang: () => Lang
   emptyText: (mode: Mode) => string
+  /** The notice that the history had no room and its `dropped` oldest scans were removed. */
+  droppedText: (dropped: number) => string
 }
 
 const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
@@ -104,13 +107,15 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
       const thumbnail = await work.thumbnail
       // A newer run took the screen meanwhile: its own entry will follow.
       if (!dispatch({ type: 'saving', run })) return
-      helpers.addScan({
+      const dropped = helpers.addScan({
         id: helpers.newId(),
         timestamp: helpers.now(),
         thumbnail,
         results: answer,
         model: answer.model,
       })
+      // The results stay on screen either way; the user learns that older scans made room.
+      if (dropped > 0) helpers.showToast(request.droppedText(dropped), true)
     }
   } catch (err) {
     const text = helpers.friendlyError(err)

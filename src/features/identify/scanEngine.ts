@@ -22,6 +22,8 @@ export const scanEngine = {
   LoadingView,
   /** The notice of a scan that found nothing, in the language in force. */
   emptyText: (mode: Mode, lang: Lang) => makePanelT(lang)(mode === 'bugs' ? 'noBugs' : 'noPlants'),
+  /** The notice of oldest scans removed from a full history, in the language in force. */
+  droppedText: (dropped: number, lang: Lang) => makePanelT(lang)('historyDropped', dropped),
   warmUpImageWorker,
   camera: { cameraAnswerToFile, cameraFailureText, cameraRequest },
   helpers: {

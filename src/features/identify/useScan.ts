@@ -66,6 +66,7 @@ export function useScan({
             mode: modeRef.current,
             readLang: getLang,
             emptyText: (kind) => engine.emptyText(kind, getLang()),
+            droppedText: (dropped) => engine.droppedText(dropped, getLang()),
           },
           {
             ...engine.helpers,
