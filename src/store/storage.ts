@@ -38,12 +38,12 @@ export function lsGet(key: string, fallback = ''): string {
   if (kept !== undefined) return kept || fallback
   try {
     const s = store()
-    if (!s) throw new Error('no store')
-    return s.getItem(key) || fallback
+    if (s) return s.getItem(key) || fallback
   } catch {
-    noteRefused()
-    return fallback
+    // Denied on this call: the page goes on with the default, and the refusal is noted below.
   }
+  noteRefused()
+  return fallback
 }
 
 const isQuotaError = (err: unknown) =>
