@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/preact'
 import { afterEach, beforeEach } from 'vitest'
+import { forgetUnsaved } from './store/storage'
 
 // jsdom's Blob lacks arrayBuffer(), which every browser we run in has.
 if (typeof Blob.prototype.arrayBuffer !== 'function') {
@@ -32,6 +33,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   localStorage.clear()
+  // What a test's refusing store left in the page's memory goes with the store.
+  forgetUnsaved()
   console.error = realError
   if (unexpected.length > 0) {
     const lines = unexpected.map((args) => args.map(String).join(' ')).join('\n')

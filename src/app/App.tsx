@@ -3,6 +3,7 @@ import { LangContext } from '../i18n/langContext'
 import { ToastProvider } from '../ui/ToastProvider'
 import { useSettings } from '../ui/useSettings'
 import { AppInner } from './AppInner'
+import { StorageNotice } from './StorageNotice'
 import { UpdateNotice } from './UpdateNotice'
 
 export function App() {
@@ -18,6 +19,7 @@ export function App() {
       <ToastProvider>
         <AppInner />
         <UpdateNotice />
+        <StorageNotice />
       </ToastProvider>
     </LangContext.Provider>
   )

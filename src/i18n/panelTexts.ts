@@ -55,6 +55,8 @@ const en = {
   badgeBug: '🐛 BUG IDENTIFICATION',
   noPlants: 'No plants identified — try a clearer or closer photo.',
   noBugs: 'No insects identified — try a clearer or closer photo.',
+  historyDropped: (n: number) =>
+    `The browser's storage is full: ${n} old ${n === 1 ? 'scan was' : 'scans were'} removed from the history to make room.`,
 }
 
 /** One language's entries; a key missing or extra in either language fails the build. */
@@ -63,7 +65,7 @@ export type PanelTextTable = {
 }
 
 /** The entries that take a count: `t(key, n)`. */
-export type PanelCountKey = 'foundPlants' | 'foundBugs'
+export type PanelCountKey = 'foundPlants' | 'foundBugs' | 'historyDropped'
 /** The entries that are fixed texts: `t(key)`. */
 export type PanelTextKey = Exclude<keyof PanelTextTable, PanelCountKey>
 
@@ -114,5 +116,7 @@ export const PANEL_TEXTS = {
     badgeBug: '🐛 PREPOZNAVANJE BUBE',
     noPlants: 'Nijedna biljka nije prepoznata — probaj jasniju ili bližu sliku.',
     noBugs: 'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
+    historyDropped: (n: number) =>
+      `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${serbianNoun(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
   },
 } satisfies Record<Lang, PanelTextTable>

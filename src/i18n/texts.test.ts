@@ -55,6 +55,24 @@ describe('counting entries', () => {
   })
 })
 
+describe('the notice of scans removed from a full history', () => {
+  // The whole phrase agrees with the count: verb, adjective and noun.
+  test.each([
+    { n: 1, en: '1 old scan was', sr: 'je uklonjen 1 stari unos' },
+    { n: 2, en: '2 old scans were', sr: 'su uklonjena 2 stara unosa' },
+    { n: 4, en: '4 old scans were', sr: 'su uklonjena 4 stara unosa' },
+    { n: 5, en: '5 old scans were', sr: 'je uklonjeno 5 starih unosa' },
+    { n: 19, en: '19 old scans were', sr: 'je uklonjeno 19 starih unosa' },
+  ])('$n', ({ n, en, sr }) => {
+    expect(makePanelT('en')('historyDropped', n)).toBe(
+      `The browser's storage is full: ${en} removed from the history to make room.`,
+    )
+    expect(makePanelT('sr')('historyDropped', n)).toBe(
+      `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${sr}.`,
+    )
+  })
+})
+
 describe('makeT and makePanelT', () => {
   test('look up fixed texts in their language', () => {
     expect(makeT('sr')('clear')).toBe('Obriši')

@@ -19,6 +19,9 @@ const en = {
   how2: 'AI identifies each plant and returns care details.',
   how3: 'Send results straight to your Kernelry or Sowbook.',
   poweredBy: 'Powered by',
+  // Notices about the browser's storage.
+  storageRefused:
+    'This browser does not let Leafdex keep your settings. They last until you close this page.',
 }
 
 /** One language's entries; a key missing or extra in either language fails the build. */
@@ -44,5 +47,7 @@ export const I18N = {
     how2: 'AI prepoznaje svaku biljku i vraća detalje o nezi.',
     how3: 'Pošalji rezultate direktno u Kernelry ili Sowbook.',
     poweredBy: 'Pokreće',
+    storageRefused:
+      'Ovaj pregledač ne dozvoljava Leafdexu da čuva podešavanja. Važe dok ne zatvoriš ovu stranicu.',
   },
 } satisfies Record<Lang, TextTable>

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { readChatLog, saveChatLog, type ChatMessage } from './chatLog'
+import { addedSince, createChatLog, readChatLog, saveChatLog, type ChatMessage } from './chatLog'
 import { STORAGE_KEY_CHAT } from './config'
 
 const numbered = (n: number): ChatMessage[] =>
@@ -66,5 +66,64 @@ describe('readChatLog', () => {
   ])('$why', ({ saved, read }) => {
     if (saved !== null) localStorage.setItem(STORAGE_KEY_CHAT, saved)
     expect(readChatLog()).toEqual(read)
+  })
+})
+
+describe('addedSince', () => {
+  const m = (...texts: string[]): ChatMessage[] => texts.map((text) => ({ role: 'user', text }))
+  test.each([
+    { why: 'nothing saved since', known: m('a', 'b'), saved: m('a', 'b'), added: [] },
+    { why: 'two added after', known: m('a', 'b'), saved: m('a', 'b', 'c', 'd'), added: m('c', 'd') },
+    // The saved list keeps its last 60: the oldest known messages fell off its start.
+    { why: 'added to a full list', known: m('a', 'b', 'c'), saved: m('b', 'c', 'd'), added: m('d') },
+    { why: 'cleared, then one added', known: m('a', 'b'), saved: m('x'), added: m('x') },
+    { why: 'cleared', known: m('a', 'b'), saved: [], added: [] },
+    { why: 'nothing known', known: [], saved: m('a'), added: m('a') },
+    // The longest overlap wins, so a repeated message is not taken for new.
+    { why: 'a repeated message', known: m('a', 'a'), saved: m('a', 'a', 'a'), added: m('a') },
+  ])('$why', ({ known, saved, added }) => {
+    expect(addedSince(known, saved)).toEqual(added)
+  })
+})
+
+describe('a screen saving beside another tab', () => {
+  const other: ChatMessage[] = [
+    { role: 'user', text: 'From the other tab' },
+    { role: 'assistant', text: 'Its answer' },
+  ]
+
+  test('adds its messages to what the other tab saved since it read', () => {
+    saveChatLog(numbered(2))
+    const log = createChatLog()
+    expect(log.read()).toEqual(numbered(2))
+    saveChatLog([...numbered(2), ...other])
+    const mine: ChatMessage = { role: 'user', text: 'Mine' }
+    expect(log.append([mine])).toEqual([...numbered(2), ...other, mine])
+    expect(readChatLog()).toEqual([...numbered(2), ...other, mine])
+  })
+
+  test('keeps the last 60 when adding', () => {
+    saveChatLog(numbered(60))
+    const log = createChatLog()
+    log.read()
+    expect(log.append(other).map((message) => message.text)).toEqual([
+      ...numbered(60)
+        .slice(2)
+        .map((message) => message.text),
+      'From the other tab',
+      'Its answer',
+    ])
+  })
+
+  test('clearing removes what it had read, and what the other tab saved since stays', () => {
+    saveChatLog(numbered(2))
+    const log = createChatLog()
+    log.read()
+    saveChatLog([...numbered(2), ...other])
+    expect(log.clear()).toEqual(other)
+    expect(readChatLog()).toEqual(other)
+    // Cleared again with nothing new elsewhere, the conversation is empty.
+    expect(log.clear()).toEqual([])
+    expect(localStorage.getItem(STORAGE_KEY_CHAT)).toBe('[]')
   })
 })

@@ -24,9 +24,62 @@ export function readChatLog(): ChatMessage[] {
     .filter((message) => message !== null)
 }
 
-/** Saves the last `CHAT_LIMIT` messages; a failed write is ignored, as every setting's is. */
-export function saveChatLog(messages: readonly ChatMessage[]): void {
+const sameMessage = (a: ChatMessage | undefined, b: ChatMessage | undefined) =>
+  a !== undefined && b !== undefined && a.role === b.role && a.text === b.text
+
+/** Whether `a` holds the same messages as `b`, in the same order. */
+export const sameMessages = (a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean =>
+  a.length === b.length && a.every((message, i) => sameMessage(message, b[i]))
+
+/**
+ * What was saved after `known`: the messages of `saved` past the longest run at its start that
+ * ends `known` (the saved list keeps only its last 60, so its start may have moved on).
+ */
+export function addedSince(known: readonly ChatMessage[], saved: readonly ChatMessage[]): ChatMessage[] {
+  for (let overlap = Math.min(known.length, saved.length); overlap > 0; overlap -= 1) {
+    const tail = known.slice(known.length - overlap)
+    if (tail.every((message, i) => sameMessage(message, saved[i]))) return saved.slice(overlap)
+  }
+  return [...saved]
+}
+
+/** Saves the last `CHAT_LIMIT` messages and returns them; a refused write is kept for this page. */
+export function saveChatLog(messages: readonly ChatMessage[]): ChatMessage[] {
   // Rebuilt so each element holds exactly `role` then `text`, whatever else the caller's records carry.
   const last = messages.slice(-CHAT_LIMIT).map(({ role, text }) => ({ role, text }))
   lsSet(STORAGE_KEY_CHAT, JSON.stringify(last))
+  return last
+}
+
+/**
+ * One screen's view of the saved conversation. Every write starts from what is saved now, so a
+ * conversation another tab saved since it was read is added to, never overwritten.
+ */
+export interface ChatLog {
+  /** The conversation as saved now. */
+  read(): ChatMessage[]
+  /** Adds the messages to the saved conversation; returns it as saved. */
+  append(messages: readonly ChatMessage[]): ChatMessage[]
+  /** Removes what this screen last read or wrote; whatever another tab saved since stays. */
+  clear(): ChatMessage[]
+}
+
+export function createChatLog(): ChatLog {
+  let known: readonly ChatMessage[] = []
+  const save = (messages: readonly ChatMessage[]) => (known = saveChatLog(messages))
+  return {
+    read: () => (known = readChatLog()),
+    append: (messages) => save([...readChatLog(), ...messages]),
+    clear: () => save(addedSince(known, readChatLog())),
+  }
+}
+
+/** Calls the listener when another tab saves or clears the conversation. */
+export function subscribeChatLog(listener: () => void): () => void {
+  // A null key: another tab cleared the whole store.
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === STORAGE_KEY_CHAT || event.key === null) listener()
+  }
+  window.addEventListener('storage', onStorage)
+  return () => window.removeEventListener('storage', onStorage)
 }

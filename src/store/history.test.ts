@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createHistoryStore, type HistoryEntry } from './history'
+import { isStorageRefused } from './storage'
 
 const stored = () => JSON.parse(localStorage.getItem('leafdexHistory') ?? 'null') as unknown
 const scan = (id: string): HistoryEntry => ({
@@ -93,5 +94,85 @@ describe('an entry nested too deep to be written', () => {
     const saved = stored() as { id: string; plants: unknown[] }[]
     expect(saved.map((e) => e.id)).toEqual(['next', 'deep'])
     expect(saved[1]?.plants).toMatchObject([{ commonName: 'Aphid', kind: 'bug' }])
+  })
+})
+
+// Four older scans of the same size, newest first, as another session saved them.
+const OLDER = Array.from({ length: 4 }, (_, i) => ({
+  id: `old${i}`,
+  timestamp: i,
+  thumbnail: `data:image/jpeg;base64,${'A'.repeat(400)}`,
+  plants: [{ commonName: `Plant ${i}` }],
+  model: 'm',
+}))
+const ids = (list: unknown) => (list as { id: string }[]).map((e) => e.id)
+
+/** A store with room for `chars` characters of history and no more, refusing as a full one does. */
+function roomFor(chars: number) {
+  const setItem = Storage.prototype.setItem
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+    if (value.length > chars) throw new DOMException('full', 'QuotaExceededError')
+    setItem.call(this, key, value)
+  })
+}
+
+describe('a history with no room left', () => {
+  test.each([
+    { why: 'room for all', keeps: 5, dropped: 0 },
+    { why: 'room for the new scan and two older', keeps: 3, dropped: 2 },
+    { why: 'room for the new scan alone', keeps: 1, dropped: 4 },
+  ])('$why: the oldest go until the new scan fits, and their number is told', ({ keeps, dropped }) => {
+    localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
+    const history = createHistoryStore()
+    const fresh = scan('new')
+    const fits = [
+      { id: 'new', timestamp: 1, thumbnail: null, plants: fresh.results.records, model: 'm' },
+      ...OLDER,
+    ].slice(0, keeps)
+    roomFor(JSON.stringify(fits).length)
+    expect(history.addScan(fresh)).toBe(dropped)
+    expect(ids(stored())).toEqual(ids(fits))
+    expect(history.getEntries().map((e) => e.id)).toEqual(ids(fits))
+    expect(isStorageRefused()).toBe(false)
+  })
+
+  test('when not even the new scan fits, the store stays as it was and the page keeps them all', () => {
+    localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
+    const history = createHistoryStore()
+    roomFor(10)
+    expect(history.addScan(scan('new'))).toBe(0)
+    expect(stored()).toEqual(OLDER)
+    expect(history.getEntries().map((e) => e.id)).toEqual(['new', ...ids(OLDER)])
+    // The screen tells the user that this page keeps what the store would not.
+    expect(isStorageRefused()).toBe(true)
+  })
+})
+
+describe('a history shared by two tabs', () => {
+  test('a new scan goes in front of what another tab saved meanwhile, not over it', () => {
+    const history = createHistoryStore()
+    history.addScan(scan('mine'))
+    localStorage.setItem('leafdexHistory', JSON.stringify([OLDER[0], ...(stored() as unknown[])]))
+    history.addScan(scan('mine2'))
+    expect(ids(stored())).toEqual(['mine2', 'old0', 'mine'])
+    expect(history.getEntries().map((e) => e.id)).toEqual(['mine2', 'old0', 'mine'])
+  })
+
+  test.each([
+    { why: 'saves the history', key: 'leafdexHistory', shown: ['old0', 'old1'] },
+    { why: 'clears the whole store', key: null, shown: ['old0', 'old1'] },
+    { why: 'saves another key', key: 'leafdex_lang', shown: [] },
+  ])('another tab that $why is followed while someone listens', ({ key, shown }) => {
+    const history = createHistoryStore()
+    const listener = vi.fn()
+    const stop = history.subscribe(listener)
+    localStorage.setItem('leafdexHistory', JSON.stringify(OLDER.slice(0, 2)))
+    window.dispatchEvent(new StorageEvent('storage', { key }))
+    expect(history.getEntries().map((e) => e.id)).toEqual(shown)
+    expect(listener).toHaveBeenCalledTimes(shown.length > 0 ? 1 : 0)
+    stop()
+    localStorage.setItem('leafdexHistory', '[]')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'leafdexHistory' }))
+    expect(history.getEntries().map((e) => e.id)).toEqual(shown)
   })
 })

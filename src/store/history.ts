@@ -1,7 +1,7 @@
 import { HISTORY_LIMIT, STORAGE_KEY_HISTORY } from './config'
 import { isRecord } from './helpers'
 import { MAX_RECORD_NESTING, resultsFromList, withinNesting, type ScanResults } from './records'
-import { lsGetList, lsSet } from './storage'
+import { lsGetList, lsSet, lsTrySet } from './storage'
 
 /** One saved scan, as the history panel shows it. */
 export interface HistoryEntry {
@@ -45,47 +45,74 @@ const toStored = (entry: HistoryEntry): Stored =>
 export interface HistoryStore {
   getEntries(): readonly HistoryEntry[]
   subscribe(listener: () => void): () => void
-  /** Puts a scan at the front, keeps the newest 20, and saves them. */
-  addScan(entry: HistoryEntry): void
+  /**
+   * Puts a scan in front of the stored list as it is now (other tabs may have added to it), keeps
+   * the newest 20 and saves them. Returns how many of the oldest had to go for lack of room.
+   */
+  addScan(entry: HistoryEntry): number
   clear(): void
 }
 
-/**
- * The scans of this window: read once when made, written at once (so unreadable stored text
- * becomes "[]") and after every change. A failed write leaves the list in memory as it is.
- */
-export function createHistoryStore(): HistoryStore {
-  // Entries that are not even objects cannot be shown, so they are left out. The others are kept
-  // in their stored form too, so saving again leaves them as they were, but for what lies deeper
-  // than a record may nest, which could not be saved.
-  let stored: Stored[] = lsGetList(STORAGE_KEY_HISTORY)
+// Entries that are not even objects cannot be shown, so they are left out. The others are kept in
+// their stored form too, so saving again leaves them as they were, but for what lies deeper than a
+// record may nest, which could not be saved.
+const readStored = (): Stored[] =>
+  lsGetList(STORAGE_KEY_HISTORY)
     .filter(isRecord)
     .slice(0, HISTORY_LIMIT)
     .map((entry) => withinNesting(entry, ENTRY_NESTING))
-  let entries: readonly HistoryEntry[] = stored.map(parseEntry)
+
+/** Saves as many of the newest entries as the store has room for; returns how many it kept. */
+function saveFitting(list: readonly Stored[]): number {
+  const items = list.map((item) => JSON.stringify(item))
+  for (let kept = items.length; kept > 0; kept -= 1) {
+    const outcome = lsTrySet(STORAGE_KEY_HISTORY, `[${items.slice(0, kept).join(',')}]`)
+    if (outcome === 'saved') return kept
+    if (outcome === 'refused') break // a store that takes nothing: dropping entries cannot help
+  }
+  // Not even the newest fits: the whole list lives on in this page, and the store stays as it was.
+  lsSet(STORAGE_KEY_HISTORY, JSON.stringify(list))
+  return list.length
+}
+
+/**
+ * The scans of this window, following the store: read when made and written at once (so
+ * unreadable stored text becomes "[]"), read again when another tab changes them.
+ */
+export function createHistoryStore(): HistoryStore {
+  const initial = readStored()
+  lsSet(STORAGE_KEY_HISTORY, JSON.stringify(initial))
+  let entries: readonly HistoryEntry[] = initial.map(parseEntry)
   const listeners = new Set<() => void>()
 
-  const commit = () => {
-    lsSet(STORAGE_KEY_HISTORY, JSON.stringify(stored))
+  const show = (stored: readonly Stored[]) => {
+    entries = stored.map(parseEntry)
     listeners.forEach((listener) => listener())
   }
-  commit()
+  // A null key: another tab cleared the whole store.
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === STORAGE_KEY_HISTORY || event.key === null) show(readStored())
+  }
 
   return {
     getEntries: () => entries,
     subscribe(listener) {
+      if (listeners.size === 0) window.addEventListener('storage', onStorage)
       listeners.add(listener)
-      return () => listeners.delete(listener)
+      return () => {
+        listeners.delete(listener)
+        if (listeners.size === 0) window.removeEventListener('storage', onStorage)
+      }
     },
     addScan(entry) {
-      stored = [toStored(entry), ...stored].slice(0, HISTORY_LIMIT)
-      entries = [entry, ...entries].slice(0, HISTORY_LIMIT)
-      commit()
+      const list = [toStored(entry), ...readStored()].slice(0, HISTORY_LIMIT)
+      const kept = saveFitting(list)
+      show(list.slice(0, kept))
+      return list.length - kept
     },
     clear() {
-      stored = []
-      entries = []
-      commit()
+      lsSet(STORAGE_KEY_HISTORY, '[]')
+      show([])
     },
   }
 }

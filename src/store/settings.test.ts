@@ -1,5 +1,6 @@
-import { describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { DEFAULT_SRV } from './config'
+import { REFUSALS } from './testing/refusingStore'
 import {
   getSettingsSnapshot,
   LANG_CHANGED_EVENT,
@@ -8,6 +9,11 @@ import {
   subscribeSettings,
   writeSettings,
 } from './settings'
+
+// A refusing store is put back before the shared clean-up touches it again.
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 type Stored = { current: string | null; legacy: string | null }
 
@@ -119,5 +125,16 @@ describe('the settings store', () => {
     stopA()
     window.dispatchEvent(new Event(LANG_CHANGED_EVENT))
     expect(a).toHaveBeenCalledTimes(2)
+  })
+
+  test.each(REFUSALS)('where the store refuses ($how), a Save still reaches every reader', ({ refuse }) => {
+    refuse()
+    const reader = vi.fn()
+    const stop = subscribeSettings(reader)
+    writeSettings({ geminiKey: 'AIza-1', chatProvider: 'deepseek', lang: 'sr' })
+    expect(reader).toHaveBeenCalledTimes(1)
+    expect(getSettingsSnapshot()).toMatchObject({ geminiKey: 'AIza-1', chatProvider: 'deepseek', lang: 'sr' })
+    expect(readSetting('geminiKey')).toBe('AIza-1')
+    stop()
   })
 })

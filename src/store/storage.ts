@@ -8,26 +8,76 @@ function store(): Storage | null {
   }
 }
 
-/** The stored text, or `fallback` when the key is missing, empty, or the store fails. */
-export function lsGet(key: string, fallback = ''): string {
-  try {
-    const value = store()?.getItem(key)
-    return value ? value : fallback
-  } catch {
-    return fallback
-  }
+/** How a write ended: kept, refused for lack of room, or refused by a store that cannot be used. */
+export type WriteOutcome = 'saved' | 'full' | 'refused'
+
+// What the store refused to keep, so this page goes on with it until it is closed; the empty text
+// stands for a removed key. A later write that the store takes replaces it.
+const unsaved = new Map<string, string>()
+let refused = false
+const refusalListeners = new Set<() => void>()
+
+function noteRefused(): void {
+  if (refused) return
+  refused = true
+  // Often found out while a screen is being drawn: tell the listeners once that is over.
+  queueMicrotask(() => refusalListeners.forEach((listener) => listener()))
 }
 
-/** Stores a non-empty value; an empty one removes the key. */
-export function lsSet(key: string, value: string): void {
+/** Whether the store refused this page something, so its settings last only until it is closed. */
+export const isStorageRefused = (): boolean => refused
+
+export function subscribeStorageRefused(listener: () => void): () => void {
+  refusalListeners.add(listener)
+  return () => void refusalListeners.delete(listener)
+}
+
+/** The stored text, or `fallback` when the key is missing, empty, or the store fails. */
+export function lsGet(key: string, fallback = ''): string {
+  const kept = unsaved.get(key)
+  if (kept !== undefined) return kept || fallback
   try {
     const s = store()
-    if (!s) return
+    if (s) return s.getItem(key) || fallback
+  } catch {
+    // Denied on this call: the page goes on with the default, and the refusal is noted below.
+  }
+  noteRefused()
+  return fallback
+}
+
+const isQuotaError = (err: unknown) =>
+  err instanceof DOMException &&
+  (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+
+/** Tries to store the value (an empty one removes the key) and says how it went; never throws. */
+export function lsTrySet(key: string, value: string): WriteOutcome {
+  try {
+    const s = store()
+    if (!s) return 'refused'
     if (value) s.setItem(key, value)
     else s.removeItem(key)
-  } catch {
-    // A full or private store: losing one setting beats breaking the screen.
+  } catch (err) {
+    return isQuotaError(err) ? 'full' : 'refused'
   }
+  unsaved.delete(key)
+  return 'saved'
+}
+
+/**
+ * Stores a non-empty value; an empty one removes the key. What the store refuses (denied, or full)
+ * is kept for this page instead, so every reader still sees it; the refusal is noted once.
+ */
+export function lsSet(key: string, value: string): void {
+  if (lsTrySet(key, value) === 'saved') return
+  unsaved.set(key, value)
+  noteRefused()
+}
+
+/** Forgets what this page kept in place of the store; for tests, which start each case afresh. */
+export function forgetUnsaved(): void {
+  unsaved.clear()
+  refused = false
 }
 
 /** One of the app's own JSON lists: empty when missing, unreadable or not a list. */
@@ -41,7 +91,7 @@ export function lsGetList(key: string): unknown[] {
 }
 
 // The lists the sibling apps own must tell a failing store from an empty one, so these two let
-// every store error reach the caller.
+// every store error reach the caller, and never fall back to what this page kept.
 /** The stored text, or null when the key is missing; throws when the store fails. */
 export function lsGetOrThrow(key: string): string | null {
   return window.localStorage.getItem(key)

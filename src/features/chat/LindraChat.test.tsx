@@ -311,3 +311,56 @@ describe('clearing', () => {
     expect(storedChat()).toEqual([{ role: 'assistant', text: 'A' }])
   })
 })
+
+describe('beside another tab', () => {
+  const otherTurn = [
+    { role: 'user', text: 'Asked in the other tab' },
+    { role: 'assistant', text: 'Answered there' },
+  ]
+  /** The other tab saves the conversation; this one hears of it as a browser tells it. */
+  const otherTabSaves = (messages: unknown[]) =>
+    act(() => {
+      localStorage.setItem('leafdexChatHistory', JSON.stringify(messages))
+      window.dispatchEvent(new StorageEvent('storage', { key: 'leafdexChatHistory' }))
+    })
+
+  test('with no turn running, the screen takes the conversation the other tab saved', () => {
+    renderChat({ gemini_api_key: 'g', leafdexChatHistory: saved(numbered(2)) })
+    otherTabSaves([...numbered(2), ...otherTurn])
+    expect(within(log()).getByText('Asked in the other tab')).toBeInTheDocument()
+    expect(within(log()).getByText('Answered there')).toBeInTheDocument()
+    expect(within(log()).getByText('m1')).toBeInTheDocument()
+  })
+
+  test('during a turn the screen stays; the reply is added to what the other tab saved, which then shows', async () => {
+    const held = heldFetch()
+    const user = renderChat({ gemini_api_key: 'g', leafdexChatHistory: saved(numbered(2)) })
+    await user.type(field(), 'Mine{Enter}')
+    otherTabSaves([...numbered(2), { role: 'user', text: 'Mine' }, ...otherTurn])
+    expect(within(log()).queryByText('Asked in the other tab')).not.toBeInTheDocument()
+    await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
+    act(() => held.answer(answerWithText('My reply')))
+    expect(await within(log()).findByText('Asked in the other tab')).toBeInTheDocument()
+    const everything = [...numbered(2), { role: 'user', text: 'Mine' }, ...otherTurn]
+    expect(storedChat()).toEqual([...everything, { role: 'assistant', text: 'My reply' }])
+    expect(within(log()).getByText('My reply')).toBeInTheDocument()
+    expect(
+      within(log()).getAllByText(/^(m\d|Mine|Asked in the other tab|Answered there|My reply)$/),
+    ).toHaveLength(6)
+  })
+
+  test('a send after another tab saved, unseen, adds to that conversation instead of replacing it', async () => {
+    fakeGeminiFetch(answerWithText('My reply'))
+    const user = renderChat({ gemini_api_key: 'g', leafdexChatHistory: saved(numbered(2)) })
+    // Saved there, but the event has not reached this tab yet.
+    localStorage.setItem('leafdexChatHistory', saved([...numbered(2), ...otherTurn]))
+    await user.type(field(), 'Mine{Enter}')
+    await within(log()).findByText('Answered there')
+    expect(storedChat()).toEqual([
+      ...numbered(2),
+      ...otherTurn,
+      { role: 'user', text: 'Mine' },
+      { role: 'assistant', text: 'My reply' },
+    ])
+  })
+})

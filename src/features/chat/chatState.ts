@@ -1,4 +1,5 @@
-import type { ChatMessage } from '../../store/chatLog'
+import { sameMessages, type ChatLog, type ChatMessage } from '../../store/chatLog'
+import { CHAT_LIMIT } from '../../store/config'
 import { createRunStore } from '../../ui/runStore'
 
 /** The reply added in place of Lindra's when a turn fails; later turns send it like any other. */
@@ -34,6 +35,8 @@ export type ChatAction =
   // A turn that could not start (no key for the provider that would answer): only the error line.
   | { type: 'refused'; error: string }
   | { type: 'cleared' }
+  // Another tab saved a newer conversation; taken only while no turn runs.
+  | { type: 'adopted'; messages: readonly ChatMessage[] }
   // The screen was left: whatever the running turn still brings belongs to no screen.
   | { type: 'left' }
 
@@ -74,6 +77,8 @@ export function chatReducer(state: ChatScreenState, action: ChatAction): ChatScr
       return { ...state, error: action.error }
     case 'cleared':
       return state.messages.length === 0 ? state : { ...state, messages: [] }
+    case 'adopted':
+      return state.run === 0 ? { ...state, messages: action.messages } : state
     case 'left':
       return state.run === 0 ? state : { ...state, run: 0, attemptLabel: '' }
   }
@@ -81,13 +86,36 @@ export function chatReducer(state: ChatScreenState, action: ChatAction): ChatScr
 
 /**
  * The chat state as a tiny store, so a turn learns from its own dispatch whether it still owns the
- * screen. The conversation is saved where it changes, so a dropped late answer writes nothing.
+ * screen. The conversation is saved where it changes, so a dropped late answer writes nothing; each
+ * save adds to the conversation as saved now, and once no turn runs the screen shows that one.
  */
-export function createChatStore(
-  initial: readonly ChatMessage[],
-  save: (messages: readonly ChatMessage[]) => void,
-) {
-  return createRunStore(chatScreenStart(initial), chatReducer, isCurrent, (next, previous) => {
-    if (next.messages !== previous.messages) save(next.messages)
-  })
+export function createChatStore(log: ChatLog) {
+  const store = createRunStore(chatScreenStart(log.read()), chatReducer, isCurrent)
+
+  // The screen may show more than the saved last 60; it moves only when the saved ones differ.
+  const follow = (saved: readonly ChatMessage[]) => {
+    const { run, messages } = store.get()
+    if (run === 0 && !sameMessages(saved, messages.slice(-CHAT_LIMIT))) {
+      store.dispatch({ type: 'adopted', messages: saved })
+    }
+  }
+
+  const dispatch = (action: ChatAction): boolean => {
+    const before = store.get().messages
+    if (!store.dispatch(action)) return false
+    const after = store.get().messages
+    if (after === before || action.type === 'adopted') return true
+    follow(action.type === 'cleared' ? log.clear() : log.append(after.slice(before.length)))
+    return true
+  }
+
+  return {
+    get: store.get,
+    subscribe: store.subscribe,
+    dispatch,
+    /** Another tab saved the conversation: shown at once unless a turn runs, whose save merges it. */
+    followSaved: () => {
+      if (!isTurnRunning(store.get())) follow(log.read())
+    },
+  }
 }

@@ -4,7 +4,7 @@ import { friendlyAIError } from '../../ai/geminiClient'
 import { sendLindraMessage } from '../../ai/lindra'
 import { fakeGeminiFetch } from '../../ai/testing/fakeGemini'
 import { answerWithText } from '../../ai/testing/geminiBodies'
-import { saveChatLog, type ChatMessage } from '../../store/chatLog'
+import { createChatLog, saveChatLog, type ChatMessage } from '../../store/chatLog'
 import {
   chatReducer,
   chatScreenStart,
@@ -18,6 +18,12 @@ import { sendChatMessage, type TurnSettings } from './chatTurn'
 afterEach(() => {
   vi.unstubAllGlobals()
 })
+
+/** A chat store over a saved conversation of `messages`. */
+function storeWith(messages: ChatMessage[]) {
+  saveChatLog(messages)
+  return createChatStore(createChatLog())
+}
 
 const asked: ChatMessage = { role: 'user', text: 'Why yellow leaves?' }
 const answered: ChatMessage = { role: 'assistant', text: 'Too much water.' }
@@ -108,7 +114,7 @@ describe('the chat store saves where the conversation changes', () => {
   const saved = () => JSON.parse(localStorage.getItem('leafdexChatHistory') ?? 'null') as unknown
 
   test('a late answer after leaving writes nothing; progress writes nothing either', () => {
-    const store = createChatStore([asked], saveChatLog)
+    const store = storeWith([asked])
     expect(store.dispatch({ type: 'started', run: 1, text: 'Q' })).toBe(true)
     expect(saved()).toEqual([asked, { role: 'user', text: 'Q' }])
     localStorage.clear()
@@ -147,7 +153,7 @@ describe('sendChatMessage', () => {
     },
   ])('$why: the error line only, nothing sent or added', ({ over }) => {
     const fetchFake = fakeGeminiFetch()
-    const store = createChatStore([asked], saveChatLog)
+    const store = storeWith([asked])
     expect(sendChatMessage(1, ' Hello ', { ...settings, ...over }, helpersFor(store))).toBeNull()
     expect(store.get()).toEqual({ ...chatScreenStart([asked]), error: settings.missingKeyText })
     expect(fetchFake).not.toHaveBeenCalled()
@@ -158,7 +164,7 @@ describe('sendChatMessage', () => {
     { why: 'over DeepSeek', over: { provider: 'deepseek' as const, deepseekKey: 'd' } },
   ])('offline $why: the offline text in the error line, nothing sent or added', ({ over }) => {
     const fetchFake = fakeGeminiFetch(answerWithText('ok'))
-    const store = createChatStore([asked], saveChatLog)
+    const store = storeWith([asked])
     const offline = { ...helpersFor(store), isOnline: () => false }
     expect(sendChatMessage(1, 'Hello', { ...settings, ...over }, offline)).toBeNull()
     expect(store.get()).toEqual({
@@ -170,7 +176,7 @@ describe('sendChatMessage', () => {
 
   test('blank text, or a second send while a turn runs, starts nothing', async () => {
     const fetchFake = fakeGeminiFetch(answerWithText('ok'))
-    const store = createChatStore([], saveChatLog)
+    const store = storeWith([])
     const withKey = { ...settings, geminiKey: 'g' }
     expect(sendChatMessage(1, ' \t ', withKey, helpersFor(store))).toBeNull()
     const turn = sendChatMessage(2, 'First', withKey, helpersFor(store))

@@ -5,25 +5,35 @@ import { sendLindraMessage } from '../../ai/lindra'
 import { getLang } from '../../i18n/lang'
 import { holdBusy } from '../../platform/busyWork'
 import { usePanelT } from '../../i18n/panelLang'
-import { readChatLog, saveChatLog } from '../../store/chatLog'
+import { createChatLog, subscribeChatLog } from '../../store/chatLog'
 import { readSetting } from '../../store/settings'
 import { useToast } from '../../ui/toastContext'
 import { createChatStore, type ChatScreenState } from './chatState'
 import { sendChatMessage } from './chatTurn'
 
-/** The conversation of one chat screen: read from the store when the screen is made, saved at every change. */
+/**
+ * The conversation of one chat screen: read from the store when the screen is made, saved at every
+ * change, and following what other tabs save.
+ */
 export function useChat() {
   const t = usePanelT()
   const showToast = useToast()
-  const [store] = useState(() => createChatStore(readChatLog(), saveChatLog))
+  const [{ log, store }] = useState(() => {
+    const made = createChatLog()
+    return { log: made, store: createChatStore(made) }
+  })
   const state: ChatScreenState = useSyncExternalStore(store.subscribe, store.get)
   const nextRun = useRef(1)
 
   useEffect(() => {
-    // Once after the first drawing: an unreadable or longer saved list is replaced by what is shown.
-    saveChatLog(store.get().messages)
-    return () => void store.dispatch({ type: 'left' })
-  }, [store])
+    // Once after the first drawing: an unreadable or longer saved list is saved again in its tidy form.
+    log.append([])
+    const stopFollowing = subscribeChatLog(store.followSaved)
+    return () => {
+      stopFollowing()
+      store.dispatch({ type: 'left' })
+    }
+  }, [log, store])
 
   /** Runs the send sequence; true when a turn started, so the field may be emptied. */
   const sendMessage = useCallback(

@@ -28,7 +28,7 @@ function deferred<T>() {
 }
 
 /** A scan against a state kept here; the far side answers when the test says so. */
-function harness() {
+function harness({ dropped = 0 } = {}) {
   let state = INITIAL_SCAN_STATE
   const log: string[] = []
   const saved: HistoryEntry[] = []
@@ -60,6 +60,7 @@ function harness() {
     addScan: (entry) => {
       log.push('addScan')
       saved.push(entry)
+      return dropped
     },
     showToast: vi.fn(),
     friendlyError: (err) => (err instanceof Error ? err.message : String(err)),
@@ -76,6 +77,7 @@ function harness() {
     readLang: () => 'en',
     emptyText: (kind) => (kind === 'bugs' ? 'no bugs' : 'no plants'),
     signal: new AbortController().signal,
+    droppedText: (n) => `${n} dropped`,
     ...changes,
   })
   const answer = async (sent: string, result: Identification) => {
@@ -111,6 +113,22 @@ describe('one scan', () => {
     })
     expect(h.state()).toMatchObject({ isLoading: false, results: basil })
   })
+
+  test.each([
+    { dropped: 0, notices: [] },
+    { dropped: 3, notices: [['3 dropped', true]] },
+  ])(
+    'a history that made room by dropping $dropped scans: told once, results kept',
+    async ({ dropped, notices }) => {
+      const h = harness({ dropped })
+      const run = runScan(h.request(1), h.helpers)
+      await h.answer('c2VudA==', basil)
+      await run
+      expect(h.helpers.showToast).toHaveBeenCalledTimes(notices.length)
+      expect(vi.mocked(h.helpers.showToast).mock.calls).toEqual(notices)
+      expect(h.state()).toMatchObject({ isLoading: false, error: null, results: basil })
+    },
+  )
 
   test('scrolls to the results 80 ms after the run starts', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })

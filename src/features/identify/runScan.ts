@@ -29,7 +29,8 @@ export interface ScanHelpers {
     lang: Lang,
     signal: AbortSignal,
   ) => Promise<Identification>
-  addScan: (entry: HistoryEntry) => void
+  /** Saves the scan in the history; returns how many of the oldest scans had to go for lack of room. */
+  addScan: (entry: HistoryEntry) => number
   showToast: (message: string, isError?: boolean) => void
   friendlyError: (err: unknown) => string
   openSettings: () => void
@@ -48,6 +49,8 @@ export interface ScanRequest {
   emptyText: (mode: Mode) => string
   /** Aborted once a newer run takes the screen: this run's request stops, and nothing more is sent. */
   signal: AbortSignal
+  /** The notice that the history had no room and its `dropped` oldest scans were removed. */
+  droppedText: (dropped: number) => string
 }
 
 const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
@@ -115,13 +118,15 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
       const thumbnail = await work.thumbnail
       // A newer run took the screen meanwhile: its own entry will follow.
       if (!dispatch({ type: 'saving', run })) return
-      helpers.addScan({
+      const dropped = helpers.addScan({
         id: helpers.newId(),
         timestamp: helpers.now(),
         thumbnail,
         results: answer,
         model: answer.model,
       })
+      // The results stay on screen either way; the user learns that older scans made room.
+      if (dropped > 0) helpers.showToast(request.droppedText(dropped), true)
     }
   } catch (err) {
     const text = helpers.friendlyError(err)

@@ -31,3 +31,6 @@ export const scanHelpers = {
     mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)) satisfies ScanHelpers['identify'],
   friendlyError: friendlyAIError,
 }
+
+/** The notice of oldest scans removed from a full history, in the language in force. */
+export const droppedText = (dropped: number, lang: Lang) => makePanelT(lang)('historyDropped', dropped)

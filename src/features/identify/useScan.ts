@@ -64,6 +64,7 @@ export function useScan({
             readLang: getLang,
             emptyText: (kind) => engine.emptyText(kind, getLang()),
             signal,
+            droppedText: (dropped) => engine.droppedText(dropped, getLang()),
           },
           {
             ...engine.scanHelpers,
