@@ -5,7 +5,9 @@ import { useT } from '../i18n/langContext'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
 import type { HistoryEntry } from '../store/history'
 import * as Icons from '../ui/Icons'
+import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useSettings } from '../ui/useSettings'
+import { APP_TEXTS } from './appTexts'
 import { Header } from './Header'
 import type { Tab } from './tab'
 import './Sidebar.css'
@@ -26,7 +28,8 @@ export function Sidebar(props: {
   onReopenScan: (entry: HistoryEntry) => void
   onClearHistory: () => void
 }) {
-  const t = useT()
+  const t = useT(APP_TEXTS)
+  const tShared = useT(SHARED_TEXTS)
   const hasKey = useSettings().geminiKey !== ''
   const { activeTab } = props
   return (
@@ -59,7 +62,7 @@ export function Sidebar(props: {
           aria-pressed={activeTab === 'identify'}
           onClick={() => props.onTab('identify')}
         >
-          <Icons.Scan /> {t('identify')}
+          <Icons.Scan /> {tShared('identify')}
         </button>
         <button
           type="button"
@@ -69,7 +72,7 @@ export function Sidebar(props: {
           onPointerEnter={props.onChatIntent}
           onFocus={props.onChatIntent}
         >
-          <Icons.Chat /> {t('askLindra')}
+          <Icons.Chat /> {tShared('askLindra')}
         </button>
       </nav>
 

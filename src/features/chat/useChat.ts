@@ -4,16 +4,17 @@ import { friendlyAIError } from '../../ai/geminiClient'
 import { sendLindraMessage } from '../../ai/lindra'
 import { getLang } from '../../i18n/lang'
 import { holdBusy } from '../../platform/busyWork'
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
 import { readChatLog, saveChatLog } from '../../store/chatLog'
 import { readSetting } from '../../store/settings'
 import { useToast } from '../../ui/toastContext'
 import { createChatStore, type ChatScreenState } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 import { sendChatMessage } from './chatTurn'
 
 /** The conversation of one chat screen: read from the store when the screen is made, saved at every change. */
 export function useChat() {
-  const t = usePanelT()
+  const t = useT(CHAT_TEXTS)
   const showToast = useToast()
   const [store] = useState(() => createChatStore(readChatLog(), saveChatLog))
   const state: ChatScreenState = useSyncExternalStore(store.subscribe, store.get)

@@ -4,6 +4,7 @@ import { CHAT_LIMIT } from '../../store/config'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
 import * as PanelIcons from '../../ui/PanelIcons'
+import { SHARED_TEXTS } from '../../ui/sharedTexts'
 import './HelpModal.css'
 
 interface HelpModalProps {
@@ -13,7 +14,7 @@ interface HelpModalProps {
 
 /** One page on what Leafdex does and where its data goes. Only the first two headings follow the language. */
 export function HelpModal({ isOpen, onClose }: HelpModalProps) {
-  const t = useT()
+  const t = useT(SHARED_TEXTS)
   const id = useId()
   if (!isOpen) return null
 

@@ -4,6 +4,7 @@ import type { HistoryEntry } from '../../store/history'
 import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
 import { HistoryItem } from './HistoryItem'
+import { HISTORY_TEXTS } from './historyTexts'
 import './HistoryPanel.css'
 
 const NO_ENTRIES: readonly HistoryEntry[] = []
@@ -18,7 +19,7 @@ export function HistoryPanel({
   onSelect: (entry: HistoryEntry) => void
   onClear: () => void
 }) {
-  const t = useT()
+  const t = useT(HISTORY_TEXTS)
   const showToast = useToast()
   // The first date written in the device's locale loads its data, some 30 ms. Drawn in a render of
   // its own just after the rest of the window, the list keeps opening the app free of long tasks.

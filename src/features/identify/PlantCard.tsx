@@ -1,13 +1,15 @@
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { PlantResult } from '../../store/records'
 import { sendToFurrowbase } from '../../suite/furrowbase'
+import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
 import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { difficultyRole } from './cardRules'
 import { HealthBlock } from './HealthBlock'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import { Well } from './Well'
 
@@ -21,7 +23,8 @@ export function PlantCard({
   index: number
   photo: string | null
 }) {
-  const t = usePanelT()
+  const t = useT(IDENTIFY_TEXTS)
+  const tServer = useT(FURROWBASE_TEXTS)
   const showToast = useToast()
   const actions = isNativeApp ? (
     <ActionButton
@@ -30,7 +33,7 @@ export function PlantCard({
       tooltip="Add this plant to Furrowbase"
       name="Add to Furrowbase"
       role="green"
-      onPress={() => sendToFurrowbase(plant, photo, showToast, t)}
+      onPress={() => sendToFurrowbase(plant, photo, showToast, tServer)}
     />
   ) : (
     <>

@@ -1,4 +1,5 @@
 import { useT } from '../../i18n/langContext'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
 import { UploadZone } from './UploadZone'
@@ -15,7 +16,7 @@ export function ScanControls(props: {
   onFile: (file: File) => void
   onCamera: () => void
 }) {
-  const t = useT()
+  const t = useT(IDENTIFY_TEXTS)
   const { mode } = props
   const { isDragOver, dropHandlers } = usePhotoDrop(props.onFile)
   return (

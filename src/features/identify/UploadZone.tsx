@@ -1,6 +1,7 @@
 import { useId, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { warmUpScan } from './scanEngineLoader'
 import type { Mode } from './mode'
 import './UploadZone.css'
@@ -17,7 +18,7 @@ export function UploadZone({
   onFile: (file: File) => void
   onCamera: () => void
 }) {
-  const t = useT()
+  const t = useT(IDENTIFY_TEXTS)
   const input = useRef<HTMLInputElement>(null)
   const labelId = useId()
   const hintId = useId()

@@ -3,9 +3,10 @@
 // screen needs none of it.
 import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyBugs, identifyPlants } from '../../ai/identify'
-import { makePanelT } from '../../i18n/panelLang'
+import { makeT } from '../../i18n/translate'
 import type { Lang } from '../../store/config'
 import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, warmUpImageWorker } from './image'
 import { LoadingView } from './LoadingView'
 import { displayUrlFor } from './preview'
@@ -21,7 +22,7 @@ export const scanEngine = {
   // Only a run of this code puts the tab in its waiting state, so the view for it can come along.
   LoadingView,
   /** The notice of a scan that found nothing, in the language in force. */
-  emptyText: (mode: Mode, lang: Lang) => makePanelT(lang)(mode === 'bugs' ? 'noBugs' : 'noPlants'),
+  emptyText: (mode: Mode, lang: Lang) => makeT(IDENTIFY_TEXTS, lang)(mode === 'bugs' ? 'noBugs' : 'noPlants'),
   warmUpImageWorker,
   camera: { cameraAnswerToFile, cameraFailureText, cameraRequest },
   helpers: {
