@@ -7,6 +7,7 @@ import type { HistoryEntry } from '../store/history'
 import * as Icons from '../ui/Icons'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useSettings } from '../ui/useSettings'
+import * as AppGlyphs from './appGlyphs'
 import { APP_TEXTS } from './appTexts'
 import { Header } from './Header'
 import type { Tab } from './tab'
@@ -62,7 +63,7 @@ export function Sidebar(props: {
           aria-pressed={activeTab === 'identify'}
           onClick={() => props.onTab('identify')}
         >
-          <Icons.Scan /> {tShared('identify')}
+          <AppGlyphs.Scan /> {tShared('identify')}
         </button>
         <button
           type="button"
@@ -72,7 +73,7 @@ export function Sidebar(props: {
           onPointerEnter={props.onChatIntent}
           onFocus={props.onChatIntent}
         >
-          <Icons.Chat /> {tShared('askLindra')}
+          <AppGlyphs.Chat /> {tShared('askLindra')}
         </button>
       </nav>
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
-import * as PanelIcons from '../../ui/PanelIcons'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
+import * as ChatGlyphs from './chatGlyphs'
 import { deriveChatState } from './chatRules'
 import { isTurnRunning } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
@@ -70,7 +70,7 @@ export function LindraChat() {
             aria-label="Clear chat"
             onClick={handleClear}
           >
-            <PanelIcons.Trash size={18} color="var(--terracotta)" />
+            <ChatGlyphs.Trash size={18} color="var(--terracotta)" />
           </button>
         )}
       </header>

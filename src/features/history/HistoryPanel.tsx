@@ -1,8 +1,8 @@
 import { useDeferredValue } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
-import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
+import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
 import { HISTORY_TEXTS } from './historyTexts'
 import './HistoryPanel.css'
@@ -36,7 +36,7 @@ export function HistoryPanel({
     <section className="card raised history" aria-labelledby="history-heading">
       <div className="history__head">
         <h2 id="history-heading" className="history__title">
-          <Icons.History size={16} />
+          <HistoryGlyphs.History size={16} />
           Recent Scans ({entries.length})
         </h2>
         <button type="button" className="history__clear" aria-label="Clear history" onClick={handleClear}>

@@ -2,8 +2,8 @@ import { useT } from '../../i18n/langContext'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { BugResult } from '../../store/records'
 import { sendToFurrowbaseBug } from '../../suite/furrowbase'
-import * as PanelIcons from '../../ui/PanelIcons'
 import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
+import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
@@ -37,7 +37,7 @@ export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; 
       actions={
         isNativeApp ? (
           <ActionButton
-            glyph={<PanelIcons.Seed size={16} />}
+            glyph={<Icons.Seed size={16} />}
             label={t('toFurrowbase')}
             tooltip="Add this bug to Furrowbase"
             name="Add bug to Furrowbase"

@@ -4,7 +4,7 @@ import type { PlantResult } from '../../store/records'
 import { sendToFurrowbase } from '../../suite/furrowbase'
 import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
-import * as PanelIcons from '../../ui/PanelIcons'
+import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { difficultyRole } from './cardRules'
@@ -28,7 +28,7 @@ export function PlantCard({
   const showToast = useToast()
   const actions = isNativeApp ? (
     <ActionButton
-      glyph={<PanelIcons.Seed size={16} />}
+      glyph={<Icons.Seed size={16} />}
       label={t('toFurrowbase')}
       tooltip="Add this plant to Furrowbase"
       name="Add to Furrowbase"
@@ -38,7 +38,7 @@ export function PlantCard({
   ) : (
     <>
       <ActionButton
-        glyph={<PanelIcons.Seed size={16} />}
+        glyph={<Icons.Seed size={16} />}
         label={t('toKernelry')}
         tooltip="Add this plant to your Kernelry"
         name="Add to Kernelry"
@@ -46,7 +46,7 @@ export function PlantCard({
         onPress={() => sendToKernelry(plant, showToast)}
       />
       <ActionButton
-        glyph={<PanelIcons.Sowbook size={16} />}
+        glyph={<Icons.Sowbook size={16} />}
         label={t('toSowbook')}
         tooltip="Add this plant to your Sowbook"
         name="Add to Sowbook"

@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react'
 import { useT } from '../../i18n/langContext'
 import { isBugRecord, type ScanResults } from '../../store/records'
 import * as Icons from '../../ui/Icons'
-import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
+import * as IdentifyGlyphs from './identifyGlyphs'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { PlantCard } from './PlantCard'
 import './ResultsView.css'
@@ -70,7 +70,7 @@ export function ResultsView({
           aria-label="Export results as JSON"
           onClick={handleExport}
         >
-          <PanelIcons.Download /> Export JSON
+          <IdentifyGlyphs.Download /> Export JSON
         </button>
       </div>
     </section>

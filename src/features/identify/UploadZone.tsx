@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
-import * as Icons from '../../ui/Icons'
+import * as IdentifyGlyphs from './identifyGlyphs'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { warmUpScan } from './scanEngineLoader'
 import type { Mode } from './mode'
@@ -39,7 +39,7 @@ export function UploadZone({
         }}
       >
         <span className="upload-zone__badge raised">
-          <Icons.Camera color="var(--green)" />
+          <IdentifyGlyphs.Camera color="var(--green)" />
         </span>
         <span id={labelId} className="upload-zone__text">
           {t(mode === 'bugs' ? 'uploadBug' : 'uploadPlant')}

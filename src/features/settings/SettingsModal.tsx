@@ -15,7 +15,6 @@ import { checkFurrowbaseHealth } from '../../suite/furrowbase'
 import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
-import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import {
   EFFORT_OPTIONS,
@@ -29,6 +28,7 @@ import {
   type Options,
   type SettingsForm,
 } from './settingsForm'
+import * as SettingsGlyphs from './settingsGlyphs'
 import { SETTINGS_TEXTS } from './settingsTexts'
 import './SettingsModal.css'
 
@@ -132,7 +132,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           {t('settings')}
         </h2>
         <button type="button" className="btn btn-circle" aria-label="Close settings" onClick={onClose}>
-          <PanelIcons.Close />
+          <Icons.Close />
         </button>
       </div>
 
@@ -155,7 +155,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           aria-label={showKey ? 'Hide key' : 'Show key'}
           onClick={() => setShowKey((shown) => !shown)}
         >
-          {showKey ? <PanelIcons.EyeOff size={18} /> : <PanelIcons.Eye size={18} />}
+          {showKey ? <SettingsGlyphs.EyeOff size={18} /> : <SettingsGlyphs.Eye size={18} />}
         </button>
       </div>
       <p className="small-print settings-note">
