@@ -1,6 +1,7 @@
 import { useT } from '../i18n/langContext'
 import { SUITE_HOME_URL } from '../store/config'
 import * as Icons from '../ui/Icons'
+import { APP_TEXTS } from './appTexts'
 import './Header.css'
 
 export function Header({
@@ -12,7 +13,7 @@ export function Header({
   onHelp: () => void
   onSettings: () => void
 }) {
-  const t = useT()
+  const t = useT(APP_TEXTS)
   return (
     <header className="card raised header">
       <a className="header__home" href={SUITE_HOME_URL} target="_blank" rel="noopener noreferrer">

@@ -6,7 +6,10 @@ import { useT } from '../i18n/langContext'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
 import type { HistoryEntry } from '../store/history'
 import * as Icons from '../ui/Icons'
+import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useSettings } from '../ui/useSettings'
+import * as AppGlyphs from './appGlyphs'
+import { APP_TEXTS } from './appTexts'
 import { Header } from './Header'
 import type { Tab } from './tab'
 import './Sidebar.css'
@@ -27,7 +30,8 @@ export function Sidebar(props: {
   onReopenScan: (entry: HistoryEntry) => void
   onClearHistory: () => void
 }) {
-  const t = useT()
+  const t = useT(APP_TEXTS)
+  const tShared = useT(SHARED_TEXTS)
   const hasKey = useSettings().geminiKey !== ''
   const { activeTab, onClearHistory } = props
   const uploadRef = useRef<HTMLButtonElement>(null)
@@ -67,7 +71,7 @@ export function Sidebar(props: {
           aria-pressed={activeTab === 'identify'}
           onClick={() => props.onTab('identify')}
         >
-          <Icons.Scan /> {t('identify')}
+          <AppGlyphs.Scan /> {tShared('identify')}
         </button>
         <button
           type="button"
@@ -77,7 +81,7 @@ export function Sidebar(props: {
           onPointerEnter={props.onChatIntent}
           onFocus={props.onChatIntent}
         >
-          <Icons.Chat /> {t('askLindra')}
+          <AppGlyphs.Chat /> {tShared('askLindra')}
         </button>
       </nav>
 

@@ -12,7 +12,8 @@ describe('the help button', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
 
     await user.click(screen.getByRole('button', { name: 'Settings' }))
-    await user.selectOptions(screen.getByLabelText('Language / Language'), 'sr')
+    // The dialog may still be on its way, if the idle-time fetch has not finished yet.
+    await user.selectOptions(await screen.findByLabelText('Language / Language'), 'sr')
     await user.click(screen.getByRole('button', { name: 'Save' }))
     await user.click(screen.getByRole('button', { name: 'Help' }))
     const help = await screen.findByRole('dialog', { name: 'How Leafdex Works' })

@@ -2,22 +2,24 @@ import { renderHook } from '@testing-library/preact'
 import type { ReactNode } from 'react'
 import type { Lang } from '../store/config'
 import { LangContext, useT } from './langContext'
-import { usePanelT } from './panelLang'
 
-// Each hook with one of its texts: the first screen's, and the later parts'.
-function useFirstScreenText() {
-  const t = useT()
+// Two tables, as two features each bring their own.
+const FIRST = { en: { clear: 'Clear' }, sr: { clear: 'Obriši' } }
+const SECOND = { en: { cancel: 'Cancel' }, sr: { cancel: 'Otkaži' } }
+
+function useFirstText() {
+  const t = useT(FIRST)
   return { t, text: t('clear') }
 }
-function usePanelText() {
-  const t = usePanelT()
+function useSecondText() {
+  const t = useT(SECOND)
   return { t, text: t('cancel') }
 }
 
 describe.each([
-  { hook: 'useT', useText: useFirstScreenText, en: 'Clear', sr: 'Obriši' },
-  { hook: 'usePanelT', useText: usePanelText, en: 'Cancel', sr: 'Otkaži' },
-])('$hook', ({ useText, en, sr }) => {
+  { table: 'one table', useText: useFirstText, en: 'Clear', sr: 'Obriši' },
+  { table: 'another table', useText: useSecondText, en: 'Cancel', sr: 'Otkaži' },
+])('useT with $table', ({ useText, en, sr }) => {
   test('outside any provider the lookup is English', () => {
     const { result } = renderHook(() => useText())
     expect(result.current.text).toBe(en)

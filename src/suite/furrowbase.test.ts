@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { BugResult, PlantResult } from '../store/records'
-import { makePanelT } from '../i18n/panelLang'
+import { makeT } from '../i18n/translate'
 import { DEFAULT_SRV, STORAGE_KEY_SRV } from '../store/config'
 import {
   checkFurrowbaseHealth,
@@ -9,8 +9,9 @@ import {
   sendToFurrowbase,
   sendToFurrowbaseBug,
 } from './furrowbase'
+import { FURROWBASE_TEXTS } from './furrowbaseTexts'
 
-const t = makePanelT('en')
+const t = makeT(FURROWBASE_TEXTS, 'en')
 const SERVER = 'http://10.0.0.7:8092'
 // "hi" in each encoding; a real photo's bytes travel the same way.
 const JPEG_PHOTO = 'data:image/jpeg;base64,aGk='

@@ -1,5 +1,5 @@
 import type { BugResult, PlantResult } from '../store/records'
-import type { PanelTranslate } from '../i18n/panelLang'
+import type { Translate } from '../i18n/translate'
 import { DEFAULT_SRV } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { readSetting } from '../store/settings'
@@ -11,9 +11,13 @@ import {
   plantNoteText,
   type FurrowbaseEntity,
 } from './furrowbaseEntity'
+import type { FURROWBASE_TEXTS } from './furrowbaseTexts'
 
 /** The notice service, described here so the suite needs nothing from the screens. */
 export type ShowToast = (message: string, isError?: boolean) => void
+
+/** The notices' texts in the screen's language: the caller's `useT(FURROWBASE_TEXTS)`. */
+type FurrowbaseT = Translate<typeof FURROWBASE_TEXTS>
 
 // The note's words belong to the server's vocabulary, like the entity's.
 const NOTE_TYPE = 'Identifikacija'
@@ -96,7 +100,7 @@ async function runSend(
   photo: string | null,
   noteText: string | null,
   showToast: ShowToast,
-  t: PanelTranslate,
+  t: FurrowbaseT,
   server: string,
 ): Promise<void> {
   const label = `"${payload.name}"`
@@ -139,7 +143,7 @@ export function sendEntityToFurrowbase(
   photo: string | null,
   noteText: string | null,
   showToast: ShowToast,
-  t: PanelTranslate,
+  t: FurrowbaseT,
   server: string = readServerAddress(),
 ): void {
   void runSend(payload, photo, noteText, showToast, t, server)
@@ -149,7 +153,7 @@ export function sendToFurrowbase(
   plant: PlantResult,
   photo: string | null,
   showToast: ShowToast,
-  t: PanelTranslate,
+  t: FurrowbaseT,
   server: string = readServerAddress(),
 ): void {
   const entity = plantEntity(plant)
@@ -160,7 +164,7 @@ export function sendToFurrowbaseBug(
   bug: BugResult,
   photo: string | null,
   showToast: ShowToast,
-  t: PanelTranslate,
+  t: FurrowbaseT,
   server: string = readServerAddress(),
 ): void {
   const entity = bugEntity(bug)
@@ -168,7 +172,7 @@ export function sendToFurrowbaseBug(
 }
 
 /** Asks the server at the typed address whether it is alive; returns at once and reports by a notice. */
-export function checkFurrowbaseHealth(address: string, showToast: ShowToast, t: PanelTranslate): void {
+export function checkFurrowbaseHealth(address: string, showToast: ShowToast, t: FurrowbaseT): void {
   void (async () => {
     try {
       const res = await fetch(`${checkedBase(address)}/api/health`)

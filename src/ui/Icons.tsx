@@ -1,7 +1,7 @@
 import { FILLED, OUTLINE, THIN, glyph } from './glyph'
 
-// The glyphs of the first screen. Those drawn only in the parts fetched later (dialogs, chat, result
-// cards) are in PanelIcons.tsx, so that they travel with those parts instead of the first load.
+// The glyphs drawn by two or more layers or features; one drawn by a single feature, or by the app
+// layer alone, lives beside that code.
 // Dots in outline glyphs are zero-length strokes: the round caps make them circles.
 
 export const Leaf = glyph(
@@ -22,33 +22,6 @@ export const Leaf = glyph(
       strokeWidth={2}
       strokeLinecap="round"
     />
-  </>,
-)
-
-export const Camera = glyph(
-  'Camera',
-  THIN,
-  24,
-  <>
-    <path d="M3 9a2 2 0 0 1 2-2h2.5L9 4.8h6L16.5 7H19a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2Z" />
-    <circle cx="12" cy="13" r="3.8" />
-  </>,
-)
-
-export const Chat = glyph(
-  'Chat',
-  OUTLINE,
-  20,
-  <path d="M6 4.5h12a2.5 2.5 0 0 1 2.5 2.5v8a2.5 2.5 0 0 1-2.5 2.5h-6.5L7 21v-3.5H6A2.5 2.5 0 0 1 3.5 15V7A2.5 2.5 0 0 1 6 4.5ZM8.2 11.2h.01M12 11.2h.01M15.8 11.2h.01" />,
-)
-
-export const Scan = glyph(
-  'Scan',
-  OUTLINE,
-  20,
-  <>
-    <circle cx="10.5" cy="10.5" r="6.5" />
-    <path d="m15.3 15.3 5.2 5.2" />
   </>,
 )
 
@@ -74,16 +47,6 @@ export const Key = glyph(
   </>,
 )
 
-export const History = glyph(
-  'History',
-  OUTLINE,
-  20,
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="M12 7.5V12l3 2" />
-  </>,
-)
-
 export const Info = glyph(
   'Info',
   OUTLINE,
@@ -99,4 +62,27 @@ export const Warning = glyph(
   OUTLINE,
   20,
   <path d="M10.3 4 2.6 17.3A2 2 0 0 0 4.3 20.3h15.4a2 2 0 0 0 1.7-3L13.7 4a2 2 0 0 0-3.4 0ZM12 9.5v4M12 17h.01" />,
+)
+
+export const Close = glyph('Close', OUTLINE, 20, <path d="M6 6l12 12M18 6 6 18" />)
+
+export const Seed = glyph(
+  'Seed',
+  FILLED,
+  20,
+  <>
+    <path d="M11.2 2.5C7 5 4.5 9 4.5 13.5c0 4.3 2.8 7.3 6.7 8-2.2-2.5-3.2-5.3-3.2-8.5 0-3.8 1.2-7.4 3.2-10.5Z" />
+    <path d="M12.8 2.5C17 5 19.5 9 19.5 13.5c0 4.3-2.8 7.3-6.7 8 2.2-2.5 3.2-5.3 3.2-8.5 0-3.8-1.2-7.4-3.2-10.5Z" />
+    <ellipse cx="12" cy="13.6" rx="2.4" ry="5.6" opacity="0.45" />
+  </>,
+)
+
+export const Sowbook = glyph(
+  'Sowbook',
+  OUTLINE,
+  20,
+  <>
+    <rect x="3.5" y="5" width="17" height="16" rx="2.5" />
+    <path d="M8 3v4M16 3v4M3.5 10h17M8 14h.01M12 14h.01M16 14h.01M8 17.5h.01M12 17.5h.01" />
+  </>,
 )

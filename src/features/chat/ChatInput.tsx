@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
-import * as PanelIcons from '../../ui/PanelIcons'
+import * as ChatGlyphs from './chatGlyphs'
 import './ChatInput.css'
 
 /** The one-line field and the send button; the typed text lives here, so typing draws nothing else. */
@@ -56,7 +56,7 @@ export const ChatInput = memo(function ChatInput({
         aria-label="Send message"
         disabled={disabled || input.trim() === ''}
       >
-        <PanelIcons.Send size={18} />
+        <ChatGlyphs.Send size={18} />
       </button>
     </form>
   )

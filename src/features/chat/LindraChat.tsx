@@ -1,18 +1,19 @@
 import { useEffect, useRef } from 'react'
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
-import * as PanelIcons from '../../ui/PanelIcons'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
+import * as ChatGlyphs from './chatGlyphs'
 import { deriveChatState } from './chatRules'
 import { isTurnRunning } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 import { useChat } from './useChat'
 import './LindraChat.css'
 
 /** The chat tab: a conversation with Lindra, kept in the store across restarts. */
 export function LindraChat() {
-  const t = usePanelT()
+  const t = useT(CHAT_TEXTS)
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
   const { chatReady, chatModelLabel } = deriveChatState({
@@ -69,7 +70,7 @@ export function LindraChat() {
             aria-label="Clear chat"
             onClick={handleClear}
           >
-            <PanelIcons.Trash size={18} color="var(--terracotta)" />
+            <ChatGlyphs.Trash size={18} color="var(--terracotta)" />
           </button>
         )}
       </header>

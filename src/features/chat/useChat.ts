@@ -4,11 +4,12 @@ import { friendlyAIError } from '../../ai/geminiClient'
 import { sendLindraMessage } from '../../ai/lindra'
 import { getLang } from '../../i18n/lang'
 import { holdBusy } from '../../platform/busyWork'
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
 import { createChatLog, subscribeChatLog } from '../../store/chatLog'
 import { readSetting } from '../../store/settings'
 import { useToast } from '../../ui/toastContext'
 import { createChatStore, type ChatScreenState } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 import { sendChatMessage } from './chatTurn'
 
 /**
@@ -16,7 +17,7 @@ import { sendChatMessage } from './chatTurn'
  * change, and following what other tabs save.
  */
 export function useChat() {
-  const t = usePanelT()
+  const t = useT(CHAT_TEXTS)
   const showToast = useToast()
   const [{ log, store }] = useState(() => {
     const made = createChatLog()

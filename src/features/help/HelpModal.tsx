@@ -3,7 +3,7 @@ import { useT } from '../../i18n/langContext'
 import { CHAT_LIMIT } from '../../store/config'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
-import * as PanelIcons from '../../ui/PanelIcons'
+import { SHARED_TEXTS } from '../../ui/sharedTexts'
 import './HelpModal.css'
 
 interface HelpModalProps {
@@ -13,7 +13,7 @@ interface HelpModalProps {
 
 /** One page on what Leafdex does and where its data goes. Only the first two headings follow the language. */
 export function HelpModal({ isOpen, onClose }: HelpModalProps) {
-  const t = useT()
+  const t = useT(SHARED_TEXTS)
   const id = useId()
   if (!isOpen) return null
 
@@ -25,7 +25,7 @@ export function HelpModal({ isOpen, onClose }: HelpModalProps) {
           How Leafdex Works
         </h2>
         <button type="button" className="btn btn-circle" aria-label="Close help" onClick={onClose}>
-          <PanelIcons.Close />
+          <Icons.Close />
         </button>
       </div>
 
@@ -53,14 +53,14 @@ export function HelpModal({ isOpen, onClose }: HelpModalProps) {
         <p>On each identified plant card you&apos;ll find:</p>
         <ul className="help-list">
           <li>
-            <PanelIcons.Seed size={18} color="var(--green)" />
+            <Icons.Seed size={18} color="var(--green)" />
             <span>
               <b>To Kernelry</b> — saves the plant in your seed collection in Kernelry, the suite&apos;s{' '}
               <code>kernelry.html</code>.
             </span>
           </li>
           <li>
-            <PanelIcons.Sowbook size={18} color="var(--amber)" />
+            <Icons.Sowbook size={18} color="var(--amber)" />
             <span>
               <b>To Sowbook</b> — adds a plant entry, with care notes, to Sowbook, the suite&apos;s{' '}
               <code>sowbook.html</code>; you set the planting dates in the Sowbook app.

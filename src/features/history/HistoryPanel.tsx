@@ -1,9 +1,10 @@
 import { useDeferredValue } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
-import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
+import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
+import { HISTORY_TEXTS } from './historyTexts'
 import './HistoryPanel.css'
 
 const NO_ENTRIES: readonly HistoryEntry[] = []
@@ -18,7 +19,7 @@ export function HistoryPanel({
   onSelect: (entry: HistoryEntry) => void
   onClear: () => void
 }) {
-  const t = useT()
+  const t = useT(HISTORY_TEXTS)
   const showToast = useToast()
   // The first date written in the device's locale loads its data, some 30 ms. Drawn in a render of
   // its own just after the rest of the window, the list keeps opening the app free of long tasks.
@@ -35,7 +36,7 @@ export function HistoryPanel({
     <section className="card raised history" aria-labelledby="history-heading">
       <div className="history__head">
         <h2 id="history-heading" className="history__title">
-          <Icons.History size={16} />
+          <HistoryGlyphs.History size={16} />
           Recent Scans ({entries.length})
         </h2>
         <button type="button" className="history__clear" aria-label="Clear history" onClick={handleClear}>

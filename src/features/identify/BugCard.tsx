@@ -1,17 +1,20 @@
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { BugResult } from '../../store/records'
 import { sendToFurrowbaseBug } from '../../suite/furrowbase'
-import * as PanelIcons from '../../ui/PanelIcons'
+import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
+import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import { Well } from './Well'
 
 /** Bugs go to no sibling app but the garden server, so outside the native app a bug card has no actions. */
 export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; photo: string | null }) {
-  const t = usePanelT()
+  const t = useT(IDENTIFY_TEXTS)
+  const tServer = useT(FURROWBASE_TEXTS)
   const showToast = useToast()
   return (
     <ResultCardFrame
@@ -34,12 +37,12 @@ export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; 
       actions={
         isNativeApp ? (
           <ActionButton
-            glyph={<PanelIcons.Seed size={16} />}
+            glyph={<Icons.Seed size={16} />}
             label={t('toFurrowbase')}
             tooltip="Add this bug to Furrowbase"
             name="Add bug to Furrowbase"
             role="green"
-            onPress={() => sendToFurrowbaseBug(bug, photo, showToast, t)}
+            onPress={() => sendToFurrowbaseBug(bug, photo, showToast, tServer)}
           />
         ) : undefined
       }

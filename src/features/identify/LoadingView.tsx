@@ -1,4 +1,5 @@
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import './LoadingView.css'
 
@@ -11,7 +12,7 @@ export function LoadingView({
   previewSrc: string | null
   attemptLabel: string
 }) {
-  const t = usePanelT()
+  const t = useT(IDENTIFY_TEXTS)
   const bugs = mode === 'bugs'
   return (
     // Not marked busy: some screen readers hold back a busy region's status, the attempt label.

@@ -1,4 +1,4 @@
-import * as Icons from '../../ui/Icons'
+import * as IdentifyGlyphs from './identifyGlyphs'
 import './PhotoDropOverlay.css'
 
 /** Shown over a drop region while a photo is held over it; it takes no pointer and no focus. */
@@ -8,7 +8,7 @@ export function PhotoDropOverlay({ isVisible }: { isVisible: boolean }) {
     <div className="photo-drop">
       <div className="photo-drop__label">
         <span className="photo-drop__badge raised">
-          <Icons.Camera color="var(--green)" />
+          <IdentifyGlyphs.Camera color="var(--green)" />
         </span>
         <span>Drop the photo to identify it</span>
       </div>

@@ -1,13 +1,15 @@
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { PlantResult } from '../../store/records'
 import { sendToFurrowbase } from '../../suite/furrowbase'
+import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
-import * as PanelIcons from '../../ui/PanelIcons'
+import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { difficultyRole } from './cardRules'
 import { HealthBlock } from './HealthBlock'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import { Well } from './Well'
 
@@ -21,21 +23,22 @@ export function PlantCard({
   index: number
   photo: string | null
 }) {
-  const t = usePanelT()
+  const t = useT(IDENTIFY_TEXTS)
+  const tServer = useT(FURROWBASE_TEXTS)
   const showToast = useToast()
   const actions = isNativeApp ? (
     <ActionButton
-      glyph={<PanelIcons.Seed size={16} />}
+      glyph={<Icons.Seed size={16} />}
       label={t('toFurrowbase')}
       tooltip="Add this plant to Furrowbase"
       name="Add to Furrowbase"
       role="green"
-      onPress={() => sendToFurrowbase(plant, photo, showToast, t)}
+      onPress={() => sendToFurrowbase(plant, photo, showToast, tServer)}
     />
   ) : (
     <>
       <ActionButton
-        glyph={<PanelIcons.Seed size={16} />}
+        glyph={<Icons.Seed size={16} />}
         label={t('toKernelry')}
         tooltip="Add this plant to your Kernelry"
         name="Add to Kernelry"
@@ -43,7 +46,7 @@ export function PlantCard({
         onPress={() => sendToKernelry(plant, showToast)}
       />
       <ActionButton
-        glyph={<PanelIcons.Sowbook size={16} />}
+        glyph={<Icons.Sowbook size={16} />}
         label={t('toSowbook')}
         tooltip="Add this plant to your Sowbook"
         name="Add to Sowbook"

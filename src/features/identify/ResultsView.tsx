@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react'
-import { usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
 import { isBugRecord, type ScanResults } from '../../store/records'
 import * as Icons from '../../ui/Icons'
-import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
+import * as IdentifyGlyphs from './identifyGlyphs'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { PlantCard } from './PlantCard'
 import './ResultsView.css'
 
@@ -22,7 +23,7 @@ export function ResultsView({
   photo: string | null
   onScanAnother: () => void
 }) {
-  const t = usePanelT()
+  const t = useT(IDENTIFY_TEXTS)
   const showToast = useToast()
   const bugs = results.kind === 'bugs'
   const { records } = results
@@ -69,7 +70,7 @@ export function ResultsView({
           aria-label="Export results as JSON"
           onClick={handleExport}
         >
-          <PanelIcons.Download /> Export JSON
+          <IdentifyGlyphs.Download /> Export JSON
         </button>
       </div>
     </section>

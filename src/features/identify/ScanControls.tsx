@@ -1,5 +1,6 @@
 import type { RefObject } from 'react'
 import { useT } from '../../i18n/langContext'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
 import { UploadZone } from './UploadZone'
@@ -17,7 +18,7 @@ export function ScanControls(props: {
   onCamera: () => void
   uploadRef?: RefObject<HTMLButtonElement | null>
 }) {
-  const t = useT()
+  const t = useT(IDENTIFY_TEXTS)
   const { mode } = props
   const { isDragOver, dropHandlers } = usePhotoDrop(props.onFile)
   return (

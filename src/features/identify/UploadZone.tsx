@@ -1,6 +1,7 @@
 import { useId, useRef, type RefObject } from 'react'
 import { useT } from '../../i18n/langContext'
-import * as Icons from '../../ui/Icons'
+import * as IdentifyGlyphs from './identifyGlyphs'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { warmUpScan } from './scanPart'
 import type { Mode } from './mode'
 import './UploadZone.css'
@@ -20,7 +21,7 @@ export function UploadZone({
   /** The zone's button, for the screen to move focus to. */
   buttonRef?: RefObject<HTMLButtonElement | null>
 }) {
-  const t = useT()
+  const t = useT(IDENTIFY_TEXTS)
   const input = useRef<HTMLInputElement>(null)
   const labelId = useId()
   const hintId = useId()
@@ -42,7 +43,7 @@ export function UploadZone({
         }}
       >
         <span className="upload-zone__badge raised">
-          <Icons.Camera color="var(--green)" />
+          <IdentifyGlyphs.Camera color="var(--green)" />
         </span>
         <span id={labelId} className="upload-zone__text">
           {t(mode === 'bugs' ? 'uploadBug' : 'uploadPlant')}

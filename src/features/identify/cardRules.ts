@@ -1,5 +1,6 @@
-import type { PanelTextKey } from '../../i18n/panelTexts'
+import type { TextKey } from '../../i18n/translate'
 import { shownText, type PlantResult } from '../../store/records'
+import type { IDENTIFY_TEXTS } from './identifyTexts'
 
 /** The three colours that carry a judgement: good, middling, danger. */
 export type Role = 'green' | 'amber' | 'terracotta'
@@ -27,7 +28,7 @@ export const difficultyRole = (difficulty: unknown): Role => DIFFICULTY_ROLES.ge
 export const categoryRole = (category: unknown): Role => CATEGORY_ROLES.get(category) ?? 'amber'
 export const threatRole = (threat: unknown): Role => THREAT_ROLES.get(threat) ?? 'green'
 
-export const bugTipsHeading = (category: unknown): PanelTextKey =>
+export const bugTipsHeading = (category: unknown): TextKey<typeof IDENTIFY_TEXTS> =>
   category === 'Beneficial' ? 'gardenTips' : 'controlPrev'
 
 export type HealthForm =

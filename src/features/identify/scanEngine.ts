@@ -2,8 +2,9 @@
 // view shown while they run and the result cards. The first screen needs none of it (scanPart.ts).
 import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyBugs, identifyPlants } from '../../ai/identify'
-import { makePanelT } from '../../i18n/panelLang'
+import { makeT } from '../../i18n/translate'
 import type { Lang } from '../../store/config'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
 import { displayUrlFor } from './preview'
 import { removeLocationFromFile } from './removeLocation'
@@ -17,7 +18,8 @@ export { warmUpImageWorker } from './image'
 export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 
 /** The notice of a scan that found nothing, in the language in force. */
-export const emptyText = (mode: Mode, lang: Lang) => makePanelT(lang)(mode === 'bugs' ? 'noBugs' : 'noPlants')
+export const emptyText = (mode: Mode, lang: Lang) =>
+  makeT(IDENTIFY_TEXTS, lang)(mode === 'bugs' ? 'noBugs' : 'noPlants')
 
 export const scanHelpers = {
   validate: validateImageFile,
@@ -33,4 +35,5 @@ export const scanHelpers = {
 }
 
 /** The notice of oldest scans removed from a full history, in the language in force. */
-export const droppedText = (dropped: number, lang: Lang) => makePanelT(lang)('historyDropped', dropped)
+export const droppedText = (dropped: number, lang: Lang) =>
+  makeT(IDENTIFY_TEXTS, lang)('historyDropped', dropped)

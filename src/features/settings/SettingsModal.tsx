@@ -1,6 +1,7 @@
 import { useId, useState } from 'react'
 import { announceLangChanged } from '../../i18n/lang'
-import { makePanelT, usePanelT } from '../../i18n/panelLang'
+import { useT } from '../../i18n/langContext'
+import { makeT } from '../../i18n/translate'
 import {
   AI_FALLBACK_MODEL,
   AI_PRIMARY_MODEL,
@@ -11,9 +12,9 @@ import {
 } from '../../store/config'
 import { isNativeApp } from '../../platform/shellBridge'
 import { checkFurrowbaseHealth } from '../../suite/furrowbase'
+import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
-import * as PanelIcons from '../../ui/PanelIcons'
 import { useToast } from '../../ui/toastContext'
 import {
   EFFORT_OPTIONS,
@@ -28,6 +29,8 @@ import {
   type SettingsForm,
 } from './settingsForm'
 import { KeyField } from './KeyField'
+import * as SettingsGlyphs from './settingsGlyphs'
+import { SETTINGS_TEXTS } from './settingsTexts'
 import './SettingsModal.css'
 
 const GEMINI_KEY_PAGE = 'https://aistudio.google.com/app/apikey'
@@ -86,7 +89,8 @@ interface SettingsModalProps {
 
 /** The settings dialog: edits copies of the stored settings and writes them all on Save. */
 export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: SettingsModalProps) {
-  const t = usePanelT()
+  const t = useT(SETTINGS_TEXTS)
+  const tServer = useT(FURROWBASE_TEXTS)
   const showToast = useToast()
   const id = useId()
   const [form, setForm] = useState(readSettingsForm)
@@ -108,7 +112,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
     saveSettingsForm(form)
     announceLangChanged()
     // In the language just chosen: the screen behind changes to it at the same moment.
-    showToast(makePanelT(form.lang)('settingsSaved'))
+    showToast(makeT(SETTINGS_TEXTS, form.lang)('settingsSaved'))
     onClose()
   }
 
@@ -120,7 +124,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           {t('settings')}
         </h2>
         <button type="button" className="btn btn-circle" aria-label="Close settings" onClick={onClose}>
-          <PanelIcons.Close />
+          <Icons.Close />
         </button>
       </div>
 
@@ -141,7 +145,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           aria-label={showKey ? 'Hide key' : 'Show key'}
           onClick={() => setShowKey((shown) => !shown)}
         >
-          {showKey ? <PanelIcons.EyeOff size={18} /> : <PanelIcons.Eye size={18} />}
+          {showKey ? <SettingsGlyphs.EyeOff size={18} /> : <SettingsGlyphs.Eye size={18} />}
         </button>
       </div>
       <p className="small-print settings-note">
@@ -240,7 +244,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
               <button
                 type="button"
                 className="btn settings-server-test"
-                onClick={() => checkFurrowbaseHealth(form.srvUrl, showToast, t)}
+                onClick={() => checkFurrowbaseHealth(form.srvUrl, showToast, tServer)}
               >
                 {t('srvTest')}
               </button>

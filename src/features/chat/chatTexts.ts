@@ -1,0 +1,23 @@
+import type { TextTable } from '../../i18n/translate'
+import type { Lang } from '../../store/config'
+
+const en = {
+  askPlaceholder: 'Ask Lindra a question…',
+  setKeyFirst: 'Set your API key first…',
+  chatKeyNeeded: 'Add your Gemini or DeepSeek API key in Settings to start chatting with Lindra.',
+  online: 'Online',
+  keyRequired: 'API key required',
+  apiKeyMissing: 'Please set your Gemini or DeepSeek API key in Settings first.',
+}
+
+export const CHAT_TEXTS = {
+  en,
+  sr: {
+    askPlaceholder: 'Postavi pitanje Lindri…',
+    setKeyFirst: 'Prvo unesi API ključ…',
+    chatKeyNeeded: 'Dodaj Gemini ili DeepSeek API ključ u Podešavanjima da bi ćaskao sa Lindrom.',
+    online: 'Na vezi',
+    keyRequired: 'Potreban API ključ',
+    apiKeyMissing: 'Prvo unesi Gemini ili DeepSeek API ključ u Podešavanjima.',
+  },
+} satisfies Record<Lang, TextTable<typeof en>>

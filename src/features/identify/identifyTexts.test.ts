@@ -1,0 +1,49 @@
+import { makeT } from '../../i18n/translate'
+import { IDENTIFY_TEXTS } from './identifyTexts'
+
+test.each(['en', 'sr'] as const)('%s: characters that are easy to get wrong', (lang) => {
+  const t = IDENTIFY_TEXTS[lang]
+  expect(t.analyzingPlant.endsWith('\u2026')).toBe(true)
+  expect(t.healthOk).toContain(' \u2014 ')
+  // The sun and warning signs need the emoji variation selector to show as emoji.
+  expect(t.light.startsWith('\u2600\uFE0F ')).toBe(true)
+  expect(t.threat.startsWith('\u26A0\uFE0F ')).toBe(true)
+})
+
+describe('counting entries', () => {
+  const en = makeT(IDENTIFY_TEXTS, 'en')
+  const sr = makeT(IDENTIFY_TEXTS, 'sr')
+  // Serbian looks at the count alone: 21 and 22 take the form for five and more.
+  test.each([
+    { n: 1, plants: 'plant', bugs: 'bug', biljke: 'biljka', bube: 'buba' },
+    { n: 2, plants: 'plants', bugs: 'bugs', biljke: 'biljke', bube: 'bube' },
+    { n: 4, plants: 'plants', bugs: 'bugs', biljke: 'biljke', bube: 'bube' },
+    { n: 5, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+    { n: 11, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+    { n: 21, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+    { n: 22, plants: 'plants', bugs: 'bugs', biljke: 'biljaka', bube: 'buba' },
+  ])('$n: "$plants", "$bugs", "$biljke", "$bube"', ({ n, plants, bugs, biljke, bube }) => {
+    expect(en('foundPlants', n)).toBe(`Found ${n} ${plants} — actions on each card.`)
+    expect(en('foundBugs', n)).toBe(`Found ${n} ${bugs}.`)
+    expect(sr('foundPlants', n)).toBe(`Pronađeno ${n} ${biljke} — radnje su na svakoj kartici.`)
+    expect(sr('foundBugs', n)).toBe(`Pronađeno ${n} ${bube}.`)
+  })
+})
+
+describe('the notice of scans removed from a full history', () => {
+  // The whole phrase agrees with the count: verb, adjective and noun.
+  test.each([
+    { n: 1, en: '1 old scan was', sr: 'je uklonjen 1 stari unos' },
+    { n: 2, en: '2 old scans were', sr: 'su uklonjena 2 stara unosa' },
+    { n: 4, en: '4 old scans were', sr: 'su uklonjena 4 stara unosa' },
+    { n: 5, en: '5 old scans were', sr: 'je uklonjeno 5 starih unosa' },
+    { n: 19, en: '19 old scans were', sr: 'je uklonjeno 19 starih unosa' },
+  ])('$n', ({ n, en, sr }) => {
+    expect(makeT(IDENTIFY_TEXTS, 'en')('historyDropped', n)).toBe(
+      `The browser's storage is full: ${en} removed from the history to make room.`,
+    )
+    expect(makeT(IDENTIFY_TEXTS, 'sr')('historyDropped', n)).toBe(
+      `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${sr}.`,
+    )
+  })
+})

@@ -1,0 +1,25 @@
+import type { TextTable } from '../../i18n/translate'
+import type { Lang } from '../../store/config'
+
+const en = {
+  srvLabel: 'Furrowbase server (local network)',
+  srvTest: 'Test',
+  settings: 'Settings',
+  save: 'Save',
+  cancel: 'Cancel',
+  language: 'Language',
+  settingsSaved: 'Settings saved.',
+}
+
+export const SETTINGS_TEXTS = {
+  en,
+  sr: {
+    srvLabel: 'Furrowbase server (lokalna mreža)',
+    srvTest: 'Test',
+    settings: 'Podešavanja',
+    save: 'Sačuvaj',
+    cancel: 'Otkaži',
+    language: 'Jezik',
+    settingsSaved: 'Podešavanja sačuvana.',
+  },
+} satisfies Record<Lang, TextTable<typeof en>>

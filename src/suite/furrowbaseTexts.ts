@@ -1,0 +1,23 @@
+import type { TextTable } from '../i18n/translate'
+import type { Lang } from '../store/config'
+
+// The notices of a hand-over to the garden server and of its health check.
+
+const en = {
+  furrowbaseOk: 'added to Furrowbase.',
+  furrowbaseOkNoPhoto: 'added to Furrowbase (photo not sent).',
+  furrowbaseErr: 'Furrowbase server unreachable — check the address in Settings.',
+  srvOk: 'Server OK —',
+  srvFail: 'No response from server.',
+}
+
+export const FURROWBASE_TEXTS = {
+  en,
+  sr: {
+    furrowbaseOk: 'dodato u Furrowbase.',
+    furrowbaseOkNoPhoto: 'dodato u Furrowbase (slika nije poslata).',
+    furrowbaseErr: 'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.',
+    srvOk: 'Server OK —',
+    srvFail: 'Server ne odgovara.',
+  },
+} satisfies Record<Lang, TextTable<typeof en>>
