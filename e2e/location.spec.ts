@@ -1,6 +1,6 @@
 // What a photo sent unchanged carries: no location, and otherwise its own bytes and pixels.
 import type { Page } from '@playwright/test'
-import { exifSegment, findBytes, pngChunk } from '../src/features/identify/testing/exifFixture'
+import { exifSegment, findBytes, pngChunk } from '../src/photo/testing/exifFixture'
 import {
   LATITUDE,
   LONGITUDE,
@@ -9,7 +9,7 @@ import {
   rationalBytes,
   readTiff,
   writeTiff,
-} from '../src/features/identify/testing/tiffFixture'
+} from '../src/photo/testing/tiffFixture'
 import { choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
 import { drawPicture, type ChosenFile } from './images'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { Identification } from '../../ai/identify'
 import type { HistoryEntry } from '../../store/history'
-import type { PreparedImage } from './image'
+import type { PreparedImage } from '../../photo/image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
 import { INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction } from './scanState'
 

@@ -2,7 +2,7 @@ import { offlineText } from '../../ai/connection'
 import type { Identification } from '../../ai/identify'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
-import type { PreparedImage } from './image'
+import type { PreparedImage } from '../../photo/image'
 import type { Mode } from './mode'
 import type { Preview, ScanAction } from './scanState'
 

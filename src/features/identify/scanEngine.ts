@@ -4,12 +4,18 @@
 import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyBugs, identifyPlants } from '../../ai/identify'
 import { makePanelT } from '../../i18n/panelLang'
-import type { Lang } from '../../store/config'
+import { MAX_FILE_SIZE, type Lang } from '../../store/config'
 import { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
-import { fileToBase64, fileToDataURL, prepareImage, validateImageFile, warmUpImageWorker } from './image'
+import {
+  fileToBase64,
+  fileToDataURL,
+  prepareImage,
+  validateImageFile,
+  warmUpImageWorker,
+} from '../../photo/image'
+import { displayUrlFor } from '../../photo/preview'
+import { removeLocationFromFile } from '../../photo/removeLocation'
 import { LoadingView } from './LoadingView'
-import { displayUrlFor } from './preview'
-import { removeLocationFromFile } from './removeLocation'
 import type { Mode } from './mode'
 import { runScan, type ScanHelpers } from './runScan'
 
@@ -25,7 +31,7 @@ export const scanEngine = {
   warmUpImageWorker,
   camera: { cameraAnswerToFile, cameraFailureText, cameraRequest },
   helpers: {
-    validate: validateImageFile,
+    validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
     readDataUrl: fileToDataURL,
     readBase64: fileToBase64,
     // A photo that goes out as it is loses its location data first.

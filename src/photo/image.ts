@@ -1,5 +1,4 @@
 // Photo checks and preparation: the picture to send, scaled down and JPEG-encoded, and the history thumbnail.
-import { MAX_FILE_SIZE } from '../../store/config'
 import {
   fitSize,
   runPictureJob,
@@ -21,9 +20,10 @@ const SEND_QUALITY = 0.82
 const THUMB_SIZE = 96
 const THUMB_QUALITY = 0.7
 
-export function validateImageFile(file: File): string | null {
+/** Why the file cannot be scanned, or null; `maxBytes` is the app's limit on a photo's size. */
+export function validateImageFile(file: File, maxBytes: number): string | null {
   if (!file.type.startsWith('image/')) return 'Please upload an image (JPG, PNG, WEBP).'
-  if (file.size > MAX_FILE_SIZE) return `Image is too large (max ${MAX_FILE_SIZE / (1024 * 1024)} MB).`
+  if (file.size > maxBytes) return `Image is too large (max ${maxBytes / (1024 * 1024)} MB).`
   return null
 }
 

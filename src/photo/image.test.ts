@@ -9,6 +9,7 @@ const fileOf = (size: number, type: string, name = 'photo') =>
   new File([new Uint8Array(size)], name, { type })
 
 describe('validateImageFile', () => {
+  const LIMIT = 10 * 1024 * 1024
   test.each([
     { what: 'a JPEG', file: fileOf(10, 'image/jpeg'), message: null },
     { what: 'exactly 10 MiB', file: fileOf(10485760, 'image/png'), message: null },
@@ -31,7 +32,7 @@ describe('validateImageFile', () => {
       message: 'Please upload an image (JPG, PNG, WEBP).',
     },
   ])('$what', ({ file, message }) => {
-    expect(validateImageFile(file)).toBe(message)
+    expect(validateImageFile(file, LIMIT)).toBe(message)
   })
 })
 
