@@ -14,7 +14,8 @@ import {
   warmUpImageWorker,
 } from '../../photo/image'
 import { displayUrlFor } from '../../photo/preview'
-import { removeLocationFromFile } from '../../photo/removeLocation'
+import { photoWithoutLocation } from '../../photo/unchangedPhoto'
+import { keepsLocationText } from './keepsLocationText'
 import { LoadingView } from './LoadingView'
 import type { Mode } from './mode'
 import { runScan, type ScanHelpers } from './runScan'
@@ -34,8 +35,9 @@ export const scanEngine = {
     validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
     readDataUrl: fileToDataURL,
     readBase64: fileToBase64,
-    // A photo that goes out as it is loses its location data first.
-    unchangedPhoto: removeLocationFromFile,
+    // A photo that goes out as it is loses its location data first, or is drawn anew, or stays.
+    unchangedPhoto: photoWithoutLocation,
+    keepsLocationText,
     prepare: prepareImage,
     displayUrlFor,
     identify,
