@@ -143,6 +143,13 @@ describe('preparing the picture to send', () => {
     expect(await thumbnail).toBe('data:image/png;base64,bGVhZg==')
   })
 
+  // Its URL, opened as a page, would run the drawing's script.
+  test('when encoding an SVG fails, it has no thumbnail rather than itself', async () => {
+    fakePictures({ encodes: false })
+    const { thumbnail } = prepareImage(new File(['<svg/>'], 'leaf.svg', { type: 'image/svg+xml' }))
+    expect(await thumbnail).toBeNull()
+  })
+
   test('prepareImage decodes once, releases the picture and gives both sizes', async () => {
     const { decode, bitmap } = fakePictures({ width: 3000, height: 4000 })
     const { prepared, thumbnail } = prepareImage(fileOf(100, 'image/jpeg'))

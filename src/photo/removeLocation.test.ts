@@ -533,13 +533,14 @@ describe('which kinds of file are cleaned, and which refused', () => {
 
   test.each([
     { what: 'an SVG without GPS', bytes: svg('xmp:Rating="3"') },
-    { what: 'a bitmap, which has no place for metadata', bytes: bytesOf('BM\x3a\0\0\0\0\0\0\0\x36\0\0\0') },
+    { what: 'a bitmap, which has no place for metadata', bytes: bytesOf('BM\x0e\0\0\0\0\0\0\0\x0e\0\0\0') },
   ])('$what goes out as it came', ({ bytes }) => {
     expect(cleaned(bytes)).toBe(bytes)
   })
 
   test.each([
     { what: 'an icon', bytes: Uint8Array.from([0, 0, 1, 0, 1, 0, 16, 16]) },
+    { what: 'a file that only starts like a bitmap', bytes: bytesOf('BM\x3a\0\0\0\0\0\0\0\x36\0\0\0') },
     { what: 'a JPEG XL', bytes: Uint8Array.from([0xff, 0x0a, 0xfa, 0x7f]) },
     { what: 'UTF-16 text', bytes: Uint8Array.from([0xff, 0xfe, 0x3c, 0x00]) },
     { what: 'a BigTIFF', bytes: Uint8Array.from([0x49, 0x49, 0x2b, 0, 8, 0, 0, 0]) },

@@ -127,8 +127,8 @@ function scrubberFor(bytes: Uint8Array): Scrub | null {
   if (isIsobmff(bytes)) return removeIsobmffLocation
   if (TIFF_HEADERS.some((header) => hasText(bytes, 0, header))) return removeTiffLocation
   if (isGif(bytes)) return removeGifLocation
-  // A bitmap has no place for metadata.
-  if (hasText(bytes, 0, 'BM')) return nothingToTake
+  // A bitmap, known by its mark and its own length, has no place for metadata.
+  if (hasText(bytes, 0, 'BM') && u32le(bytes, 2) === bytes.length) return nothingToTake
   if (isXmlText(bytes)) return (text) => removeXmpLocation(text, 0, text.length)
   return null
 }
@@ -157,7 +157,8 @@ export function removeLocation<B extends Uint8Array>(bytes: B): B | Uint8Array<A
 export async function removeLocationFromFile(file: File): Promise<File | null> {
   const bytes = new Uint8Array(await file.arrayBuffer())
   const cleaned = removeLocation(bytes)
-  if (cleaned === bytes || cleaned === null) return cleaned && file
+  if (cleaned === null) return null
+  if (cleaned === bytes) return file
   return new File([cleaned], file.name, { type: file.type, lastModified: file.lastModified })
 }
 
