@@ -7,7 +7,8 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import tseslint from 'typescript-eslint'
 
-// Imports point up this list, never down: store <- platform, ai, i18n <- suite <- ui <- features <- app.
+// Imports point up this list, never down: store <- platform, ai, i18n <- suite <- ui <- features <- app;
+// photo imports nothing of ours, and only features and app import it.
 const below = (layer, ...allowed) => ({
   target: `./src/${layer}`,
   from: './src',
@@ -15,6 +16,7 @@ const below = (layer, ...allowed) => ({
 })
 const layerZones = [
   below('store', './testSetup.ts'),
+  below('photo'),
   below('platform', './store'),
   below('ai', './store'),
   below('i18n', './store'),

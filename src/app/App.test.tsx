@@ -9,7 +9,10 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const photo = (name = 'leaf.png', type = 'image/png', bytes = 'fakepng') => new File([bytes], name, { type })
+// A PNG's signature and no chunks: nothing to decode, and nothing whose location needs taking out.
+const FAKE_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x66, 0x61, 0x6b, 0x65])
+const photo = (name = 'leaf.png', type = 'image/png', bytes: BlobPart = FAKE_PNG) =>
+  new File([bytes], name, { type })
 const basil = JSON.stringify([
   { commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch'] },
 ])
@@ -42,7 +45,14 @@ describe('an identification run', () => {
     expect(new Headers(init?.headers).get('x-goog-api-key')).toBe('test-key')
     // A picture that could not be decoded goes out unchanged, with its own type.
     expect(body).toMatchObject({
-      contents: [{ parts: [{ inlineData: { mimeType: 'image/png', data: btoa('fakepng') } }, {}] }],
+      contents: [
+        {
+          parts: [
+            { inlineData: { mimeType: 'image/png', data: btoa(String.fromCharCode(...FAKE_PNG)) } },
+            {},
+          ],
+        },
+      ],
     })
     // The cards reach the screen in the same update that saves the scan.
     const history = storedHistory()

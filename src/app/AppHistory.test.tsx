@@ -33,7 +33,9 @@ describe('the history in the sidebar', () => {
     const { user, container } = renderApp()
     expect(within(sidebar()).queryByRole('heading', { name: /Recent Scans/ })).not.toBeInTheDocument()
     const input = container.querySelector('input[type=file]') as HTMLInputElement
-    await user.upload(input, new File(['png'], 'leaf.png', { type: 'image/png' }))
+    // A PNG's signature alone: a photo whose kind the location check knows, so it may go out.
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    await user.upload(input, new File([png], 'leaf.png', { type: 'image/png' }))
     expect(await within(sidebar()).findByRole('heading', { name: 'Recent Scans (1)' })).toBeInTheDocument()
   })
 

@@ -7,6 +7,9 @@ import { writeSettings } from '../store/settings'
 import { REFUSALS } from '../store/testing/refusingStore'
 import { App } from './App'
 
+// A PNG's signature alone: a photo that passes the checks with nothing in it to clean.
+const PNG_SIGNATURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
 // The refusing store is put back before the shared clean-up touches it again.
 afterEach(() => {
   vi.restoreAllMocks()
@@ -38,7 +41,7 @@ describe.each(REFUSALS)('where the browser refuses storage ($how)', ({ refuse })
 
     act(() => writeSettings({ geminiKey: 'AIza-page' }))
     expect(screen.queryByText('API Key Required')).not.toBeInTheDocument()
-    await user.upload(input, new File(['png'], 'leaf.png', { type: 'image/png' }))
+    await user.upload(input, new File([PNG_SIGNATURE], 'leaf.png', { type: 'image/png' }))
     expect(await screen.findByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
     expect(new Headers(sentRequest(fetchFake, 0).init?.headers).get('x-goog-api-key')).toBe('AIza-page')
@@ -83,7 +86,7 @@ describe.each(REFUSALS)('where the browser refuses storage ($how)', ({ refuse })
     fakeGeminiFetch(answerWithText(basil))
     const errorLine = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { user, input } = renderApp()
-    await user.upload(input, new File(['png'], 'leaf.png', { type: 'image/png' }))
+    await user.upload(input, new File([PNG_SIGNATURE], 'leaf.png', { type: 'image/png' }))
     await user.click(await screen.findByRole('button', { name: 'Add to Kernelry' }))
     expect(screen.getByRole('status')).toHaveTextContent('Could not write to Kernelry.')
     expect(screen.getByRole('status')).toHaveAttribute('data-error', 'true')

@@ -74,10 +74,12 @@ export function HelpModal({ isOpen, onClose }: HelpModalProps) {
         <p>
           For identification, photos are sent only to Google&apos;s Gemini API, scaled down to at most
           1280&nbsp;px, with your own API key. Location data (GPS) is removed from photos before they go to
-          Gemini. Chat messages go to the chat provider chosen in Settings, Gemini or DeepSeek; in the phone
-          app, a result you send to Furrowbase goes, with its photo, to your own garden server on the local
-          network. Nothing else leaves this device: the identification history, the chat and the data shared
-          with the suite live in this device&apos;s <code>localStorage</code>.
+          Gemini: from the Exif and XMP of JPEG, PNG, WebP, HEIC and AVIF, the GPS data of TIFF and the XMP of
+          GIF and SVG. A photo drawn again carries no metadata at all; one in another format that cannot be
+          drawn again is not sent. Chat messages go to the chat provider chosen in Settings, Gemini or
+          DeepSeek; in the phone app, a result you send to Furrowbase goes, with its photo, to your own garden
+          server on the local network. Nothing else leaves this device: the identification history, the chat
+          and the data shared with the suite live in this device&apos;s <code>localStorage</code>.
         </p>
       </section>
     </DialogFrame>

@@ -39,6 +39,8 @@ const en = {
   badgeBug: '🐛 BUG IDENTIFICATION',
   noPlants: 'No plants identified — try a clearer or closer photo.',
   noBugs: 'No insects identified — try a clearer or closer photo.',
+  keepsLocation:
+    'This photo was not sent: its format may hold the place it was taken, and Leafdex cannot take that out. Save it as JPEG or PNG and try again.',
   historyDropped: (n: number) =>
     `The browser's storage is full: ${n} old ${n === 1 ? 'scan was' : 'scans were'} removed from the history to make room.`,
 }
@@ -76,6 +78,8 @@ export const IDENTIFY_TEXTS = {
     badgeBug: '🐛 PREPOZNAVANJE BUBE',
     noPlants: 'Nijedna biljka nije prepoznata — probaj jasniju ili bližu sliku.',
     noBugs: 'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
+    keepsLocation:
+      'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
     historyDropped: (n: number) =>
       `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${serbianNoun(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
   },

@@ -4,7 +4,7 @@ import { HANG, fakeGeminiFetch, type FakeReply } from '../../ai/testing/fakeGemi
 import { OVERLOADED, answerWithText } from '../../ai/testing/geminiBodies'
 import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
-import type { PreparedImage } from './image'
+import type { PreparedImage } from '../../photo/image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
 import { createRunCancels, INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction } from './scanState'
 
@@ -45,12 +45,13 @@ function harness({ dropped = 0 } = {}) {
     // The photo's name stands in for its bytes.
     readDataUrl: async (file) => `data:${file.type};base64,${btoa(file.name)}`,
     readBase64: async (file) => btoa(file.name),
-    unchangedPhoto: async (file) => file,
+    unchangedPhoto: async (file) => ({ kind: 'file', file }),
+    keepsLocationText: (lang) => `keeps its location (${lang})`,
     prepare: () => ({
       prepared: Promise.resolve(SENT),
       thumbnail: Promise.resolve('data:image/jpeg;base64,dA=='),
     }),
-    displayUrlFor: (_file, prepared) => `data:${prepared?.mimeType};base64,${prepared?.base64}`,
+    displayUrlFor: async (_file, prepared) => `data:${prepared?.mimeType};base64,${prepared?.base64}`,
     identify: (_mode, _key, imageBase64) => {
       const answer = deferred<Identification>()
       answers.set(imageBase64, answer)
@@ -217,7 +218,7 @@ describe('the photo sent without re-encoding', () => {
   test('is the one the unchanged-photo step gives, not the file as chosen', async () => {
     const h = harness()
     h.helpers.prepare = () => small
-    h.helpers.unchangedPhoto = async () => bare
+    h.helpers.unchangedPhoto = async () => ({ kind: 'file', file: bare })
     const run = runScan(h.request(1), h.helpers)
     await h.answer(btoa('bare.png'), basil)
     await run
@@ -226,12 +227,38 @@ describe('the photo sent without re-encoding', () => {
 
   test('a re-encoded photo skips that step', async () => {
     const h = harness()
-    const unchanged = vi.fn(async () => bare)
+    const unchanged = vi.fn(async () => ({ kind: 'file' as const, file: bare }))
     h.helpers.unchangedPhoto = unchanged
     const run = runScan(h.request(1), h.helpers)
     await h.answer('c2VudA==', basil)
     await run
     expect(unchanged).not.toHaveBeenCalled()
+  })
+
+  test('a photo drawn anew, its location being beyond reach, goes out as that JPEG', async () => {
+    const h = harness()
+    h.helpers.prepare = () => small
+    h.helpers.unchangedPhoto = async () => ({
+      kind: 'redrawn',
+      image: { base64: 'ZHJhd24=', mimeType: 'image/jpeg' },
+    })
+    const identify = vi.spyOn(h.helpers, 'identify')
+    const run = runScan(h.request(1), h.helpers)
+    await h.answer('ZHJhd24=', basil)
+    await run
+    expect(identify.mock.calls[0]?.[3]).toBe('image/jpeg')
+    expect(h.saved).toHaveLength(1)
+  })
+
+  test('a photo that can be neither cleaned nor drawn is not sent, and the screen says why', async () => {
+    const h = harness()
+    h.helpers.prepare = () => small
+    h.helpers.unchangedPhoto = async () => ({ kind: 'refused' })
+    await runScan(h.request(1, { readLang: () => 'sr' }), h.helpers)
+    expect(h.log).not.toContain('request')
+    expect(h.saved).toEqual([])
+    expect(h.state()).toMatchObject({ error: 'keeps its location (sr)', isLoading: false })
+    expect(h.helpers.showToast).toHaveBeenCalledWith('keeps its location (sr)', true)
   })
 
   test('when that step fails, nothing is sent and the failure is shown', async () => {

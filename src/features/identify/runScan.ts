@@ -2,7 +2,8 @@ import { offlineText } from '../../ai/connection'
 import type { Identification } from '../../ai/identify'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
-import type { PreparedImage } from './image'
+import type { PreparedImage } from '../../photo/image'
+import type { UnchangedPhoto } from '../../photo/unchangedPhoto'
 import type { Mode } from './mode'
 import type { Preview, ScanAction } from './scanState'
 
@@ -15,11 +16,13 @@ export interface ScanHelpers {
   isOnline: () => boolean
   readDataUrl: (file: File) => Promise<string>
   readBase64: (file: File) => Promise<string>
-  /** The photo as it may leave the device when it is sent without re-encoding. */
-  unchangedPhoto: (file: File) => Promise<File>
+  /** The photo as it may leave the device when it is not re-encoded for its size, or not at all. */
+  unchangedPhoto: (file: File) => Promise<UnchangedPhoto>
+  /** Why a photo whose location could not be taken out was not sent. */
+  keepsLocationText: (lang: Lang) => string
   /** One decode for both the picture to send and the thumbnail, started at once. */
   prepare: (file: File) => { prepared: Promise<PreparedImage | null>; thumbnail: Promise<string | null> }
-  displayUrlFor: (file: File, prepared: PreparedImage | null, dataUrl: string) => string
+  displayUrlFor: (file: File, prepared: PreparedImage | null, dataUrl: string) => Promise<string | null>
   identify: (
     mode: Mode,
     apiKey: string,
@@ -95,12 +98,17 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
   try {
     const prepared = await work.prepared
     const photo: Preview | null =
-      dataUrl === null ? null : { dataUrl, displayUrl: helpers.displayUrlFor(file, prepared, dataUrl) }
+      dataUrl === null ? null : { dataUrl, displayUrl: await helpers.displayUrlFor(file, prepared, dataUrl) }
     if (!dispatch({ type: 'prepared', run, photo })) return
-    const imageBase64 = prepared
-      ? prepared.base64
-      : await helpers.readBase64(await helpers.unchangedPhoto(file))
-    const mimeType = prepared ? prepared.mimeType : file.type
+    const image = prepared ?? (await unchangedImage(file, helpers))
+    if (!image) {
+      // Nothing is sent: a photo goes without its location or not at all.
+      const text = helpers.keepsLocationText(request.readLang())
+      if (!dispatch({ type: 'failed', run, error: text })) return
+      helpers.showToast(text, true)
+      return
+    }
+    const { base64: imageBase64, mimeType } = image
     const onAttempt = (label: string) => void dispatch({ type: 'attempt', run, label })
     const answer = await helpers.identify(
       mode,
@@ -136,4 +144,15 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
   } finally {
     dispatch({ type: 'finished', run })
   }
+}
+
+/** The photo as it goes out when it was not drawn for its size; null when it may not go out. */
+async function unchangedImage(
+  file: File,
+  helpers: ScanHelpers,
+): Promise<{ base64: string; mimeType: string } | null> {
+  const unchanged = await helpers.unchangedPhoto(file)
+  if (unchanged.kind === 'refused') return null
+  if (unchanged.kind === 'redrawn') return unchanged.image
+  return { base64: await helpers.readBase64(unchanged.file), mimeType: file.type }
 }

@@ -3,18 +3,18 @@
 import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyBugs, identifyPlants } from '../../ai/identify'
 import { makeT } from '../../i18n/translate'
-import type { Lang } from '../../store/config'
+import { MAX_FILE_SIZE, type Lang } from '../../store/config'
+import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
+import { displayUrlFor } from '../../photo/preview'
+import { photoWithoutLocation } from '../../photo/unchangedPhoto'
 import { IDENTIFY_TEXTS } from './identifyTexts'
-import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
-import { displayUrlFor } from './preview'
-import { removeLocationFromFile } from './removeLocation'
 import type { Mode } from './mode'
 import type { ScanHelpers } from './runScan'
 
 export { runScan } from './runScan'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from './GuardedResultsView'
-export { warmUpImageWorker } from './image'
+export { warmUpImageWorker } from '../../photo/image'
 export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 
 /** The notice of a scan that found nothing, in the language in force. */
@@ -22,11 +22,13 @@ export const emptyText = (mode: Mode, lang: Lang) =>
   makeT(IDENTIFY_TEXTS, lang)(mode === 'bugs' ? 'noBugs' : 'noPlants')
 
 export const scanHelpers = {
-  validate: validateImageFile,
+  validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
   readDataUrl: fileToDataURL,
   readBase64: fileToBase64,
-  // A photo that goes out as it is loses its location data first.
-  unchangedPhoto: removeLocationFromFile,
+  // A photo that goes out as it is loses its location data first, or is drawn anew, or stays.
+  unchangedPhoto: photoWithoutLocation,
+  // The one refusal of the scan that names a fault of the photo rather than of the user's choice.
+  keepsLocationText: (lang: Lang) => makeT(IDENTIFY_TEXTS, lang)('keepsLocation'),
   prepare: prepareImage,
   displayUrlFor,
   identify: ((mode, ...args) =>

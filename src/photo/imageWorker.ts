@@ -6,8 +6,11 @@ export const SEND_UNCHANGED_BELOW = 400 * 1024
 
 export interface PictureJob {
   file: Blob
-  /** The picture to send; left out when only a thumbnail is wanted. */
-  send?: { maxDim: number; quality: number }
+  /**
+   * The picture to send; left out when only a thumbnail is wanted. `redraw` asks for it to be drawn
+   * even when the file could go as it is, for a file whose location cannot be taken out in place.
+   */
+  send?: { maxDim: number; quality: number; redraw?: boolean }
   /** The small picture for the history; left out when only the picture to send is wanted. */
   thumb?: { maxSize: number; quality: number }
 }
@@ -145,7 +148,8 @@ export async function runPictureJob(job: PictureJob, report: ReportPart): Promis
   }
   const { width, height } = bitmap
   const { send, thumb } = job
-  const keepFile = send && Math.max(width, height) <= send.maxDim && job.file.size < SEND_UNCHANGED_BELOW
+  const keepFile =
+    send && !send.redraw && Math.max(width, height) <= send.maxDim && job.file.size < SEND_UNCHANGED_BELOW
   let sendSurface: Surface | null = null
   let thumbSurface: Surface | null = null
   try {

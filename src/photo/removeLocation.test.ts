@@ -47,6 +47,13 @@ function tablesOf(tiff: Tiff, name: string) {
   return found
 }
 
+/** The photo as it may go out; these kinds of photo are always cleaned, never refused. */
+function cleaned(bytes: Uint8Array): Uint8Array {
+  const out = removeLocation(bytes)
+  if (!out) throw new Error('refused a photo it should clean')
+  return out
+}
+
 const textOf = (bytes: Uint8Array) => String.fromCharCode(...bytes)
 const bytesOf = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)))
 
@@ -59,7 +66,7 @@ describe('GPS in the Exif block', () => {
       const original = photo.slice()
       const at = findBytes(photo, tiff.bytes)
 
-      const result = removeLocation(photo)
+      const result = cleaned(photo)
 
       expect(result).not.toBe(photo)
       expect(photo).toEqual(original)
@@ -88,12 +95,12 @@ describe('GPS in the Exif block', () => {
 
   test.each(ORDERS)('PNG, %s-endian: the changed eXIf chunk carries a CRC that matches it', (order) => {
     const png = pngWith(pngChunk('eXIf', writeTiff(order, photoTables()).bytes))
-    expect(badPngCrcs(removeLocation(png))).toEqual([])
+    expect(badPngCrcs(cleaned(png))).toEqual([])
   })
 
   test.each(EXIF_FORMATS)('$format: a second pass finds nothing more to take out', ({ wrap }) => {
-    const once = removeLocation(wrap(writeTiff('big', photoTables()).bytes))
-    expect(removeLocation(once)).toBe(once)
+    const once = cleaned(wrap(writeTiff('big', photoTables()).bytes))
+    expect(cleaned(once)).toBe(once)
   })
 
   test.each([
@@ -117,7 +124,7 @@ describe('GPS in the Exif block', () => {
     },
   ])('GPSInfo written into $where, where readers also look, goes too', ({ tables }) => {
     const tiff = writeTiff('big', tables())
-    const result = removeLocation(jpegWith(exifSegment(tiff.bytes)))
+    const result = cleaned(jpegWith(exifSegment(tiff.bytes)))
     expect(coordinatesLeft(result, 'big')).toBe(false)
     const tags = readTiff(result, findBytes(result, tiff.bytes.subarray(0, 8)))
     expect([...tags.exif, ...tags.second].map((t) => t.tag)).toEqual([])
@@ -127,7 +134,7 @@ describe('GPS in the Exif block', () => {
   test('a WebP Exif chunk that keeps the JPEG header in front of its block is cleaned too', () => {
     const tiff = writeTiff('little', photoTables()).bytes
     const webp = webpWith(riffChunk('EXIF', Uint8Array.from([...bytesOf('Exif\0\0'), ...tiff])))
-    const result = removeLocation(webp)
+    const result = cleaned(webp)
     expect(coordinatesLeft(result, 'little')).toBe(false)
     const values = readTiff(result, findBytes(webp, tiff)).first.map((t) => t.value)
     expect(values).toEqual(['Leafcam', 6, expect.any(Number), null])
@@ -148,7 +155,7 @@ describe('the GPSInfo entry leaves IFD0 readable wherever it stood', () => {
     const tables: Table = { name: 'first', entries, next: { name: 'second', entries: [[0x0103, short(6)]] } }
     const tiff = writeTiff('little', tables)
     const jpeg = jpegWith(exifSegment(tiff.bytes))
-    const tags = readTiff(removeLocation(jpeg), findBytes(jpeg, tiff.bytes))
+    const tags = readTiff(cleaned(jpeg), findBytes(jpeg, tiff.bytes))
     expect(tags.first.map((t) => t.tag)).toEqual(entries.map(([tag]) => tag).filter((tag) => tag !== TAG.gps))
     expect(tags.second).toEqual([{ tag: 0x0103, value: 6 }])
   })
@@ -175,7 +182,7 @@ describe('a photo with no location to take out goes out as it came', () => {
     { photo: 'an empty file', bytes: new Uint8Array() },
   ])('$photo', ({ bytes }) => {
     const original = bytes.slice()
-    expect(removeLocation(bytes)).toBe(bytes)
+    expect(cleaned(bytes)).toBe(bytes)
     expect(bytes).toEqual(original)
   })
 })
@@ -193,7 +200,7 @@ describe('a JPEG with several APP1 segments', () => {
     const xmp = '<rdf:Description exif:GPSLatitude="51,30.4417N"/>'
     const jpeg = jpegWith(exifSegment(one), xmpSegment(xmp), exifSegment(two.bytes))
 
-    const result = removeLocation(jpeg)
+    const result = cleaned(jpeg)
 
     expect(coordinatesLeft(result, order)).toBe(false)
     expect(textOf(result)).not.toContain('GPSLatitude')
@@ -222,7 +229,7 @@ describe('GPS in XMP', () => {
     ({ wrap, trailer }) => {
       const photo = wrap()
       const at = findBytes(photo, bytesOf(packet))
-      const result = removeLocation(photo)
+      const result = cleaned(photo)
       const text = textOf(result.subarray(at, at + packet.length))
 
       for (const gone of ['GPS', '51,30', '0,7.66', '1234/100', '51.5']) expect(text).not.toContain(gone)
@@ -241,7 +248,7 @@ describe('GPS in XMP', () => {
   )
 
   test('PNG: the changed iTXt chunk carries a CRC that matches it', () => {
-    const result = removeLocation(pngWith(xmpTextChunk(packet)))
+    const result = cleaned(pngWith(xmpTextChunk(packet)))
     expect(textOf(result)).not.toContain('GPS')
     expect(badPngCrcs(result)).toEqual([])
   })
@@ -251,7 +258,7 @@ describe('GPS in XMP', () => {
     { packet: '<a xmlns:gps="urn:example:gps"/>', why: 'a namespace named gps' },
   ])('is left alone for $why', ({ packet: kept }) => {
     const jpeg = jpegWith(xmpSegment(kept))
-    expect(removeLocation(jpeg)).toBe(jpeg)
+    expect(cleaned(jpeg)).toBe(jpeg)
   })
 
   test.each([
@@ -262,7 +269,7 @@ describe('GPS in XMP', () => {
     },
     { form: 'a packet cut inside the element', packet: '<a><exif:GPSLatitude>51,30.4417N', gone: '51,30' },
   ])('catches $form', ({ packet: cut, gone }) => {
-    const result = removeLocation(jpegWith(xmpSegment(cut)))
+    const result = cleaned(jpegWith(xmpSegment(cut)))
     expect(textOf(result)).not.toContain(gone)
   })
 
@@ -272,7 +279,7 @@ describe('GPS in XMP', () => {
       bytesOf('XML:com.adobe.xmp\0\x01\0\0\0x\x9c <a exif:GPSLatitude="1"/>'),
     )
     const png = pngWith(compressed)
-    expect(removeLocation(png)).toBe(png)
+    expect(cleaned(png)).toBe(png)
   })
 })
 
@@ -312,7 +319,7 @@ describe('damaged metadata', () => {
       const at = findBytes(photo, tiff.bytes)
       const block: Range = [at, at + tiff.bytes.length]
 
-      const result = removeLocation(photo)
+      const result = cleaned(photo)
 
       expect(result.subarray(...block).every((byte) => byte === 0)).toBe(true)
       const changeable: Range[] = [block, [block[1], block[1] + trailer]]
@@ -323,7 +330,7 @@ describe('damaged metadata', () => {
   test('PNG: a zeroed eXIf chunk carries a CRC that matches it', () => {
     const tiff = writeTiff('big', photoTables())
     put32(tiff, 'big', 4, 0xfffffff0)
-    expect(badPngCrcs(removeLocation(pngWith(pngChunk('eXIf', tiff.bytes))))).toEqual([])
+    expect(badPngCrcs(cleaned(pngWith(pngChunk('eXIf', tiff.bytes))))).toEqual([])
   })
 
   const survivable: { damage: string; harm: Damage; second: number }[] = [
@@ -351,7 +358,7 @@ describe('damaged metadata', () => {
       const tiff = writeTiff(order, photoTables())
       harm(tiff, order)
       const photo = wrap(tiff.bytes)
-      const result = removeLocation(photo)
+      const result = cleaned(photo)
       const tags = readTiff(result, findBytes(photo, tiff.bytes))
       expect(tags.first.map((t) => t.tag)).not.toContain(TAG.gps)
       expect(tags.first[0]).toEqual({ tag: TAG.make, value: 'Leafcam' })
@@ -360,13 +367,19 @@ describe('damaged metadata', () => {
     },
   )
 
+  // Shorter than its signature, a stub is of no known kind and is refused, which leaves nothing either.
+  const SIGNATURE_SIZES: Record<string, number> = { JPEG: 2, PNG: 8, WebP: 12 }
   test.each(FORMAT_ORDERS)(
     '$format, $order-endian: cut off anywhere, it neither throws nor leaves coordinates',
-    ({ wrap, order }) => {
+    ({ format, wrap, order }) => {
       const photo = wrap(writeTiff(order, photoTables()).bytes)
       for (let length = 0; length <= photo.length; length++) {
         const cut = photo.slice(0, length)
-        const result = removeLocation(cut)
+        if (length > 0 && length < (SIGNATURE_SIZES[format] ?? 0)) {
+          expect(removeLocation(cut)).toBeNull()
+          continue
+        }
+        const result = cleaned(cut)
         expect(result).toHaveLength(length)
         expect(coordinatesLeft(result, order)).toBe(false)
       }
@@ -388,7 +401,7 @@ describe('damaged metadata', () => {
         for (let hits = 0; hits < 4; hits++) {
           damaged[at + Math.floor(random() * tiff.bytes.length)] = Math.floor(random() * 256)
         }
-        const result = removeLocation(damaged)
+        const result = cleaned(damaged)
         expect(result).toHaveLength(damaged.length)
         expect(bytesOutside(result, changeable)).toEqual(bytesOutside(damaged, changeable))
       }
@@ -404,12 +417,12 @@ describe('damaged metadata', () => {
     { segment: 'a marker without its 0xFF', bytes: [0xff, 0xd8, 0x00, 0xe1, 0x00, 0x08] },
   ])('a JPEG with $segment goes out as it came', ({ bytes }) => {
     const jpeg = Uint8Array.from(bytes)
-    expect(removeLocation(jpeg)).toBe(jpeg)
+    expect(cleaned(jpeg)).toBe(jpeg)
   })
 
   test('an APP1 Exif segment that is shorter than a TIFF header is left alone', () => {
     const jpeg = jpegWith(segment(0xe1, bytesOf('Exif\0\0')))
-    expect(removeLocation(jpeg)).toBe(jpeg)
+    expect(cleaned(jpeg)).toBe(jpeg)
   })
 })
 
@@ -433,17 +446,105 @@ describe('removeLocationFromFile', () => {
       new File([photo], 'leaf.jpg', { type: 'image/jpeg', lastModified: 1714550400000 }),
     )
 
-    const cleaned = withArrayBuffer(await removeLocationFromFile(file))
+    const cleanedFile = withArrayBuffer((await removeLocationFromFile(file)) ?? file)
 
-    expect(cleaned).not.toBe(file)
-    expect(cleaned).toMatchObject({ name: 'leaf.jpg', type: 'image/jpeg', lastModified: 1714550400000 })
-    const bytes = new Uint8Array(await cleaned.arrayBuffer())
-    expect(bytes).toEqual(removeLocation(photo))
+    expect(cleanedFile).not.toBe(file)
+    expect(cleanedFile).toMatchObject({ name: 'leaf.jpg', type: 'image/jpeg', lastModified: 1714550400000 })
+    const bytes = new Uint8Array(await cleanedFile.arrayBuffer())
+    expect(bytes).toEqual(cleaned(photo))
     expect(coordinatesLeft(bytes, 'little')).toBe(false)
   })
 
   test('a photo without location comes back as the same file', async () => {
     const file = withArrayBuffer(new File([pngWith()], 'leaf.png', { type: 'image/png' }))
     expect(await removeLocationFromFile(file)).toBe(file)
+  })
+})
+
+describe('a TIFF photo: its GPS directory goes, its pictures stay', () => {
+  test.each(ORDERS)('%s-endian: GPSInfo and the coordinates go, the other tables stay', (order) => {
+    const tiff = writeTiff(order, photoTables())
+    const result = cleaned(tiff.bytes)
+    expect(result).toHaveLength(tiff.bytes.length)
+    expect(coordinatesLeft(result, order)).toBe(false)
+    const tags = readTiff(result, 0)
+    expect(tags.first.map((t) => t.tag)).toEqual([TAG.make, TAG.orientation, TAG.exif, TAG.comment])
+    expect(tags.second).toEqual([{ tag: 0x0103, value: 6 }])
+    // Every byte outside the first table and the GPS data stays, the picture's among them.
+    const changeable: Range[] = [
+      tablesOf(tiff, 'first').entries,
+      tablesOf(tiff, 'gps').entries,
+      tablesOf(tiff, 'gps').values,
+    ]
+    expect(bytesOutside(result, changeable)).toEqual(bytesOutside(tiff.bytes, changeable))
+  })
+
+  test('an XMP packet in IFD0 loses its GPS properties', () => {
+    const packet = '<rdf:Description xmp:Rating="3" exif:GPSLatitude="44,48.75N"/>'
+    const xmpTag: [number, TagValue] = [0x02bc, { kind: 'undefined', values: [...bytesOf(packet)] }]
+    const tiff = writeTiff('big', { name: 'first', entries: [[TAG.make, ascii('Leafcam')], xmpTag] })
+    const text = textOf(cleaned(tiff.bytes))
+    expect(text).not.toContain('44,48')
+    expect(text).toContain('xmp:Rating="3"')
+  })
+
+  const chain = (length: number): Table => ({
+    name: `page${length}`,
+    entries: [[0x0103, short(1)]],
+    ...(length > 1 ? { next: chain(length - 1) } : {}),
+  })
+  test.each([
+    // Zeroing the whole file, as for an Exif block, would send a blank instead of the photo.
+    {
+      what: 'IFD0 past the end',
+      bytes: () => writeTiff('little', photoTables()).bytes.map((b, i) => (i === 7 ? 0x7f : b)),
+    },
+    {
+      what: 'GPSInfo pointing past the end',
+      bytes: () => {
+        const tiff = writeTiff('big', photoTables())
+        const field = tablesOf(tiff, 'first').entries[0] + 2 + 3 * 12 + 8
+        return tiff.bytes.map((b, i) => (i === field ? 0x7f : b))
+      },
+    },
+    // Tables past the bound are never read, and one of them may hold the GPS pointer.
+    { what: 'more pages than are read', bytes: () => writeTiff('big', chain(40)).bytes },
+  ])('$what: refused, and the input is left as it was', ({ bytes }) => {
+    const photo = bytes()
+    const original = photo.slice()
+    expect(removeLocation(photo)).toBeNull()
+    expect(photo).toEqual(original)
+  })
+})
+
+describe('which kinds of file are cleaned, and which refused', () => {
+  const svg = (attributes: string) =>
+    bytesOf(
+      `\xef\xbb\xbf<svg xmlns="http://www.w3.org/2000/svg"><metadata><rdf:Description ${attributes}/></metadata></svg>`,
+    )
+
+  test('an SVG loses the GPS properties of its metadata, and nothing else', () => {
+    const photo = svg('exif:GPSLongitude="20,27.672E" xmp:Rating="3"')
+    const text = textOf(cleaned(photo))
+    expect(text).not.toContain('GPSLongitude')
+    expect(text).toContain('xmp:Rating="3"')
+    expect(text).toHaveLength(photo.length)
+  })
+
+  test.each([
+    { what: 'an SVG without GPS', bytes: svg('xmp:Rating="3"') },
+    { what: 'a bitmap, which has no place for metadata', bytes: bytesOf('BM\x0e\0\0\0\0\0\0\0\x0e\0\0\0') },
+  ])('$what goes out as it came', ({ bytes }) => {
+    expect(cleaned(bytes)).toBe(bytes)
+  })
+
+  test.each([
+    { what: 'an icon', bytes: Uint8Array.from([0, 0, 1, 0, 1, 0, 16, 16]) },
+    { what: 'a file that only starts like a bitmap', bytes: bytesOf('BM\x3a\0\0\0\0\0\0\0\x36\0\0\0') },
+    { what: 'a JPEG XL', bytes: Uint8Array.from([0xff, 0x0a, 0xfa, 0x7f]) },
+    { what: 'UTF-16 text', bytes: Uint8Array.from([0xff, 0xfe, 0x3c, 0x00]) },
+    { what: 'a BigTIFF', bytes: Uint8Array.from([0x49, 0x49, 0x2b, 0, 8, 0, 0, 0]) },
+  ])('$what, which this cannot clean, is refused', ({ bytes }) => {
+    expect(removeLocation(bytes)).toBeNull()
   })
 })

@@ -5,7 +5,8 @@
 const SPACE = 0x20
 // Any prefix but a namespace declaration: `xmlns:gps="…"` only names a namespace.
 const GPS_NAME = String.raw`(?!xmlns:)[\w.-]+:gps[\w.-]*`
-const GPS_ATTRIBUTE = new RegExp(String.raw`(?<=\s)${GPS_NAME}\s*=\s*(?:"[^"]*"|'[^']*')`, 'gi')
+// A value cut off with the packet runs to its end, and is blanked all the same.
+const GPS_ATTRIBUTE = new RegExp(String.raw`(?<=\s)${GPS_NAME}\s*=\s*(?:"[^"]*(?:"|$)|'[^']*(?:'|$))`, 'gi')
 const GPS_ELEMENT = new RegExp(String.raw`<(${GPS_NAME})(?:\s[^>]*)?>`, 'gi')
 
 // One character per byte, so a position in the text is the same position in the bytes; the

@@ -1,7 +1,5 @@
 // Photo checks and preparation: the picture to send, scaled down and JPEG-encoded, and the history thumbnail.
-import { MAX_FILE_SIZE } from '../../store/config'
 import {
-  fitSize,
   runPictureJob,
   type PictureJob,
   type PictureOutcome,
@@ -10,6 +8,7 @@ import {
   type ReportPart,
   type WarmUpMessage,
 } from './imageWorker'
+import { drawThroughImage, isPictureType } from './throughImage'
 
 export interface PreparedImage {
   base64: string
@@ -21,9 +20,10 @@ const SEND_QUALITY = 0.82
 const THUMB_SIZE = 96
 const THUMB_QUALITY = 0.7
 
-export function validateImageFile(file: File): string | null {
+/** Why the file cannot be scanned, or null; `maxBytes` is the app's limit on a photo's size. */
+export function validateImageFile(file: File, maxBytes: number): string | null {
   if (!file.type.startsWith('image/')) return 'Please upload an image (JPG, PNG, WEBP).'
-  if (file.size > MAX_FILE_SIZE) return `Image is too large (max ${MAX_FILE_SIZE / (1024 * 1024)} MB).`
+  if (file.size > maxBytes) return `Image is too large (max ${maxBytes / (1024 * 1024)} MB).`
   return null
 }
 
@@ -152,36 +152,31 @@ function toPrepared(outcome: PictureOutcome): PreparedImage | null {
 
 async function toThumbnail(file: File, outcome: PictureOutcome): Promise<string | null> {
   if (outcome.kind === 'jpeg') return `data:image/jpeg;base64,${outcome.base64}`
-  // Decoded but not drawn: the photo itself stands in for its thumbnail.
-  if (outcome.kind === 'failed') return fileToDataURL(file).catch(() => null)
+  // Decoded but not drawn: the photo itself stands in for its thumbnail, if it can only be a picture.
+  if (outcome.kind === 'failed')
+    return isPictureType(file.type) ? fileToDataURL(file).catch(() => null) : null
   // The bitmap decoder refuses some pictures an image element still draws, SVG among them.
   return thumbnailThroughImage(file, THUMB_SIZE, THUMB_QUALITY)
 }
 
 async function thumbnailThroughImage(file: File, maxSize: number, quality: number): Promise<string | null> {
   let dataUrl: string
-  const image = new Image()
   try {
     dataUrl = await fileToDataURL(file)
-    image.src = dataUrl
-    await image.decode()
   } catch {
     return null
   }
-  const { naturalWidth: width, naturalHeight: height } = image
-  if (!width || !height) return null
+  const drawn = await drawThroughImage(dataUrl, maxSize)
+  if (drawn === 'undecodable') return null
+  // Not drawn: the photo itself stands in, unless it is a document that could run as a page.
+  const fallback = isPictureType(file.type) ? dataUrl : null
+  if (drawn === 'failed') return fallback
   try {
-    const size = fitSize(width, height, maxSize)
-    const canvas = document.createElement('canvas')
-    canvas.width = size.width
-    canvas.height = size.height
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return dataUrl
-    ctx.drawImage(image, 0, 0, size.width, size.height)
-    const thumbnail = canvas.toDataURL('image/jpeg', quality)
-    return thumbnail.startsWith('data:image/jpeg') ? thumbnail : dataUrl
+    const thumbnail = drawn.toDataURL('image/jpeg', quality)
+    return thumbnail.startsWith('data:image/jpeg') ? thumbnail : fallback
   } catch {
-    return dataUrl
+    // A canvas the picture made unreadable.
+    return fallback
   }
 }
 
@@ -198,6 +193,15 @@ export async function downscaleImageFile(
 export async function makeThumbnail(file: File, maxSize = THUMB_SIZE): Promise<string | null> {
   const { thumb } = startJob({ file, thumb: { maxSize, quality: THUMB_QUALITY } })
   return toThumbnail(file, await thumb)
+}
+
+/**
+ * The picture to send drawn anew even when the file could go as it is: for a photo whose location
+ * cannot be taken out in place. Null when it cannot be decoded or drawn.
+ */
+export async function redrawImageFile(file: File): Promise<PreparedImage | null> {
+  const { send } = startJob({ file, send: { maxDim: SEND_MAX_DIM, quality: SEND_QUALITY, redraw: true } })
+  return toPrepared(await send)
 }
 
 /**

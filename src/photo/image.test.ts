@@ -9,6 +9,7 @@ const fileOf = (size: number, type: string, name = 'photo') =>
   new File([new Uint8Array(size)], name, { type })
 
 describe('validateImageFile', () => {
+  const LIMIT = 10 * 1024 * 1024
   test.each([
     { what: 'a JPEG', file: fileOf(10, 'image/jpeg'), message: null },
     { what: 'exactly 10 MiB', file: fileOf(10485760, 'image/png'), message: null },
@@ -31,7 +32,7 @@ describe('validateImageFile', () => {
       message: 'Please upload an image (JPG, PNG, WEBP).',
     },
   ])('$what', ({ file, message }) => {
-    expect(validateImageFile(file)).toBe(message)
+    expect(validateImageFile(file, LIMIT)).toBe(message)
   })
 })
 
@@ -140,6 +141,13 @@ describe('preparing the picture to send', () => {
     const { prepared, thumbnail } = prepareImage(file)
     expect(await prepared).toBeNull()
     expect(await thumbnail).toBe('data:image/png;base64,bGVhZg==')
+  })
+
+  // Its URL, opened as a page, would run the drawing's script.
+  test('when encoding an SVG fails, it has no thumbnail rather than itself', async () => {
+    fakePictures({ encodes: false })
+    const { thumbnail } = prepareImage(new File(['<svg/>'], 'leaf.svg', { type: 'image/svg+xml' }))
+    expect(await thumbnail).toBeNull()
   })
 
   test('prepareImage decodes once, releases the picture and gives both sizes', async () => {

@@ -1,9 +1,13 @@
 // Takes the place a photo was taken out of its metadata before the photo leaves the device as it is.
 // Only metadata bytes change, each in its place: the pixels and every other byte stay as they were.
-import { removeExifLocation } from './exifLocation'
+import { byteAt, hasText, u16be, u32be, u32le } from './bytes'
+import { removeExifLocation, removeTiffLocation } from './exifLocation'
+import { isGif, removeGifLocation } from './gifLocation'
+import { isIsobmff, removeIsobmffLocation } from './isobmffLocation'
 import { removeXmpLocation } from './xmpLocation'
 
-type Scrub = (bytes: Uint8Array) => boolean
+/** True when a byte changed, false when there was nothing to take out, null when it cannot tell. */
+type Scrub = (bytes: Uint8Array) => boolean | null
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const EXIF_HEADER = 'Exif\0' // then one pad byte, not always a zero
@@ -14,21 +18,6 @@ const XMP_KEYWORD = 'XML:com.adobe.xmp\0'
 const JPEG_APP1 = 0xe1
 const JPEG_SOS = 0xda
 const JPEG_EOI = 0xd9
-
-const byteAt = (bytes: Uint8Array, at: number) => bytes[at] ?? 0
-const u16be = (bytes: Uint8Array, at: number) => (byteAt(bytes, at) << 8) | byteAt(bytes, at + 1)
-const u32be = (bytes: Uint8Array, at: number) => u16be(bytes, at) * 0x10000 + u16be(bytes, at + 2)
-const u32le = (bytes: Uint8Array, at: number) =>
-  byteAt(bytes, at) +
-  byteAt(bytes, at + 1) * 0x100 +
-  byteAt(bytes, at + 2) * 0x10000 +
-  byteAt(bytes, at + 3) * 0x1000000
-
-function hasText(bytes: Uint8Array, at: number, text: string): boolean {
-  if (at + text.length > bytes.length) return false
-  for (let i = 0; i < text.length; i++) if (bytes[at + i] !== text.charCodeAt(i)) return false
-  return true
-}
 
 /** Exif or XMP in the APP1 segments before the first scan; the scan data itself is never touched. */
 function scrubJpeg(bytes: Uint8Array): boolean {
@@ -117,34 +106,59 @@ function scrubWebp(bytes: Uint8Array): boolean {
   return changed
 }
 
+const TIFF_HEADERS = ['II*\0', 'MM\0*']
+const UTF8_MARK = [0xef, 0xbb, 0xbf]
+
+/** SVG and other XML: text, whose XMP-style GPS properties may stand anywhere in it. */
+function isXmlText(bytes: Uint8Array): boolean {
+  let at = UTF8_MARK.every((byte, i) => bytes[i] === byte) ? UTF8_MARK.length : 0
+  while (at < bytes.length && [0x20, 0x09, 0x0a, 0x0d].includes(byteAt(bytes, at))) at++
+  return bytes[at] === 0x3c // <
+}
+
+const nothingToTake: Scrub = () => false
+
 function scrubberFor(bytes: Uint8Array): Scrub | null {
+  // Nothing at all, so nothing to take out: it goes as it is, and the service says what it thinks.
+  if (bytes.length === 0) return nothingToTake
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return scrubJpeg
   if (PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) return scrubPng
   if (hasText(bytes, 0, 'RIFF') && hasText(bytes, 8, 'WEBP')) return scrubWebp
+  if (isIsobmff(bytes)) return removeIsobmffLocation
+  if (TIFF_HEADERS.some((header) => hasText(bytes, 0, header))) return removeTiffLocation
+  if (isGif(bytes)) return removeGifLocation
+  // A bitmap, known by its mark and its own length, has no place for metadata.
+  if (hasText(bytes, 0, 'BM') && u32le(bytes, 2) === bytes.length) return nothingToTake
+  if (isXmlText(bytes)) return (text) => removeXmpLocation(text, 0, text.length)
   return null
 }
 
-/** A changed copy of the photo, or null when it holds no location to take out. */
-function removeLocationFromCopy(bytes: Uint8Array): Uint8Array<ArrayBuffer> | null {
+/**
+ * The photo without GPS data in its metadata: Exif and XMP in JPEG, PNG, WebP, HEIC and AVIF, the GPS
+ * directory of TIFF, XMP in GIF and in SVG. The same array, untouched, when there is nothing to take
+ * out; otherwise a new array of the same length, and the input stays as it was. Null for a kind of
+ * file this cannot clean, or one too damaged to be sure of: it must not go out as it is.
+ */
+export function removeLocation<B extends Uint8Array>(bytes: B): B | Uint8Array<ArrayBuffer> | null {
   // The kind is read from the bytes, not the media type, which comes from the file's name.
   const scrub = scrubberFor(bytes)
   if (!scrub) return null
+  // Worked on a copy: a scrubber that gives up part way may have changed some bytes.
   const copy = bytes.slice()
-  return scrub(copy) ? copy : null
+  const changed = scrub(copy)
+  if (changed === null) return null
+  return changed ? copy : bytes
 }
 
 /**
- * The photo without GPS data in its Exif and XMP metadata (JPEG, PNG, WebP). The same array, untouched,
- * when there is nothing to take out; otherwise a new array of the same length, and the input stays as it was.
+ * The same file when it holds no location, else a new one with the same name, type and date; null
+ * when it cannot be cleaned.
  */
-export function removeLocation(bytes: Uint8Array): Uint8Array {
-  return removeLocationFromCopy(bytes) ?? bytes
-}
-
-/** The same file when it holds no location, else a new one with the same name, type and date. */
-export async function removeLocationFromFile(file: File): Promise<File> {
-  const cleaned = removeLocationFromCopy(new Uint8Array(await file.arrayBuffer()))
-  if (!cleaned) return file
+export async function removeLocationFromFile(file: File): Promise<File | null> {
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const cleaned = removeLocation(bytes)
+  if (cleaned === null) return null
+  if (cleaned === bytes) return file
   return new File([cleaned], file.name, { type: file.type, lastModified: file.lastModified })
 }
 

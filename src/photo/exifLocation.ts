@@ -1,7 +1,10 @@
 // Takes the GPS part out of an Exif (TIFF) block in place. Only zeros are written and one entry is
 // dropped from its table, so every other byte of the block keeps its place and every length holds.
+// An XMP packet kept in the block loses its GPS properties too.
+import { removeXmpLocation } from './xmpLocation'
 
 const GPS_INFO = 0x8825
+const XML_PACKET = 0x02bc
 // GPSInfo belongs in the first table, but readers honour it in these as well, so they are searched too.
 const SUB_TABLES = new Set([0x8769, 0xa005])
 const ENTRY_SIZE = 12
@@ -51,6 +54,19 @@ interface GpsPointer {
  */
 export function removeExifLocation(bytes: Uint8Array, start: number, end: number): boolean {
   const block = bytes.subarray(start, Math.max(start, Math.min(end, bytes.length)))
+  return scrubBlock(block) ?? zeroBytes(block, 0, block.length)
+}
+
+/**
+ * The same for a TIFF file, whose pictures share the block: true when a byte changed, false when
+ * there was no location, and null, with nothing written, when the file is too damaged to be sure.
+ */
+export function removeTiffLocation(bytes: Uint8Array): boolean | null {
+  return scrubBlock(bytes)
+}
+
+/** Null when the block is damaged where GPS data may be; nothing is written then. */
+function scrubBlock(block: Uint8Array): boolean | null {
   const view = new DataView(block.buffer, block.byteOffset, block.byteLength)
   const isLittle = block[0] === 0x49 && block[1] === 0x49
   const isBig = block[0] === 0x4d && block[1] === 0x4d
@@ -59,13 +75,12 @@ export function removeExifLocation(bytes: Uint8Array, start: number, end: number
   // How many entries of the table at `at` lie wholly inside the block.
   const readableEntries = (at: number) =>
     Math.min(u16(at) ?? 0, Math.floor((block.length - at - 2) / ENTRY_SIZE))
-  const wholeBlock = () => zeroBytes(block, 0, block.length)
 
-  if ((!isLittle && !isBig) || u16(2) !== 42) return wholeBlock()
+  if ((!isLittle && !isBig) || u16(2) !== 42) return null
   const first = u32(4)
-  if (first === null || first < HEADER_SIZE) return wholeBlock()
+  if (first === null || first < HEADER_SIZE) return null
   const firstCount = u16(first)
-  if (firstCount === null || readableEntries(first) < firstCount) return wholeBlock()
+  if (firstCount === null || readableEntries(first) < firstCount) return null
 
   // The offset an entry points to, for the pointer types writers use.
   const pointerOf = (entry: number) => {
@@ -77,9 +92,12 @@ export function removeExifLocation(bytes: Uint8Array, start: number, end: number
 
   const pointers: GpsPointer[] = []
   const gpsTables: number[] = []
+  const packets: [number, number][] = []
   const seen = new Set<number>()
   const queue = [first]
-  for (let table = queue.shift(); table !== undefined && seen.size < MAX_TABLES; table = queue.shift()) {
+  let skipped = false
+  while (queue.length > 0 && seen.size < MAX_TABLES) {
+    const table = queue.shift() ?? 0
     if (seen.has(table)) continue
     seen.add(table)
     const readable = readableEntries(table)
@@ -89,11 +107,17 @@ export function removeExifLocation(bytes: Uint8Array, start: number, end: number
       const target = pointerOf(entry)
       if (tag === GPS_INFO) {
         // GPS that is there but cannot be found may still be read by someone who looks harder.
-        if (target === null || u16(target) === null) return wholeBlock()
+        if (target === null || u16(target) === null) return null
         pointers.push({ table, index })
         gpsTables.push(target)
-      } else if (tag !== null && SUB_TABLES.has(tag) && target !== null && queue.length < MAX_TABLES) {
-        queue.push(target)
+      } else if (tag === XML_PACKET) {
+        const size = u32(entry + 4) ?? 0
+        const offset = u32(entry + 8)
+        // Four bytes or fewer sit in the entry itself, too few for a property.
+        if (size > 4 && offset !== null && offset >= HEADER_SIZE) packets.push([offset, offset + size])
+      } else if (tag !== null && SUB_TABLES.has(tag) && target !== null) {
+        if (queue.length < MAX_TABLES) queue.push(target)
+        else skipped = true
       }
     }
     if (readable === u16(table)) {
@@ -101,6 +125,8 @@ export function removeExifLocation(bytes: Uint8Array, start: number, end: number
       if (next !== null && next >= HEADER_SIZE) queue.push(next)
     }
   }
+  // Tables past the bound were never read, and one of them may hold the GPS pointer.
+  if (skipped || queue.some((table) => !seen.has(table))) return null
 
   // Measure everything before zeroing anything: a crafted block may let the ranges overlap.
   const ranges: [number, number][] = []
@@ -112,12 +138,13 @@ export function removeExifLocation(bytes: Uint8Array, start: number, end: number
       const offset = size > 4 ? u32(entry + 8) : null
       if (offset === null) continue
       // A coordinate outside the block is lost, or cut off with the file: clear all there is.
-      if (offset < HEADER_SIZE || offset + size > block.length) return wholeBlock()
+      if (offset < HEADER_SIZE || offset + size > block.length) return null
       ranges.push([offset, offset + size])
     }
   }
   let changed = false
   for (const [from, to] of ranges) changed = zeroBytes(block, from, to) || changed
+  for (const [from, to] of packets) changed = removeXmpLocation(block, from, to) || changed
 
   // Last entry first, so the places of the others in the same table stay right.
   pointers.sort((a, b) => a.table - b.table || b.index - a.index)
