@@ -1,4 +1,4 @@
-import type { PlantResult } from '../store/records'
+import { shownText, type PlantResult } from '../store/records'
 import { STORAGE_KEY_SEEDS, STORAGE_KEY_SOWBOOK } from '../store/config'
 import { generateId, isRecord, normalizeText, todayLocalISO } from '../store/helpers'
 import { lsGetOrThrow, lsSetOrThrow } from '../store/storage'
@@ -30,13 +30,9 @@ interface SowbookEntry {
   notes: string
 }
 
-// Model answers arrive unchecked: numbers and flags keep their plain text form; null, lists,
-// objects and blank text count as missing, so no "[object Object]" or lone blank reaches a sibling app.
-function fieldText(value: unknown): string {
-  const text =
-    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-  return text.trim() ? text : ''
-}
+// Model answers arrive unchecked: numbers and flags keep their plain text form, and blank text
+// counts as missing, so no lone blank reaches a sibling app.
+const fieldText = (value: unknown): string => shownText(value, { flags: true, blankIsEmpty: true })
 
 const sameText = (stored: unknown, wanted: string) =>
   normalizeText(fieldText(stored)) === normalizeText(wanted)
