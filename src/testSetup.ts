@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/preact'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { forgetUnsaved } from './store/storage'
 
 // jsdom's Blob lacks arrayBuffer(), which every browser we run in has.
@@ -41,3 +41,7 @@ afterEach(() => {
     throw new Error(`Unexpected console.error:\n${lines}`)
   }
 })
+
+// The runtime runs effects after the next frame, with a timer as the frame's stand-in. Let any such
+// timer fire before the file's window goes, or it fires into a torn-down window.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)))

@@ -6,6 +6,7 @@ import {
   GEMINI_API_BASE,
 } from '../store/config'
 import { isRecord } from '../store/helpers'
+import { shownText } from '../store/records'
 import { AIError } from './aiError'
 import {
   postJson,
@@ -52,12 +53,13 @@ function sleepAI(ms: number, signal?: AbortSignal): Promise<void> {
   })
 }
 
-const nonEmptyText = (v: unknown): string => (typeof v === 'string' ? v : '')
+// The service's texts are taken only as texts; a number in their place is no message.
+const serviceText = (v: unknown): string => shownText(v, { numbers: false })
 
 function buildAIError(model: string, status: number, data: unknown): AIError {
   const error = isRecord(data) && isRecord(data.error) ? data.error : {}
-  const apiStatus = nonEmptyText(error.status)
-  const message = nonEmptyText(error.message) || apiStatus || `HTTP ${status}`
+  const apiStatus = serviceText(error.status)
+  const message = serviceText(error.message) || apiStatus || `HTTP ${status}`
   return new AIError(message, { model, statusCode: status, apiStatus })
 }
 
@@ -67,7 +69,7 @@ function answerText(data: unknown): string {
   if (!isRecord(candidate) || !isRecord(candidate.content) || !Array.isArray(candidate.content.parts))
     return ''
   const part: unknown = candidate.content.parts[0]
-  return isRecord(part) ? nonEmptyText(part.text) : ''
+  return isRecord(part) ? serviceText(part.text) : ''
 }
 
 function hasThinkingSettings(payload: GeminiPayload): boolean {
@@ -87,7 +89,7 @@ function withoutThinkingSettings(payload: GeminiPayload): GeminiPayload {
 
 function rejectsThinking(data: unknown): boolean {
   const error = isRecord(data) && isRecord(data.error) ? data.error : {}
-  return nonEmptyText(error.message).toLowerCase().includes('thinking')
+  return serviceText(error.message).toLowerCase().includes('thinking')
 }
 
 /** One generateContent request under the time limit; delivers the answer text, untrimmed. */
@@ -134,9 +136,9 @@ interface ErrorFields {
 function errorFields(err: unknown): ErrorFields {
   if (!isRecord(err)) return { message: '', statusCode: undefined, apiStatus: '' }
   return {
-    message: nonEmptyText(err.message),
+    message: serviceText(err.message),
     statusCode: typeof err.statusCode === 'number' ? err.statusCode : undefined,
-    apiStatus: nonEmptyText(err.apiStatus),
+    apiStatus: serviceText(err.apiStatus),
   }
 }
 

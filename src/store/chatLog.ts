@@ -1,5 +1,6 @@
 import { CHAT_LIMIT, STORAGE_KEY_CHAT } from './config'
 import { isRecord } from './helpers'
+import { memberText } from './records'
 import { lsGetList, lsSet } from './storage'
 
 export interface ChatMessage {
@@ -12,7 +13,7 @@ function toChatMessage(item: unknown): ChatMessage | null {
   if (!isRecord(item)) return null
   const { role, text } = item
   // A number is still readable as what was said; any other shape has no text to show.
-  const readable = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : null
+  const readable = memberText(text)
   if (readable === null) return null
   return { role: role === 'assistant' ? 'assistant' : 'user', text: readable }
 }

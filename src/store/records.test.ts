@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { MAX_RECORD_NESTING, resultsFromList, shownText, withinNesting } from './records'
+import {
+  MAX_RECORD_NESTING,
+  memberText,
+  resultsFromList,
+  shownText,
+  withinNesting,
+  type TextForm,
+} from './records'
 
 /** `bottom` inside `levels` lists. */
 function nestedIn(levels: number, bottom: unknown = 'x'): unknown {
@@ -46,6 +53,37 @@ describe('a record member as shown', () => {
     [true, ''],
   ])('%j shows as %j', (value, text) => {
     expect(shownText(value)).toBe(text)
+  })
+})
+
+describe('a record member in another text form', () => {
+  const TEXT_ONLY: TextForm = { numbers: false }
+  const SHARED_LIST: TextForm = { flags: true, blankIsEmpty: true }
+  test.each([
+    { value: 7, form: TEXT_ONLY, text: '' },
+    { value: 'Basil', form: TEXT_ONLY, text: 'Basil' },
+    { value: '  ', form: TEXT_ONLY, text: '  ' },
+    { value: true, form: SHARED_LIST, text: 'true' },
+    { value: false, form: SHARED_LIST, text: 'false' },
+    { value: 0, form: SHARED_LIST, text: '0' },
+    { value: ' \t ', form: SHARED_LIST, text: '' },
+    { value: ' Basil ', form: SHARED_LIST, text: ' Basil ' },
+    { value: ['true'], form: SHARED_LIST, text: '' },
+    { value: { a: 1 }, form: SHARED_LIST, text: '' },
+  ])('$value with $form shows as "$text"', ({ value, form, text }) => {
+    expect(shownText(value, form)).toBe(text)
+  })
+
+  // Where an empty text is a real value (a saved message), what has no text form is told apart.
+  test.each([
+    { value: '', text: '' },
+    { value: 42, text: '42' },
+    { value: true, text: null },
+    { value: null, text: null },
+    { value: undefined, text: null },
+    { value: {}, text: null },
+  ])('$value has the text form $text', ({ value, text }) => {
+    expect(memberText(value)).toBe(text)
   })
 })
 

@@ -32,12 +32,32 @@ export interface BugResult {
 
 type IdentifiedRecord = PlantResult | BugResult
 
+/** Which values besides text have a text form; the defaults are how a card shows a member. */
+export interface TextForm {
+  /** A number in its plain text form ("7"); on unless turned off. */
+  numbers?: boolean
+  /** true and false as "true" and "false"; off unless turned on. */
+  flags?: boolean
+  /** Text of blanks alone counts as the empty text. */
+  blankIsEmpty?: boolean
+}
+
 /**
- * A record member as screens show it: text as it is, a number in its plain text form, anything else
- * (missing, null, a list, an object) as the empty text, so no "[object Object]" reaches the screen.
+ * The text form of a member as it came from a model or the store, or null when it has none:
+ * missing, null, a list, an object, or a number or flag that `form` leaves out. So no
+ * "[object Object]" is ever shown or sent.
  */
-export const shownText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+export function memberText(value: unknown, form: TextForm = {}): string | null {
+  const { numbers = true, flags = false, blankIsEmpty = false } = form
+  let text: string | null = null
+  if (typeof value === 'string') text = value
+  else if ((typeof value === 'number' && numbers) || (typeof value === 'boolean' && flags))
+    text = String(value)
+  return text !== null && blankIsEmpty && text.trim() === '' ? '' : text
+}
+
+/** A member as it is shown or sent: its text form, or the empty text when it has none. */
+export const shownText = (value: unknown, form?: TextForm): string => memberText(value, form) ?? ''
 
 export const isBugRecord = (r: unknown): r is BugResult => isRecord(r) && r.kind === 'bug'
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { BugResult, PlantResult } from '../store/records'
-import { makeT } from '../i18n/translate'
 import { DEFAULT_SRV, STORAGE_KEY_SRV } from '../store/config'
 import {
   checkFurrowbaseHealth,
@@ -9,9 +8,6 @@ import {
   sendToFurrowbase,
   sendToFurrowbaseBug,
 } from './furrowbase'
-import { FURROWBASE_TEXTS } from './furrowbaseTexts'
-
-const t = makeT(FURROWBASE_TEXTS, 'en')
 const SERVER = 'http://10.0.0.7:8092'
 // "hi" in each encoding; a real photo's bytes travel the same way.
 const JPEG_PHOTO = 'data:image/jpeg;base64,aGk='
@@ -40,14 +36,8 @@ function stubServer(...replies: Reply[]) {
   return sent
 }
 
-function toastSpy() {
-  return vi.fn<(message: string, isError?: boolean) => void>()
-}
-
-async function noticesOf(showToast: ReturnType<typeof toastSpy>, count = 1) {
-  await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(count), { interval: 5 })
-  return showToast.mock.calls
-}
+const added = (name: string, photoLeftBehind = false) => ({ kind: 'added', name, photoLeftBehind })
+const failed = (reason: unknown = expect.any(Error)) => ({ kind: 'failed', reason })
 
 const bodyOf = (request: SentRequest | undefined): unknown => JSON.parse(String(request?.init?.body))
 
@@ -62,7 +52,6 @@ function readBytes(blob: Blob): Promise<number[]> {
 
 beforeEach(() => {
   localStorage.setItem(STORAGE_KEY_SRV, SERVER)
-  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -71,7 +60,6 @@ afterEach(() => {
 describe('the entity created for a plant', () => {
   test('a full plant is posted as compact JSON with its fields in order, and nothing else', async () => {
     const sent = stubServer(created())
-    const showToast = toastSpy()
     const basil: PlantResult = {
       commonName: 'Basil',
       scientificName: 'Ocimum basilicum',
@@ -85,8 +73,7 @@ describe('the entity created for a plant', () => {
       healthIssue: '',
       healthRemedy: '',
     }
-    sendToFurrowbase(basil, null, showToast, t)
-    expect(await noticesOf(showToast)).toEqual([['"Basil" added to Furrowbase.']])
+    expect(await sendToFurrowbase(basil, null)).toEqual(added('Basil'))
     expect(sent).toHaveLength(1)
     expect(sent[0]?.url).toBe(`${SERVER}/api/plants`)
     expect(sent[0]?.init).toEqual({
@@ -121,9 +108,7 @@ describe('the entity created for a plant', () => {
     },
   ])('$why', async ({ plant, entity }) => {
     const sent = stubServer(created())
-    const showToast = toastSpy()
-    sendToFurrowbase(plant, null, showToast, t)
-    expect(await noticesOf(showToast)).toEqual([[`"${entity.name}" added to Furrowbase.`]])
+    expect(await sendToFurrowbase(plant, null)).toEqual(added(entity.name))
     expect(bodyOf(sent[0])).toEqual(entity)
   })
 })
@@ -154,9 +139,7 @@ describe('the entity created for a bug', () => {
     },
   ] satisfies { why: string; bug: BugResult; raw: string }[])('$why', async ({ bug, raw }) => {
     const sent = stubServer(created())
-    const showToast = toastSpy()
-    sendToFurrowbaseBug(bug, null, showToast, t)
-    await noticesOf(showToast)
+    expect(await sendToFurrowbaseBug(bug, null)).toMatchObject({ kind: 'added' })
     expect(sent[0]?.init?.body).toBe(raw)
   })
 })
@@ -165,48 +148,32 @@ describe('the photo note', () => {
   test.each([
     {
       why: 'a plant photo in JPEG',
-      send: (showToast: ReturnType<typeof toastSpy>) =>
-        sendToFurrowbase(
-          { commonName: 'Basil', scientificName: 'Ocimum basilicum' },
-          JPEG_PHOTO,
-          showToast,
-          t,
-        ),
+      send: () => sendToFurrowbase({ commonName: 'Basil', scientificName: 'Ocimum basilicum' }, JPEG_PHOTO),
       text: 'Leafdex – AI identifikacija · Ocimum basilicum',
       type: 'image/jpeg',
     },
     {
       why: 'a bug photo in PNG keeps its type',
-      send: (showToast: ReturnType<typeof toastSpy>) =>
-        sendToFurrowbaseBug({ kind: 'bug', commonName: 'Ladybird' }, PNG_PHOTO, showToast, t),
+      send: () => sendToFurrowbaseBug({ kind: 'bug', commonName: 'Ladybird' }, PNG_PHOTO),
       text: 'Leafdex – AI identifikacija insekta',
       type: 'image/png',
     },
     {
       why: 'a data URL in its plain, percent-escaped form',
-      send: (showToast: ReturnType<typeof toastSpy>) =>
-        sendToFurrowbase({ commonName: 'Basil' }, 'data:image/webp,%68i', showToast, t),
+      send: () => sendToFurrowbase({ commonName: 'Basil' }, 'data:image/webp,%68i'),
       text: 'Leafdex – AI identifikacija',
       type: 'image/webp',
     },
     {
       why: 'an entity sent without a note text',
-      send: (showToast: ReturnType<typeof toastSpy>) =>
-        sendEntityToFurrowbase(
-          { name: 'Basil', species: '', details: '', tags: [] },
-          JPEG_PHOTO,
-          null,
-          showToast,
-          t,
-        ),
+      send: () =>
+        sendEntityToFurrowbase({ name: 'Basil', species: '', details: '', tags: [] }, JPEG_PHOTO, null),
       text: 'Leafdex – AI identifikacija',
       type: 'image/jpeg',
     },
   ])('$why', async ({ send, text, type }) => {
     const sent = stubServer(created('p1'), new Response(null, { status: 201 }))
-    const showToast = toastSpy()
-    send(showToast)
-    expect((await noticesOf(showToast))[0]?.[0]).toMatch(/^".+" added to Furrowbase\.$/)
+    expect(await send()).toMatchObject({ kind: 'added', photoLeftBehind: false })
     expect(sent).toHaveLength(2)
     const note = sent[1]
     expect(note?.url).toBe(`${SERVER}/api/plants/p1/notes`)
@@ -230,102 +197,96 @@ describe('the photo note', () => {
     { id: 42, path: '42' },
   ])('the id $id is addressed as $path', async ({ id, path }) => {
     const sent = stubServer(created(id), new Response(null, { status: 204 }))
-    const showToast = toastSpy()
-    sendToFurrowbase({ commonName: 'Basil' }, JPEG_PHOTO, showToast, t)
-    await noticesOf(showToast)
+    expect(await sendToFurrowbase({ commonName: 'Basil' }, JPEG_PHOTO)).toEqual(added('Basil'))
     expect(sent[1]?.url).toBe(`${SERVER}/api/plants/${path}/notes`)
   })
 })
 
-describe('the notice for each outcome', () => {
-  const OK = '"Basil" added to Furrowbase.'
-  const OK_NO_PHOTO = '"Basil" added to Furrowbase (photo not sent).'
-  const ERR = 'Furrowbase server unreachable — check the address in Settings.'
+describe('the outcome of a send', () => {
+  const OK = added('Basil')
+  const OK_NO_PHOTO = added('Basil', true)
+  const ERR = failed()
 
   test.each([
-    { why: 'created, no photo', photo: null, replies: [created()], notice: [OK], requests: 1 },
-    { why: 'created, empty photo', photo: '', replies: [created()], notice: [OK], requests: 1 },
+    { why: 'created, no photo', photo: null, replies: [created()], outcome: OK, requests: 1 },
+    { why: 'created, empty photo', photo: '', replies: [created()], outcome: OK, requests: 1 },
     {
       why: 'note answered 2xx',
       photo: JPEG_PHOTO,
       replies: [created(), json({})],
-      notice: [OK],
+      outcome: OK,
       requests: 2,
     },
     {
       why: 'note answered 500',
       photo: JPEG_PHOTO,
       replies: [created(), json({ error: 'disk full' }, 500)],
-      notice: [OK_NO_PHOTO],
+      outcome: OK_NO_PHOTO,
       requests: 2,
     },
     {
       why: 'note without answer',
       photo: JPEG_PHOTO,
       replies: [created(), 'no answer' as const],
-      notice: [OK_NO_PHOTO],
+      outcome: OK_NO_PHOTO,
       requests: 2,
     },
     {
       why: 'photo that does not decode',
       photo: 'data:image/jpeg;base64,@@@',
       replies: [created()],
-      notice: [OK_NO_PHOTO],
+      outcome: OK_NO_PHOTO,
       requests: 1,
     },
     {
       why: 'photo that is no data URL',
       photo: 'blob:x',
       replies: [created()],
-      notice: [OK_NO_PHOTO],
+      outcome: OK_NO_PHOTO,
       requests: 1,
     },
-    { why: 'create reply without id, no photo', photo: null, replies: [json({})], notice: [OK], requests: 1 },
+    { why: 'create reply without id, no photo', photo: null, replies: [json({})], outcome: OK, requests: 1 },
     {
       why: 'create reply without id, with photo',
       photo: JPEG_PHOTO,
       replies: [json({ name: 'Basil' })],
-      notice: [OK_NO_PHOTO],
+      outcome: OK_NO_PHOTO,
       requests: 1,
     },
     {
       why: 'create reply 2xx but not JSON',
       photo: JPEG_PHOTO,
       replies: [new Response('<html>ok</html>', { status: 200 })],
-      notice: [ERR, true],
+      outcome: ERR,
       requests: 1,
     },
     {
       why: 'create answered 500',
       photo: JPEG_PHOTO,
       replies: [json({}, 500)],
-      notice: [ERR, true],
+      outcome: ERR,
       requests: 1,
     },
     {
       why: 'create without answer',
       photo: null,
       replies: ['no answer' as const],
-      notice: [ERR, true],
+      outcome: ERR,
       requests: 1,
     },
-  ])('$why', async ({ photo, replies, notice, requests }) => {
+  ])('$why', async ({ photo, replies, outcome, requests }) => {
     const sent = stubServer(...replies)
-    const showToast = toastSpy()
-    sendToFurrowbase({ commonName: 'Basil' }, photo, showToast, t)
-    expect(await noticesOf(showToast)).toEqual([notice])
+    expect(await sendToFurrowbase({ commonName: 'Basil' }, photo)).toEqual(outcome)
     expect(sent).toHaveLength(requests)
   })
 
-  test('a failed create writes one console line with its error', async () => {
+  test('a failed create carries its error, and the send itself writes no console line', async () => {
     stubServer(json({}, 503))
-    const showToast = toastSpy()
-    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
-    await noticesOf(showToast)
-    expect(console.error).toHaveBeenCalledExactlyOnceWith(
-      'Furrowbase send failed:',
-      expect.objectContaining({ message: 'http 503' }),
+    const consoleError = vi.spyOn(console, 'error')
+    expect(await sendToFurrowbase({ commonName: 'Basil' }, null)).toEqual(
+      failed(expect.objectContaining({ message: 'http 503' })),
     )
+    expect(consoleError).not.toHaveBeenCalled()
   })
 })
 
@@ -339,32 +300,25 @@ describe('the server address of a send', () => {
     if (stored === null) localStorage.removeItem(STORAGE_KEY_SRV)
     else localStorage.setItem(STORAGE_KEY_SRV, stored)
     const sent = stubServer(created())
-    const showToast = toastSpy()
-    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
-    await noticesOf(showToast)
+    await sendToFurrowbase({ commonName: 'Basil' }, null)
     expect(sent[0]?.url).toBe(url)
   })
 
   test('each press reads the address stored at that moment', async () => {
     const sent = stubServer(created(), created())
-    const showToast = toastSpy()
-    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
+    const first = sendToFurrowbase({ commonName: 'Basil' }, null)
     localStorage.setItem(STORAGE_KEY_SRV, 'http://10.0.0.8:8092')
-    sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
-    await noticesOf(showToast, 2)
+    await Promise.all([first, sendToFurrowbase({ commonName: 'Basil' }, null)])
     expect(sent.map((r) => r.url)).toEqual([`${SERVER}/api/plants`, 'http://10.0.0.8:8092/api/plants'])
   })
 
   test.each(['not an address', 'ftp://10.0.0.7', 'furrowbase.local:8092', 'javascript:alert(1)'])(
-    '"%s" ends with the error notice and sends nothing',
+    '"%s" fails and sends nothing',
     async (stored) => {
       localStorage.setItem(STORAGE_KEY_SRV, stored)
       const sent = stubServer()
-      const showToast = toastSpy()
-      sendToFurrowbase({ commonName: 'Basil' }, null, showToast, t)
-      expect(await noticesOf(showToast)).toEqual([[t('furrowbaseErr'), true]])
+      expect(await sendToFurrowbase({ commonName: 'Basil' }, null)).toEqual(failed())
       expect(sent).toHaveLength(0)
-      expect(console.error).toHaveBeenCalledWith('Furrowbase send failed:', expect.any(Error))
     },
   )
 })
@@ -372,11 +326,11 @@ describe('the server address of a send', () => {
 describe('repeated presses', () => {
   test('a second press creates its own entity while the first still waits for an answer', async () => {
     const sent = stubServer('never', created('p2'))
-    const showToast = toastSpy()
     const basil = { commonName: 'Basil' }
-    sendToFurrowbase(basil, null, showToast, t)
-    sendToFurrowbase(basil, null, showToast, t)
-    expect(await noticesOf(showToast)).toEqual([['"Basil" added to Furrowbase.']])
+    let firstEnded = false
+    void sendToFurrowbase(basil, null).then(() => (firstEnded = true))
+    expect(await sendToFurrowbase(basil, null)).toEqual(added('Basil'))
+    expect(firstEnded).toBe(false)
     expect(sent.map((r) => r.url)).toEqual([`${SERVER}/api/plants`, `${SERVER}/api/plants`])
     expect(bodyOf(sent[1])).toEqual(bodyOf(sent[0]))
   })
@@ -392,9 +346,7 @@ describe('checkFurrowbaseHealth', () => {
     { reply: [], count: '0' },
   ])('a reply of $reply reports $count plants', async ({ reply, count }) => {
     stubServer(json(reply))
-    const showToast = toastSpy()
-    checkFurrowbaseHealth(SERVER, showToast, t)
-    expect(await noticesOf(showToast)).toEqual([[`Server OK — ${count} 🌿`]])
+    expect(await checkFurrowbaseHealth(SERVER)).toEqual({ kind: 'alive', plants: count })
   })
 
   // The field's text is tested as typed, not the stored address.
@@ -404,9 +356,7 @@ describe('checkFurrowbaseHealth', () => {
     { typed: '//', url: `${DEFAULT_SRV}/api/health` },
   ])('the typed "$typed" asks $url with a bare GET', async ({ typed, url }) => {
     const sent = stubServer(json({ plants: 1 }))
-    const showToast = toastSpy()
-    checkFurrowbaseHealth(typed, showToast, t)
-    await noticesOf(showToast)
+    await checkFurrowbaseHealth(typed)
     expect(sent).toHaveLength(1)
     expect(sent[0]?.url).toBe(url)
     expect(sent[0]?.init?.method ?? 'GET').toBe('GET')
@@ -420,13 +370,10 @@ describe('checkFurrowbaseHealth', () => {
     { why: 'a body that is not JSON', address: SERVER, replies: [new Response('pong')], requests: 1 },
     { why: 'no answer', address: SERVER, replies: ['no answer' as const], requests: 1 },
     { why: 'not an http address', address: 'ftp://10.0.0.9', replies: [], requests: 0 },
-  ])('$why: the failure notice and a console line', async ({ address, replies, requests }) => {
+  ])('$why: fails with its error', async ({ address, replies, requests }) => {
     const sent = stubServer(...replies)
-    const showToast = toastSpy()
-    checkFurrowbaseHealth(address, showToast, t)
-    expect(await noticesOf(showToast)).toEqual([['No response from server.', true]])
+    expect(await checkFurrowbaseHealth(address)).toEqual(failed())
     expect(sent).toHaveLength(requests)
-    expect(console.error).toHaveBeenCalledExactlyOnceWith('Server test failed:', expect.any(Error))
   })
 })
 

@@ -1,5 +1,4 @@
-import type { BugResult, PlantResult } from '../store/records'
-import type { Translate } from '../i18n/translate'
+import { shownText, type BugResult, type PlantResult } from '../store/records'
 import { DEFAULT_SRV } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { readSetting } from '../store/settings'
@@ -11,13 +10,16 @@ import {
   plantNoteText,
   type FurrowbaseEntity,
 } from './furrowbaseEntity'
-import type { FURROWBASE_TEXTS } from './furrowbaseTexts'
 
-/** The notice service, described here so the suite needs nothing from the screens. */
-export type ShowToast = (message: string, isError?: boolean) => void
+/**
+ * What a send to the garden server did; the screen that asked turns it into its notice.
+ * `photoLeftBehind`: the entity is on the server, but the photo meant for it is not.
+ */
+export type FurrowbaseOutcome =
+  { kind: 'added'; name: string; photoLeftBehind: boolean } | { kind: 'failed'; reason: unknown }
 
-/** The notices' texts in the screen's language: the caller's `useT(FURROWBASE_TEXTS)`. */
-type FurrowbaseT = Translate<typeof FURROWBASE_TEXTS>
+/** What the server said to a health check: how many plants it holds, or why it said nothing. */
+export type HealthOutcome = { kind: 'alive'; plants: string } | { kind: 'failed'; reason: unknown }
 
 // The note's words belong to the server's vocabulary, like the entity's.
 const NOTE_TYPE = 'Identifikacija'
@@ -95,15 +97,14 @@ async function sendNote(base: string, id: string, photo: Blob, noteText: string)
   return res.ok
 }
 
-async function runSend(
+/** Creates the entity, then attaches the photo as a note; never rejects, a failure is an outcome. */
+export async function sendEntityToFurrowbase(
   payload: FurrowbaseEntity,
   photo: string | null,
   noteText: string | null,
-  showToast: ShowToast,
-  t: FurrowbaseT,
-  server: string,
-): Promise<void> {
-  const label = `"${payload.name}"`
+  server: string = readServerAddress(),
+): Promise<FurrowbaseOutcome> {
+  const name = payload.name
   let base: string
   let created: unknown
   try {
@@ -114,15 +115,10 @@ async function runSend(
       body: JSON.stringify(payload),
     })
     created = await readJsonReply(res)
-  } catch (err) {
-    console.error('Furrowbase send failed:', err)
-    showToast(t('furrowbaseErr'), true)
-    return
+  } catch (reason) {
+    return { kind: 'failed', reason }
   }
-  if (!photo) {
-    showToast(`${label} ${t('furrowbaseOk')}`)
-    return
-  }
+  if (!photo) return { kind: 'added', name, photoLeftBehind: false }
   const id = entityId(created)
   const blob = decodeDataUrl(photo)
   let noteSent = false
@@ -134,55 +130,35 @@ async function runSend(
       // No answer to the note: the entity is on the server all the same.
     }
   }
-  showToast(`${label} ${t(noteSent ? 'furrowbaseOk' : 'furrowbaseOkNoPhoto')}`)
-}
-
-/** Creates the entity, then attaches the photo as a note; returns at once, every outcome is a notice. */
-export function sendEntityToFurrowbase(
-  payload: FurrowbaseEntity,
-  photo: string | null,
-  noteText: string | null,
-  showToast: ShowToast,
-  t: FurrowbaseT,
-  server: string = readServerAddress(),
-): void {
-  void runSend(payload, photo, noteText, showToast, t, server)
+  return { kind: 'added', name, photoLeftBehind: !noteSent }
 }
 
 export function sendToFurrowbase(
   plant: PlantResult,
   photo: string | null,
-  showToast: ShowToast,
-  t: FurrowbaseT,
   server: string = readServerAddress(),
-): void {
+): Promise<FurrowbaseOutcome> {
   const entity = plantEntity(plant)
-  sendEntityToFurrowbase(entity, photo, plantNoteText(entity.species), showToast, t, server)
+  return sendEntityToFurrowbase(entity, photo, plantNoteText(entity.species), server)
 }
 
 export function sendToFurrowbaseBug(
   bug: BugResult,
   photo: string | null,
-  showToast: ShowToast,
-  t: FurrowbaseT,
   server: string = readServerAddress(),
-): void {
+): Promise<FurrowbaseOutcome> {
   const entity = bugEntity(bug)
-  sendEntityToFurrowbase(entity, photo, bugNoteText(entity.species), showToast, t, server)
+  return sendEntityToFurrowbase(entity, photo, bugNoteText(entity.species), server)
 }
 
-/** Asks the server at the typed address whether it is alive; returns at once and reports by a notice. */
-export function checkFurrowbaseHealth(address: string, showToast: ShowToast, t: FurrowbaseT): void {
-  void (async () => {
-    try {
-      const res = await fetch(`${checkedBase(address)}/api/health`)
-      const reply = await readJsonReply(res)
-      const plants = isRecord(reply) ? reply.plants : undefined
-      const count = typeof plants === 'number' || (typeof plants === 'string' && plants !== '') ? plants : 0
-      showToast(`${t('srvOk')} ${count} 🌿`)
-    } catch (err) {
-      console.error('Server test failed:', err)
-      showToast(t('srvFail'), true)
-    }
-  })()
+/** Asks the server at the typed address whether it is alive; never rejects, a failure is an outcome. */
+export async function checkFurrowbaseHealth(address: string): Promise<HealthOutcome> {
+  try {
+    const res = await fetch(`${checkedBase(address)}/api/health`)
+    const reply = await readJsonReply(res)
+    // A count missing, empty or of another shape reads as none.
+    return { kind: 'alive', plants: shownText(isRecord(reply) ? reply.plants : undefined) || '0' }
+  } catch (reason) {
+    return { kind: 'failed', reason }
+  }
 }

@@ -1,4 +1,4 @@
-import type { BugResult, PlantResult } from '../store/records'
+import { shownText, type BugResult, type PlantResult } from '../store/records'
 
 /** What creates an entity on the garden server; the member order is the order sent. */
 export interface FurrowbaseEntity {
@@ -14,8 +14,8 @@ export const DEFAULT_NOTE_TEXT = 'Leafdex – AI identifikacija'
 const BUG_NOTE_TEXT = 'Leafdex – AI identifikacija insekta'
 const SEP = ' · '
 
-// Records are as the model sent them; a member of the wrong shape counts as empty.
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+// Records are as the model sent them; the server takes texts alone, so a number counts as empty too.
+const text = (v: unknown): string => shownText(v, { numbers: false })
 
 const labelled = (label: string, v: unknown): string => (text(v) ? label + text(v) : '')
 

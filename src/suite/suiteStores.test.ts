@@ -82,12 +82,8 @@ describe('the record written to Kernelry', () => {
       text: kernelryText('Fern', '', '', ['ai-identified', '3']),
     },
   ])('$what', ({ given, text }) => {
-    const showToast = vi.fn()
-    sendToKernelry(given, showToast)
+    expect(sendToKernelry(given)).toEqual({ kind: 'added', name: fieldOrEmpty(given.commonName) })
     expect(localStorage.getItem('kernelryData')).toBe(text)
-    expect(showToast).toHaveBeenCalledExactlyOnceWith(
-      `Added "${fieldOrEmpty(given.commonName)}" to Kernelry.`,
-    )
   })
 })
 
@@ -129,37 +125,26 @@ describe('the entry written to Sowbook', () => {
       text: sowbookText(' — Ocimum basilicum', ''),
     },
   ])('$what', ({ given, text }) => {
-    const showToast = vi.fn()
-    sendToSowbook(given, showToast)
+    expect(sendToSowbook(given)).toEqual({ kind: 'added', name: fieldOrEmpty(given.commonName) })
     expect(localStorage.getItem('sowbook')).toBe(text)
-    expect(showToast).toHaveBeenCalledExactlyOnceWith(
-      `Added "${fieldOrEmpty(given.commonName)}" to Sowbook — set planting dates there.`,
-    )
   })
 })
 
 describe('a key holding the empty text', () => {
   test.each(APPS)('counts as an empty $app list', ({ key, send }) => {
     localStorage.setItem(key, '')
-    const showToast = vi.fn()
-    send(BASIL, showToast)
+    expect(send(BASIL)).toEqual({ kind: 'added', name: 'Sweet basil' })
     expect(JSON.parse(localStorage.getItem(key) ?? '')).toHaveLength(1)
-    expect(showToast.mock.calls[0]?.[0]).toMatch(/^Added "Sweet basil" to /)
   })
 })
 
 describe('a plant already in the list', () => {
-  test.each(APPS)(
-    'a second press for $app reports the duplicate and keeps one record',
-    ({ app, key, send }) => {
-      const showToast = vi.fn()
-      send(BASIL, showToast)
-      const first = localStorage.getItem(key)
-      send(BASIL, showToast)
-      expect(localStorage.getItem(key)).toBe(first)
-      expect(showToast).toHaveBeenLastCalledWith(`"Sweet basil" is already in the ${app}.`)
-    },
-  )
+  test.each(APPS)('a second press for $app reports the duplicate and keeps one record', ({ key, send }) => {
+    send(BASIL)
+    const first = localStorage.getItem(key)
+    expect(send(BASIL)).toEqual({ kind: 'duplicate', name: 'Sweet basil' })
+    expect(localStorage.getItem(key)).toBe(first)
+  })
 
   test.each([
     { what: 'species differing in case and blanks', stored: { species: '  OCIMUM basilicum ' }, same: true },
@@ -194,25 +179,18 @@ describe('a plant already in the list', () => {
 })
 
 function expectDuplicate(
-  { app, key, send }: (typeof APPS)[number],
+  { key, send }: (typeof APPS)[number],
   given: PlantResult,
   stored: object,
   same: boolean,
 ) {
   const text = JSON.stringify([stored])
   localStorage.setItem(key, text)
-  const showToast = vi.fn()
-  send(given, showToast)
+  const outcome = send(given)
   const after = localStorage.getItem(key)
-  if (same) {
-    expect(after).toBe(text)
-    expect(showToast).toHaveBeenCalledExactlyOnceWith(
-      `"${fieldOrEmpty(given.commonName)}" is already in the ${app}.`,
-    )
-  } else {
-    expect(after?.startsWith(text.slice(0, -1) + ',')).toBe(true)
-    expect(showToast.mock.calls[0]?.[0]).toMatch(/^Added /)
-  }
+  expect(outcome).toEqual({ kind: same ? 'duplicate' : 'added', name: fieldOrEmpty(given.commonName) })
+  if (same) expect(after).toBe(text)
+  else expect(after?.startsWith(text.slice(0, -1) + ',')).toBe(true)
 }
 
 describe("the owner's records", () => {
@@ -220,7 +198,7 @@ describe("the owner's records", () => {
 
   test.each(APPS)('stay as they were, in front of the new $app record', ({ key, send, nameField, basil }) => {
     localStorage.setItem(key, JSON.stringify(OWN))
-    send(BASIL, vi.fn())
+    send(BASIL)
     const text = localStorage.getItem(key) ?? ''
     // Written back as compact JSON, with the earlier element first and unchanged.
     expect(text.startsWith(JSON.stringify(OWN).slice(0, -1) + ',{')).toBe(true)
@@ -230,11 +208,11 @@ describe("the owner's records", () => {
   })
 
   test.each(APPS)('written by $app between two presses are kept', ({ key, send }) => {
-    send(BASIL, vi.fn())
+    send(BASIL)
     const withTheirs =
       (localStorage.getItem(key) ?? '').slice(0, -1) + ',{"id":"theirs","species":"Allium","name":"Allium"}]'
     localStorage.setItem(key, withTheirs)
-    send(plant({ commonName: 'Mint' }), vi.fn())
+    send(plant({ commonName: 'Mint' }))
     const text = localStorage.getItem(key) ?? ''
     expect(text.startsWith(withTheirs.slice(0, -1) + ',{')).toBe(true)
     expect(JSON.parse(text)).toHaveLength(3)
@@ -251,8 +229,8 @@ describe('a list that cannot be read or written', () => {
   ] as const
 
   test.each(APPS.flatMap((app) => failures.map((failure) => ({ ...app, ...failure }))))(
-    '$app: $what gives the error notice and stays untouched',
-    ({ app, key, send, stored, fault }) => {
+    '$app: $what fails with its reason and stays untouched',
+    ({ key, send, stored, fault }) => {
       localStorage.setItem(key, stored)
       const thrown = new DOMException('store failed', 'QuotaExceededError')
       const broken = fault
@@ -260,15 +238,12 @@ describe('a list that cannot be read or written', () => {
             throw thrown
           })
         : undefined
-      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
-      const showToast = vi.fn()
-      send(BASIL, showToast)
+      const consoleError = vi.spyOn(console, 'error')
+      const outcome = send(BASIL)
       broken?.mockRestore()
-      expect(showToast).toHaveBeenCalledExactlyOnceWith(`Could not write to ${app}.`, true)
-      expect(consoleError).toHaveBeenCalledExactlyOnceWith(
-        `${app} write failed:`,
-        fault ? thrown : expect.any(Error),
-      )
+      expect(outcome).toEqual({ kind: 'failed', reason: fault ? thrown : expect.any(Error) })
+      // The card that asked writes the console line; the hand-over itself says nothing.
+      expect(consoleError).not.toHaveBeenCalled()
       expect(localStorage.getItem(key)).toBe(stored)
     },
   )

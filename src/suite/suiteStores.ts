@@ -1,10 +1,11 @@
-import type { PlantResult } from '../store/records'
+import { shownText, type PlantResult } from '../store/records'
 import { STORAGE_KEY_SEEDS, STORAGE_KEY_SOWBOOK } from '../store/config'
 import { generateId, isRecord, normalizeText, todayLocalISO } from '../store/helpers'
 import { lsGetOrThrow, lsSetOrThrow } from '../store/storage'
 
-/** Same shape as the notice service's `showToast`; suite/ sits below ui/ and cannot import it. */
-type ShowToast = (message: string, isError?: boolean) => void
+/** What a hand-over to a shared list did; the screen that asked turns it into its notice. */
+export type HandOverOutcome =
+  { kind: 'added'; name: string } | { kind: 'duplicate'; name: string } | { kind: 'failed'; reason: unknown }
 
 interface KernelryRecord {
   id: string
@@ -30,18 +31,12 @@ interface SowbookEntry {
   notes: string
 }
 
-// Model answers arrive unchecked: numbers and flags keep their plain text form; null, lists,
-// objects and blank text count as missing, so no "[object Object]" or lone blank reaches a sibling app.
-function fieldText(value: unknown): string {
-  const text =
-    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-  return text.trim() ? text : ''
-}
+// Model answers arrive unchecked: numbers and flags keep their plain text form, and blank text
+// counts as missing, so no lone blank reaches a sibling app.
+const fieldText = (value: unknown): string => shownText(value, { flags: true, blankIsEmpty: true })
 
 const sameText = (stored: unknown, wanted: string) =>
   normalizeText(fieldText(stored)) === normalizeText(wanted)
-
-const quotedName = (plant: PlantResult) => `"${fieldText(plant.commonName)}"`
 
 function kernelryRecord(plant: PlantResult): KernelryRecord {
   const common = fieldText(plant.commonName)
@@ -106,51 +101,27 @@ function appendUnlessPresent(key: string, record: object, isSame: (stored: unkno
   return true
 }
 
-function handOver(
-  app: 'Kernelry' | 'Sowbook',
-  append: () => boolean,
-  notices: { added: string; present: string },
-  showToast: ShowToast,
-): void {
-  let added: boolean
+function handOver(plant: PlantResult, append: () => boolean): HandOverOutcome {
+  const name = fieldText(plant.commonName)
   try {
-    added = append()
-  } catch (err) {
-    console.error(`${app} write failed:`, err)
-    showToast(`Could not write to ${app}.`, true)
-    return
+    return { kind: append() ? 'added' : 'duplicate', name }
+  } catch (reason) {
+    return { kind: 'failed', reason }
   }
-  showToast(added ? notices.added : notices.present)
 }
 
 /** Adds the plant to Kernelry's seed list, unless a record of the same species is there. */
-export function sendToKernelry(plant: PlantResult, showToast: ShowToast): void {
+export function sendToKernelry(plant: PlantResult): HandOverOutcome {
   const record = kernelryRecord(plant)
-  const name = quotedName(plant)
-  handOver(
-    'Kernelry',
-    () =>
-      appendUnlessPresent(
-        STORAGE_KEY_SEEDS,
-        record,
-        (s) => isRecord(s) && sameText(s.species, record.species),
-      ),
-    { added: `Added ${name} to Kernelry.`, present: `${name} is already in the Kernelry.` },
-    showToast,
+  return handOver(plant, () =>
+    appendUnlessPresent(STORAGE_KEY_SEEDS, record, (s) => isRecord(s) && sameText(s.species, record.species)),
   )
 }
 
 /** Adds the plant to Sowbook's planner, unless an entry of the same name is there. */
-export function sendToSowbook(plant: PlantResult, showToast: ShowToast): void {
+export function sendToSowbook(plant: PlantResult): HandOverOutcome {
   const entry = sowbookEntry(plant)
-  const name = quotedName(plant)
-  handOver(
-    'Sowbook',
-    () => appendUnlessPresent(STORAGE_KEY_SOWBOOK, entry, (s) => isRecord(s) && sameText(s.name, entry.name)),
-    {
-      added: `Added ${name} to Sowbook — set planting dates there.`,
-      present: `${name} is already in the Sowbook.`,
-    },
-    showToast,
+  return handOver(plant, () =>
+    appendUnlessPresent(STORAGE_KEY_SOWBOOK, entry, (s) => isRecord(s) && sameText(s.name, entry.name)),
   )
 }

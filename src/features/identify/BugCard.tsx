@@ -2,20 +2,18 @@ import { useT } from '../../i18n/langContext'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { BugResult } from '../../store/records'
 import { sendToFurrowbaseBug } from '../../suite/furrowbase'
-import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import * as Icons from '../../ui/Icons'
-import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
+import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
 /** Bugs go to no sibling app but the garden server, so outside the native app a bug card has no actions. */
 export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; photo: string | null }) {
   const t = useT(IDENTIFY_TEXTS)
-  const tServer = useT(FURROWBASE_TEXTS)
-  const showToast = useToast()
+  const handOver = useHandOver()
   return (
     <ResultCardFrame
       index={index}
@@ -42,7 +40,7 @@ export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; 
             tooltip="Add this bug to Furrowbase"
             name="Add bug to Furrowbase"
             role="green"
-            onPress={() => sendToFurrowbaseBug(bug, photo, showToast, tServer)}
+            onPress={() => handOver.toFurrowbase(sendToFurrowbaseBug(bug, photo))}
           />
         ) : undefined
       }

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { renderWithLang } from '../../i18n/renderWithLang'
 import type { Lang } from '../../store/config'
 import type { PlantResult } from '../../store/records'
@@ -184,6 +184,21 @@ describe('the hand-over buttons of a plain window', () => {
           'A fragrant herb. · Water: Every 2–3 days · Light: Full sun · Soil: Rich, well-drained · Difficulty: Moderate',
       }),
     ])
+  })
+
+  test.each([
+    { app: 'Kernelry', key: 'kernelryData' },
+    { app: 'Sowbook', key: 'sowbook' },
+  ])('$app: a list that cannot be read gives the error notice and one console line', async ({ app, key }) => {
+    localStorage.setItem(key, '{"not":"a list"}')
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const user = userEvent.setup()
+    renderCard(BASIL)
+    await user.click(screen.getByRole('button', { name: `Add to ${app}` }))
+    expect(notice()).toHaveTextContent(`Could not write to ${app}.`)
+    expect(notice()).toHaveAttribute('data-error', 'true')
+    expect(consoleError).toHaveBeenCalledExactlyOnceWith(`${app} write failed:`, expect.any(TypeError))
+    expect(localStorage.getItem(key)).toBe('{"not":"a list"}')
   })
 
   test('a record of odd shapes is handed over without a crash', async () => {

@@ -2,15 +2,14 @@ import { useT } from '../../i18n/langContext'
 import { isNativeApp } from '../../platform/shellBridge'
 import type { PlantResult } from '../../store/records'
 import { sendToFurrowbase } from '../../suite/furrowbase'
-import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
 import * as Icons from '../../ui/Icons'
-import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
 import { difficultyRole } from './cardRules'
 import { HealthBlock } from './HealthBlock'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
+import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
 /** `photo` goes with the plant to the garden server, the one hand-over of the native app. */
@@ -24,8 +23,7 @@ export function PlantCard({
   photo: string | null
 }) {
   const t = useT(IDENTIFY_TEXTS)
-  const tServer = useT(FURROWBASE_TEXTS)
-  const showToast = useToast()
+  const handOver = useHandOver()
   const actions = isNativeApp ? (
     <ActionButton
       glyph={<Icons.Seed size={16} />}
@@ -33,7 +31,7 @@ export function PlantCard({
       tooltip="Add this plant to Furrowbase"
       name="Add to Furrowbase"
       role="green"
-      onPress={() => sendToFurrowbase(plant, photo, showToast, tServer)}
+      onPress={() => handOver.toFurrowbase(sendToFurrowbase(plant, photo))}
     />
   ) : (
     <>
@@ -43,7 +41,7 @@ export function PlantCard({
         tooltip="Add this plant to your Kernelry"
         name="Add to Kernelry"
         role="green"
-        onPress={() => sendToKernelry(plant, showToast)}
+        onPress={() => handOver.toSharedList('Kernelry', sendToKernelry(plant))}
       />
       <ActionButton
         glyph={<Icons.Sowbook size={16} />}
@@ -51,7 +49,7 @@ export function PlantCard({
         tooltip="Add this plant to your Sowbook"
         name="Add to Sowbook"
         role="amber"
-        onPress={() => sendToSowbook(plant, showToast)}
+        onPress={() => handOver.toSharedList('Sowbook', sendToSowbook(plant))}
       />
     </>
   )

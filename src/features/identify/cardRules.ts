@@ -44,7 +44,9 @@ export function healthForm(plant: PlantResult): HealthForm {
 }
 
 /** One item per entry of a list; anything else is no list at all. */
-export const tipTexts = (tips: unknown): string[] => (Array.isArray(tips) ? tips.map(shownText) : [])
+export const tipTexts = (tips: unknown): string[] =>
+  // Not map(shownText): map would hand it the index as its text form.
+  Array.isArray(tips) ? tips.map((tip) => shownText(tip)) : []
 
 const FADE_STEP_MS = 60
 

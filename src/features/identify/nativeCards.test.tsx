@@ -22,14 +22,14 @@ interface Sent {
   body: BodyInit | null | undefined
 }
 
-/** The garden server: creates the entity as id 5, then takes its note. */
-function stubServer() {
+/** The garden server: creates the entity as id 5, then takes its note with `noteStatus`. */
+function stubServer(noteStatus = 201) {
   const sent: Sent[] = []
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({ url: String(input), body: init?.body })
     return sent.length === 1
       ? new Response(JSON.stringify({ id: 5 }), { status: 201 })
-      : new Response('{}', { status: 201 })
+      : new Response('{}', { status: noteStatus })
   })
   return sent
 }
@@ -99,5 +99,36 @@ describe('cards in the native app', () => {
     const photo = (sent[1]?.body as FormData).get('photo')
     expect(photo).toBeInstanceOf(Blob)
     expect(await readText(photo as Blob)).toBe('hi')
+  })
+
+  test('a photo the server refuses: the entity is there, and the notice says the photo is not', async () => {
+    stubServer(500)
+    const user = userEvent.setup()
+    renderInApp(<BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={0} photo={PHOTO} />)
+    await user.click(screen.getByRole('button', { name: 'Add bug to Furrowbase' }))
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        '"Aphid" dodato u Furrowbase (slika nije poslata).',
+      ),
+    )
+    expect(screen.getByRole('status')).toHaveAttribute('data-error', 'false')
+  })
+
+  test('a server that refuses the entity: the error notice and one console line', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}', { status: 503 }))
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const user = userEvent.setup()
+    renderInApp(<PlantCard plant={{ commonName: 'Basil' }} index={0} photo={PHOTO} />)
+    await user.click(screen.getByRole('button', { name: 'Add to Furrowbase' }))
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.',
+      ),
+    )
+    expect(screen.getByRole('status')).toHaveAttribute('data-error', 'true')
+    expect(consoleError).toHaveBeenCalledExactlyOnceWith(
+      'Furrowbase send failed:',
+      expect.objectContaining({ message: 'http 503' }),
+    )
   })
 })

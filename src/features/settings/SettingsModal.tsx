@@ -12,7 +12,6 @@ import {
 } from '../../store/config'
 import { isNativeApp } from '../../platform/shellBridge'
 import { checkFurrowbaseHealth } from '../../suite/furrowbase'
-import { FURROWBASE_TEXTS } from '../../suite/furrowbaseTexts'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
@@ -90,7 +89,6 @@ interface SettingsModalProps {
 /** The settings dialog: edits copies of the stored settings and writes them all on Save. */
 export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: SettingsModalProps) {
   const t = useT(SETTINGS_TEXTS)
-  const tServer = useT(FURROWBASE_TEXTS)
   const showToast = useToast()
   const id = useId()
   const [form, setForm] = useState(readSettingsForm)
@@ -107,6 +105,16 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
 
   const edit = <K extends keyof SettingsForm>(field: K, value: SettingsForm[K]) =>
     setForm((prev) => ({ ...prev, [field]: value }))
+
+  const handleTest = async () => {
+    const outcome = await checkFurrowbaseHealth(form.srvUrl)
+    if (outcome.kind === 'alive') {
+      showToast(`${t('srvOk')} ${outcome.plants} 🌿`)
+    } else {
+      console.error('Server test failed:', outcome.reason)
+      showToast(t('srvFail'), true)
+    }
+  }
 
   const handleSave = () => {
     saveSettingsForm(form)
@@ -241,11 +249,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
                 onChange={(e) => edit('srvUrl', e.currentTarget.value)}
               />
               {/* Tests what is typed, saved or not; stores nothing and leaves the dialog open. */}
-              <button
-                type="button"
-                className="btn settings-server-test"
-                onClick={() => checkFurrowbaseHealth(form.srvUrl, showToast, tServer)}
-              >
+              <button type="button" className="btn settings-server-test" onClick={() => void handleTest()}>
                 {t('srvTest')}
               </button>
             </div>

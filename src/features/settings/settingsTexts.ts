@@ -4,6 +4,8 @@ import type { Lang } from '../../store/config'
 const en = {
   srvLabel: 'Furrowbase server (local network)',
   srvTest: 'Test',
+  srvOk: 'Server OK —',
+  srvFail: 'No response from server.',
   settings: 'Settings',
   save: 'Save',
   cancel: 'Cancel',
@@ -16,6 +18,8 @@ export const SETTINGS_TEXTS = {
   sr: {
     srvLabel: 'Furrowbase server (lokalna mreža)',
     srvTest: 'Test',
+    srvOk: 'Server OK —',
+    srvFail: 'Server ne odgovara.',
     settings: 'Podešavanja',
     save: 'Sačuvaj',
     cancel: 'Otkaži',

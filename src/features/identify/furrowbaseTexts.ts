@@ -1,14 +1,12 @@
-import type { TextTable } from '../i18n/translate'
-import type { Lang } from '../store/config'
+import type { TextTable } from '../../i18n/translate'
+import type { Lang } from '../../store/config'
 
-// The notices of a hand-over to the garden server and of its health check.
+// The notices of a hand-over to the garden server, after the entity's quoted name.
 
 const en = {
   furrowbaseOk: 'added to Furrowbase.',
   furrowbaseOkNoPhoto: 'added to Furrowbase (photo not sent).',
   furrowbaseErr: 'Furrowbase server unreachable — check the address in Settings.',
-  srvOk: 'Server OK —',
-  srvFail: 'No response from server.',
 }
 
 export const FURROWBASE_TEXTS = {
@@ -17,7 +15,5 @@ export const FURROWBASE_TEXTS = {
     furrowbaseOk: 'dodato u Furrowbase.',
     furrowbaseOkNoPhoto: 'dodato u Furrowbase (slika nije poslata).',
     furrowbaseErr: 'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.',
-    srvOk: 'Server OK —',
-    srvFail: 'Server ne odgovara.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>
