@@ -78,7 +78,7 @@ export function AppInner() {
         )}
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}
-      {help && <help.HelpModal isOpen={showHelp} onClose={closeHelp} />}
+      {showHelp && help && <help.HelpModal onClose={closeHelp} />}
     </div>
   )
 }
