@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expect, geminiText, test, withGeminiKey } from './fixtures'
 
 /** A DeepSeek chat-completions answer whose reply is `content`, shaped as the real API answers. */
@@ -14,6 +14,8 @@ function deepseekText(content: string) {
     system_fingerprint: 'fp_3d5141a69a_prod0225',
   }
 }
+
+const LINDRA_FILE = /\/assets\/LindraChat-[\w-]+\.js$/
 
 const GEMINI_REPLY = 'Water deeply once a week.\n\nMulch   keeps the soil moist.'
 const DEEPSEEK_REPLY = 'Pinch out the side shoots.'
@@ -141,7 +143,7 @@ test('opening the tab after the page went idle shows the chat at once, without a
 }) => {
   await withGeminiKey(page)
   // Fetched ahead while idle: the chat's chunk arrives without the tab being opened.
-  const chunk = page.waitForResponse((r) => /LindraChat-[\w-]+\.js$/.test(r.url()))
+  const chunk = page.waitForResponse(LINDRA_FILE)
   await page.goto('/')
   await chunk
   await page.waitForLoadState('networkidle')
@@ -158,6 +160,30 @@ test('opening the tab after the page went idle shows the chat at once, without a
   await expect(log(page)).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { standIns: number }).standIns)).toBe(0)
 })
+
+// A page that is never idle fetches the chat's code only when the tab is about to be used.
+for (const { intent, reach } of [
+  { intent: 'the pointer', reach: (tab: Locator) => tab.hover() },
+  { intent: 'the focus', reach: (tab: Locator) => tab.focus() },
+]) {
+  test(`${intent} on the chat tab fetches its code before the press`, async ({ page }) => {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0
+    })
+    const fetched: string[] = []
+    page.on('request', (request) => {
+      if (LINDRA_FILE.test(request.url())) fetched.push(request.url())
+    })
+    await page.goto('/')
+    const tab = page.getByRole('button', { name: 'Ask Lindra' })
+    await expect(tab).toBeVisible()
+    expect(fetched).toEqual([])
+    const chunk = page.waitForResponse(LINDRA_FILE)
+    await reach(tab)
+    await chunk
+    await expect(tab).toHaveAttribute('aria-pressed', 'false')
+  })
+}
 
 const SEEDED = [
   { role: 'user', text: 'My tomato leaves are curling. Why?' },

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/useScan'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
@@ -7,10 +6,9 @@ import { createHistoryStore, type HistoryEntry } from '../store/history'
 import { partFailureText, reportPartFailures } from '../platform/laterPart'
 import { useToast } from '../ui/toastContext'
 import { useLaterPart } from '../ui/useLaterPart'
-import { ChatScreen } from './ChatScreen'
-import { chatPart, helpPart, prefetchWhenIdle, settingsPart } from './laterParts'
+import { helpPart, prefetchWhenIdle, settingsPart } from './laterParts'
 import { Sidebar } from './Sidebar'
-import type { Tab } from './tab'
+import { TABS, type Tab } from './tabs'
 import './AppInner.css'
 
 export function AppInner() {
@@ -56,7 +54,6 @@ export function AppInner() {
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
         onMode={scan.setMode}
         onTab={setActiveTab}
-        onChatIntent={() => void chatPart.prefetch()}
         onHelp={() => setShowHelp(true)}
         onSettings={openSettings}
         onFile={(file) => void scan.processImageFile(file)}
@@ -66,19 +63,10 @@ export function AppInner() {
         onClearHistory={history.clear}
       />
       <main className="main-panel" ref={mainPanelRef}>
-        {activeTab === 'chat' ? (
-          <ChatScreen onUnavailable={leaveChat} />
-        ) : (
-          <IdentifyPanel
-            mode={scan.mode}
-            scan={scan.state}
-            onScanAnother={scan.clearResults}
-            onFile={(file) => void scan.processImageFile(file)}
-          />
-        )}
+        {TABS.find((tab) => tab.id === activeTab)?.draw({ scan, onUnavailable: leaveChat })}
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}
-      {help && <help.HelpModal isOpen={showHelp} onClose={closeHelp} />}
+      {showHelp && help && <help.HelpModal onClose={closeHelp} />}
     </div>
   )
 }

@@ -8,10 +8,9 @@ import type { HistoryEntry } from '../store/history'
 import * as Icons from '../ui/Icons'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useSettings } from '../ui/useSettings'
-import * as AppGlyphs from './appGlyphs'
 import { APP_TEXTS } from './appTexts'
 import { Header } from './Header'
-import type { Tab } from './tab'
+import { TABS, type Tab } from './tabs'
 import './Sidebar.css'
 
 export function Sidebar(props: {
@@ -20,8 +19,6 @@ export function Sidebar(props: {
   useCamera: boolean
   onMode: (mode: Mode) => void
   onTab: (tab: Tab) => void
-  /** The pointer or focus reached the chat tab: a good moment to fetch its screen. */
-  onChatIntent: () => void
   onHelp: () => void
   onSettings: () => void
   onFile: (file: File) => void
@@ -65,24 +62,19 @@ export function Sidebar(props: {
       />
 
       <nav className="card raised switch" aria-label="Sections">
-        <button
-          type="button"
-          className="btn"
-          aria-pressed={activeTab === 'identify'}
-          onClick={() => props.onTab('identify')}
-        >
-          <AppGlyphs.Scan /> {tShared('identify')}
-        </button>
-        <button
-          type="button"
-          className="btn"
-          aria-pressed={activeTab === 'chat'}
-          onClick={() => props.onTab('chat')}
-          onPointerEnter={props.onChatIntent}
-          onFocus={props.onChatIntent}
-        >
-          <AppGlyphs.Chat /> {tShared('askLindra')}
-        </button>
+        {TABS.map(({ id, label, Glyph, onIntent }) => (
+          <button
+            key={id}
+            type="button"
+            className="btn"
+            aria-pressed={activeTab === id}
+            onClick={() => props.onTab(id)}
+            onPointerEnter={onIntent}
+            onFocus={onIntent}
+          >
+            <Glyph /> {tShared(label)}
+          </button>
+        ))}
       </nav>
 
       <section className="card raised guide" aria-labelledby="guide-heading">

@@ -4,6 +4,7 @@ import '../ui/theme.css'
 import { startOfflineWorker } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { migrateApiKey } from '../store/settings'
+import { topDialog } from '../ui/dialogStack'
 import { App } from './App'
 import { backButtonPart } from './laterParts'
 
@@ -32,7 +33,7 @@ startOfflineWorker()
 const bridge = shellBridge
 if (isNativeApp && bridge) {
   backButtonPart.need().then(
-    ({ installBackButtonHandler }) => installBackButtonHandler(bridge),
+    ({ installBackButtonHandler }) => installBackButtonHandler(bridge, topDialog),
     () => {}, // reported by the part; the shell's own back button still works
   )
 }

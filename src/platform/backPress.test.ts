@@ -1,37 +1,13 @@
 import type { ShellBridge } from './shellBridge'
 import { decideBackPress, EXIT_WINDOW_MS, installBackButtonHandler } from './backPress'
 import { showExitNotice } from './exitNotice'
-
-function fakeShell(exitApp: () => Promise<void> = async () => {}) {
-  const handlers = new Set<() => void>()
-  let exits = 0
-  const bridge: ShellBridge = {
-    isNative: () => true,
-    getPhoto: null,
-    exitApp: () => {
-      exits += 1
-      return exitApp()
-    },
-    onBackButton: (handler) => {
-      handlers.add(handler)
-      return () => handlers.delete(handler)
-    },
-  }
-  return { bridge, pressBack: () => handlers.forEach((h) => h()), exits: () => exits }
-}
+import { fakeShell } from './testing/fakeShell'
 
 const exitNotice = () => document.querySelector<HTMLElement>('[data-exit-notice]')
 const isNoticeShown = () => exitNotice()?.style.opacity === '1'
 
-// A dialog's backdrop that closes its dialog when clicked, as the real one does.
-function openDialog(name: 'settings' | 'help') {
-  const backdrop = document.createElement('div')
-  backdrop.setAttribute('data-dialog-backdrop', name)
-  const onClick = vi.fn(() => backdrop.remove())
-  backdrop.addEventListener('click', onClick)
-  document.body.append(backdrop)
-  return onClick
-}
+// The dialogs' cases run on the app's own stack, in app/backButton.test.tsx.
+const noDialog = () => undefined
 
 let clock = 0
 const now = () => clock
@@ -61,7 +37,7 @@ describe('decideBackPress', () => {
 describe('the back-button handler', () => {
   test('a first press shows the exit notice and stays in the app', () => {
     const shell = fakeShell()
-    installBackButtonHandler(shell.bridge, document, now)
+    installBackButtonHandler(shell.bridge, noDialog, document, now)
     shell.pressBack()
     expect(shell.exits()).toBe(0)
     expect(exitNotice()).toHaveTextContent('Press back again to exit.')
@@ -76,7 +52,7 @@ describe('the back-button handler', () => {
     { presses: [0, 2200, 4400], exits: 0 },
   ])('presses at $presses exit $exits time(s)', ({ presses, exits }) => {
     const shell = fakeShell()
-    installBackButtonHandler(shell.bridge, document, now)
+    installBackButtonHandler(shell.bridge, noDialog, document, now)
     for (const at of presses) {
       clock = at
       shell.pressBack()
@@ -84,39 +60,9 @@ describe('the back-button handler', () => {
     expect(shell.exits()).toBe(exits)
   })
 
-  test('with a dialog open a press closes it, shows no notice and is not counted', () => {
-    const shell = fakeShell()
-    installBackButtonHandler(shell.bridge, document, now)
-    const closeHelp = openDialog('help')
-    const closeSettings = openDialog('settings')
-    shell.pressBack()
-    // Settings first, when both are open.
-    expect(closeSettings).toHaveBeenCalledTimes(1)
-    expect(closeHelp).not.toHaveBeenCalled()
-    expect(exitNotice()).toBeNull()
-    shell.pressBack()
-    expect(closeHelp).toHaveBeenCalledTimes(1)
-    expect(exitNotice()).toBeNull()
-    expect(shell.exits()).toBe(0)
-  })
-
-  test('a press that closed a dialog leaves the exit window running', () => {
-    const shell = fakeShell()
-    installBackButtonHandler(shell.bridge, document, now)
-    shell.pressBack()
-    clock = 1000
-    const closeSettings = openDialog('settings')
-    shell.pressBack()
-    expect(closeSettings).toHaveBeenCalledTimes(1)
-    expect(shell.exits()).toBe(0)
-    clock = 1800
-    shell.pressBack()
-    expect(shell.exits()).toBe(1)
-  })
-
   test('a failing exit call is ignored', async () => {
     const shell = fakeShell(() => Promise.reject(new Error('no app services')))
-    installBackButtonHandler(shell.bridge, document, now)
+    installBackButtonHandler(shell.bridge, noDialog, document, now)
     shell.pressBack()
     clock = 100
     expect(() => shell.pressBack()).not.toThrow()
@@ -127,7 +73,7 @@ describe('the back-button handler', () => {
 
   test('the unsubscribe stops it', () => {
     const shell = fakeShell()
-    const uninstall = installBackButtonHandler(shell.bridge, document, now)
+    const uninstall = installBackButtonHandler(shell.bridge, noDialog, document, now)
     uninstall()
     shell.pressBack()
     expect(exitNotice()).toBeNull()
@@ -135,7 +81,7 @@ describe('the back-button handler', () => {
 
   test('a shell without back-button events gets no handler', () => {
     const bridge: ShellBridge = { ...fakeShell().bridge, onBackButton: null }
-    expect(() => installBackButtonHandler(bridge, document, now)()).not.toThrow()
+    expect(() => installBackButtonHandler(bridge, noDialog, document, now)()).not.toThrow()
   })
 })
 

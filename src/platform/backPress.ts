@@ -13,16 +13,9 @@ export function decideBackPress(now: number, lastPress: number, dialogOpen: bool
 
 const EXIT_NOTICE_TEXT = 'Press back again to exit.'
 
-// If both dialogs were open, the settings dialog goes first.
-const BACKDROPS = ['[data-dialog-backdrop="settings"]', '[data-dialog-backdrop="help"]']
-
-function findOpenBackdrop(doc: Document): HTMLElement | null {
-  for (const selector of BACKDROPS) {
-    const backdrop = doc.querySelector<HTMLElement>(selector)
-    if (backdrop) return backdrop
-  }
-  return null
-}
+// The app's open dialogs as the back button sees them: the top one, if any, and how it closes.
+// Given by the app, which knows its dialogs; this layer draws none.
+type TopDialog = () => { close(): void } | undefined
 
 /**
  * Gives the phone's back button its meaning: close an open dialog, else ask for a second press
@@ -30,6 +23,7 @@ function findOpenBackdrop(doc: Document): HTMLElement | null {
  */
 export function installBackButtonHandler(
   bridge: ShellBridge,
+  topDialog: TopDialog,
   doc: Document = document,
   now: () => number = Date.now,
 ): () => void {
@@ -38,12 +32,12 @@ export function installBackButtonHandler(
   let lastPress = Number.NEGATIVE_INFINITY
 
   const handlePress = () => {
-    const backdrop = findOpenBackdrop(doc)
+    const dialog = topDialog()
     const time = now()
-    const action = decideBackPress(time, lastPress, backdrop !== null)
+    const action = decideBackPress(time, lastPress, dialog !== undefined)
     if (action === 'closeDialog') {
-      // Exactly what a tap on the darkened area does: closes without saving. Not counted.
-      backdrop?.click()
+      // As a tap on the darkened area does: closes without saving. Not counted.
+      dialog?.close()
       return
     }
     lastPress = time

@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react'
+import { openDialog } from './dialogStack'
 import './DialogFrame.css'
 
 const FOCUSABLE =
@@ -26,15 +27,14 @@ export function DialogFrame({ name, titleId, onClose, children }: DialogFramePro
   // backdrop must not close the dialog and lose what was typed.
   const pressedInside = useRef(false)
 
-  // Layout effects, so that Escape and the focus hold from the frame the dialog first shows in: the
-  // runtime runs plain effects only after that frame is painted.
+  // Layout effects, so that Escape, the back button and the focus hold from the frame the dialog
+  // first shows in: the runtime runs plain effects only after that frame is painted.
+  const closeRef = useRef(onClose)
   useLayoutEffect(() => {
-    const handleKey = (e: globalThis.KeyboardEvent) => {
-      if (e.key === 'Escape') onClose()
-    }
-    document.addEventListener('keydown', handleKey)
-    return () => document.removeEventListener('keydown', handleKey)
+    closeRef.current = onClose
   }, [onClose])
+  // Once, on opening, so that the stack keeps the order the dialogs opened in.
+  useLayoutEffect(() => openDialog({ close: () => closeRef.current() }), [])
 
   useLayoutEffect(() => {
     const previous = document.activeElement
@@ -52,9 +52,9 @@ export function DialogFrame({ name, titleId, onClose, children }: DialogFramePro
   }
 
   const handleBackdropClick = (e: MouseEvent<HTMLDivElement>) => {
-    // A click made in code (the back button's, detail 0) has no press of its own, so an earlier
-    // press that never became a click, such as a touch scroll in the panel, must not count.
-    const startedInside = e.detail > 0 && pressedInside.current
+    // Every click of a pointer comes after its own press, which set this anew: a touch scroll in the
+    // panel that never became a click does not hold back the next tap on the backdrop.
+    const startedInside = pressedInside.current
     pressedInside.current = false
     if (e.target === e.currentTarget && !startedInside) onClose()
   }

@@ -5,20 +5,25 @@ import { renderWithLang } from '../../i18n/renderWithLang'
 import type { Lang } from '../../store/config'
 import { HelpModal } from './HelpModal'
 
-// Stands in for the main screen: the help flag and the button that sets it.
-function Screen({ startOpen }: { startOpen: boolean }) {
-  const [isOpen, setOpen] = useState(startOpen)
+// Stands in for the main screen: the help flag, the button that sets it, and the page drawn only
+// while it is set. `onClose` counts the closings.
+function Screen({ onClose }: { onClose?: () => void }) {
+  const [isOpen, setOpen] = useState(true)
+  const close = () => {
+    onClose?.()
+    setOpen(false)
+  }
   return (
     <>
       <button onClick={() => setOpen(true)}>Help</button>
-      <HelpModal isOpen={isOpen} onClose={() => setOpen(false)} />
+      {isOpen && <HelpModal onClose={close} />}
     </>
   )
 }
 
-function setup(lang: Lang = 'en', startOpen = true) {
+function setup(lang: Lang = 'en', onClose?: () => void) {
   const user = userEvent.setup()
-  renderWithLang(<Screen startOpen={startOpen} />, lang)
+  renderWithLang(<Screen onClose={onClose} />, lang)
   return user
 }
 
@@ -74,12 +79,23 @@ describe('closing', () => {
     expect(dialog()).toBeInTheDocument()
   })
 
-  test('Escape while closed does nothing', async () => {
+  test('once closed, Escape reaches it no more', async () => {
     const onClose = vi.fn()
-    const user = userEvent.setup()
-    renderWithLang(<HelpModal isOpen={false} onClose={onClose} />, 'en')
+    const user = setup('en', onClose)
     await user.keyboard('{Escape}')
-    expect(onClose).not.toHaveBeenCalled()
+    await user.keyboard('{Escape}')
+    expect(onClose).toHaveBeenCalledTimes(1)
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+  })
+
+  test('opened again, Escape closes it again', async () => {
+    const onClose = vi.fn()
+    const user = setup('en', onClose)
+    await user.keyboard('{Escape}')
+    await user.click(screen.getByRole('button', { name: 'Help' }))
+    expect(dialog()).toBeInTheDocument()
+    await user.keyboard('{Escape}')
+    expect(onClose).toHaveBeenCalledTimes(2)
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
   })
 })

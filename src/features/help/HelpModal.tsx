@@ -7,15 +7,16 @@ import { SHARED_TEXTS } from '../../ui/sharedTexts'
 import './HelpModal.css'
 
 interface HelpModalProps {
-  isOpen: boolean
   onClose: () => void
 }
 
-/** One page on what Leafdex does and where its data goes. Only the first two headings follow the language. */
-export function HelpModal({ isOpen, onClose }: HelpModalProps) {
+/**
+ * One page on what Leafdex does and where its data goes, drawn only while open. Only the first two
+ * headings follow the language.
+ */
+export function HelpModal({ onClose }: HelpModalProps) {
   const t = useT(SHARED_TEXTS)
   const id = useId()
-  if (!isOpen) return null
 
   return (
     <DialogFrame name="help" titleId={`${id}title`} onClose={onClose}>

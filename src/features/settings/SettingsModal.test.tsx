@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { act, fireEvent, render, screen } from '@testing-library/preact'
+import { fireEvent, render, screen } from '@testing-library/preact'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { renderWithLang } from '../../i18n/renderWithLang'
 import { DEFAULT_SRV } from '../../store/config'
@@ -164,11 +164,11 @@ describe('closing without saving', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument()
   })
 
-  test("the back button's backdrop click closes it even after a scroll that began in the panel", async () => {
-    setup()
+  test('a tap on the backdrop closes it even after a scroll that began in the panel', async () => {
+    const { user } = setup()
     // A touch scroll: the press starts on a field and never becomes a click.
     fireEvent.pointerDown(geminiField())
-    act(() => backdrop()!.click())
+    await user.click(backdrop()!)
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
   })
 

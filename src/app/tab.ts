@@ -1,2 +1,0 @@
-/** The two sections of the main panel. */
-export type Tab = 'identify' | 'chat'

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react'
+import { IdentifyPanel } from '../features/identify/IdentifyPanel'
+import type { useScan } from '../features/identify/useScan'
+import type { TextKey } from '../i18n/translate'
+import type { SHARED_TEXTS } from '../ui/sharedTexts'
+import * as AppGlyphs from './appGlyphs'
+import { ChatScreen } from './ChatScreen'
+import { chatPart } from './laterParts'
+
+/** The sections of the main panel. */
+export type Tab = 'identify' | 'chat'
+
+/** What the main panel hands the tab it draws. */
+interface TabPanelProps {
+  scan: ReturnType<typeof useScan>
+  /** The tab's code cannot be fetched: the panel goes back to identifying. */
+  onUnavailable: () => void
+}
+
+interface TabEntry {
+  id: Tab
+  label: TextKey<typeof SHARED_TEXTS>
+  Glyph: typeof AppGlyphs.Scan
+  /** The pointer or focus reached the tab's button: a good moment to fetch what it draws. */
+  onIntent?: () => void
+  draw: (props: TabPanelProps) => ReactNode
+}
+
+// Each tab once: the sidebar's switch draws a button per entry, in this order, and the main panel
+// the chosen one.
+export const TABS: readonly TabEntry[] = [
+  {
+    id: 'identify',
+    label: 'identify',
+    Glyph: AppGlyphs.Scan,
+    draw: ({ scan }) => (
+      <IdentifyPanel
+        mode={scan.mode}
+        scan={scan.state}
+        onScanAnother={scan.clearResults}
+        onFile={(file) => void scan.processImageFile(file)}
+      />
+    ),
+  },
+  {
+    id: 'chat',
+    label: 'askLindra',
+    Glyph: AppGlyphs.Chat,
+    onIntent: () => void chatPart.prefetch(),
+    draw: ({ onUnavailable }) => <ChatScreen onUnavailable={onUnavailable} />,
+  },
+]
