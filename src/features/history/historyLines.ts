@@ -19,5 +19,20 @@ export function namesLine(results: ScanResults): string {
  */
 export function scanTimeText(timestamp: number): string {
   const date = new Date(timestamp)
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString()
+  return Number.isNaN(date.getTime()) ? '' : deviceTimeFormat().format(date)
+}
+
+// The form `toLocaleString()` writes, made once: that call builds a new formatter every time, and
+// twenty of them held up the first screen of a full history.
+let timeFormat: Intl.DateTimeFormat | null = null
+function deviceTimeFormat(): Intl.DateTimeFormat {
+  timeFormat ??= new Intl.DateTimeFormat(undefined, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  })
+  return timeFormat
 }
