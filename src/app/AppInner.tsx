@@ -23,7 +23,19 @@ export function AppInner() {
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
   const closeHelp = useCallback(() => setShowHelp(false), [])
-  const leaveChat = useCallback(() => setActiveTab('identify'), [])
+  // A card's "Ask Lindra" message, held here until the chat screen, whose code may still be on the
+  // way, takes it into its field. Nothing is sent: the user sends it.
+  const [chatDraft, setChatDraft] = useState<string | null>(null)
+  const askLindra = useCallback((draft: string) => {
+    setChatDraft(draft)
+    setActiveTab('chat')
+  }, [])
+  const takeChatDraft = useCallback(() => setChatDraft(null), [])
+  const leaveChat = useCallback(() => {
+    // The press that brought the draft ends with the chat that could not come.
+    setChatDraft(null)
+    setActiveTab('identify')
+  }, [])
   const scrollToResults = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
@@ -67,13 +79,14 @@ export function AppInner() {
       />
       <main className="main-panel" ref={mainPanelRef}>
         {activeTab === 'chat' ? (
-          <ChatScreen onUnavailable={leaveChat} />
+          <ChatScreen draft={chatDraft} onDraftTaken={takeChatDraft} onUnavailable={leaveChat} />
         ) : (
           <IdentifyPanel
             mode={scan.mode}
             scan={scan.state}
             onScanAnother={scan.clearResults}
             onFile={(file) => void scan.processImageFile(file)}
+            onAskLindra={askLindra}
           />
         )}
       </main>

@@ -81,7 +81,7 @@ export function Sidebar(props: {
           onPointerEnter={props.onChatIntent}
           onFocus={props.onChatIntent}
         >
-          <AppGlyphs.Chat /> {tShared('askLindra')}
+          <Icons.Chat /> {tShared('askLindra')}
         </button>
       </nav>
 

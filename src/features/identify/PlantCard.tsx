@@ -7,26 +7,32 @@ import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
 import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
 import { ActionButton } from './ActionButton'
+import { AskLindraButton } from './AskLindraButton'
 import { difficultyRole } from './cardRules'
 import { HealthBlock } from './HealthBlock'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import { Well } from './Well'
 
-/** `photo` goes with the plant to the garden server, the one hand-over of the native app. */
+/**
+ * `photo` goes with the plant to the garden server, the one hand-over of the native app;
+ * `onAskLindra` takes the chat message the card starts.
+ */
 export function PlantCard({
   plant,
   index,
   photo,
+  onAskLindra,
 }: {
   plant: PlantResult
   index: number
   photo: string | null
+  onAskLindra: (draft: string) => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const tServer = useT(FURROWBASE_TEXTS)
   const showToast = useToast()
-  const actions = isNativeApp ? (
+  const handOvers = isNativeApp ? (
     <ActionButton
       glyph={<Icons.Seed size={16} />}
       label={t('toFurrowbase')}
@@ -76,7 +82,12 @@ export function PlantCard({
       }
       tipsHeading={t('careTips')}
       tips={plant.tips}
-      actions={actions}
+      actions={
+        <>
+          {handOvers}
+          <AskLindraButton record={plant} onAsk={onAskLindra} />
+        </>
+      }
     />
   )
 }

@@ -4,7 +4,13 @@ import { resultsFromList } from '../../store/records'
 import { ResultsView } from './ResultsView'
 
 const view = (list: unknown[]) => (
-  <ResultsView results={resultsFromList(list)} previewSrc={null} photo={null} onScanAnother={() => {}} />
+  <ResultsView
+    results={resultsFromList(list)}
+    previewSrc={null}
+    photo={null}
+    onScanAnother={() => {}}
+    onAskLindra={() => {}}
+  />
 )
 const plants = (n: number) => Array.from({ length: n }, (_, i) => ({ commonName: `Plant ${i}` }))
 
@@ -30,10 +36,24 @@ describe('the cards of a result', () => {
   test('other results bring new cards, which fade in afresh; the same results keep theirs', () => {
     const first = resultsFromList(plants(2))
     const { rerender } = render(
-      <ResultsView results={first} previewSrc={null} photo={null} onScanAnother={() => {}} />,
+      <ResultsView
+        results={first}
+        previewSrc={null}
+        photo={null}
+        onScanAnother={() => {}}
+        onAskLindra={() => {}}
+      />,
     )
     const before = screen.getAllByRole('article')
-    rerender(<ResultsView results={first} previewSrc={null} photo={null} onScanAnother={() => {}} />)
+    rerender(
+      <ResultsView
+        results={first}
+        previewSrc={null}
+        photo={null}
+        onScanAnother={() => {}}
+        onAskLindra={() => {}}
+      />,
+    )
     expect(screen.getAllByRole('article')).toEqual(before)
     rerender(view(plants(2)))
     const after = screen.getAllByRole('article')
