@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { renderWithLang } from '../../i18n/renderWithLang'
 import type { Lang } from '../../store/config'
 import type { PlantResult } from '../../store/records'
@@ -194,5 +194,23 @@ describe('the hand-over buttons of a plain window', () => {
     expect(stored('kernelryData')).toEqual([
       expect.objectContaining({ species: '', tags: ['ai-identified', '2'] }),
     ])
+  })
+})
+
+describe('Ask Lindra on a plant card', () => {
+  test('a card without a name: the plain label as its name, and the draft handed up in Serbian', async () => {
+    const onAskLindra = vi.fn()
+    const user = userEvent.setup()
+    renderWithLang(
+      <ToastProvider>
+        <PlantCard plant={{ healthStatus: 'Healthy' }} index={0} photo={null} onAskLindra={onAskLindra} />
+      </ToastProvider>,
+      'sr',
+    )
+    const button = screen.getByRole('button', { name: 'Pitaj Lindru' })
+    expect(button).toHaveTextContent(/^Pitaj Lindru$/)
+    expect(button.querySelector('[data-glyph="Chat"]')).not.toBeNull()
+    await user.click(button)
+    expect(onAskLindra).toHaveBeenCalledWith('O mojoj biljci: izgleda zdravo.')
   })
 })
