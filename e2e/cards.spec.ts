@@ -154,7 +154,7 @@ test('the colours of the judged values', async ({ page }) => {
   await expect(mint.getByText('🩺 Healthy — no issues detected.')).toHaveCSS('color', 'rgb(78, 207, 168)')
 })
 
-test('a bug card colours its threat and offers nothing in a plain window', async ({ page }) => {
+test('a bug card colours its threat and offers only Lindra in a plain window', async ({ page }) => {
   await page.route('**/*:generateContent*', (route) =>
     route.fulfill({ json: geminiText(JSON.stringify([LADYBIRD, APHID])) }),
   )
@@ -167,7 +167,8 @@ test('a bug card colours its threat and offers nothing in a plain window', async
   await expect(aphid.getByText('Pest', { exact: true })).toHaveCSS('color', 'rgb(255, 122, 107)')
   const ladybird = page.getByRole('article', { name: 'Seven-spot ladybird' })
   await expect(ladybird.getByText('None', { exact: true })).toHaveCSS('color', 'rgb(78, 207, 168)')
-  await expect(page.getByRole('article').getByRole('button')).toHaveCount(0)
+  await expect(aphid.getByRole('button')).toHaveAccessibleName('Ask Lindra about Green peach aphid')
+  await expect(ladybird.getByRole('button')).toHaveAccessibleName('Ask Lindra about Seven-spot ladybird')
 })
 
 test('a malformed record from the model still shows a card', async ({ page }) => {
@@ -196,7 +197,7 @@ test.describe('in the native app', () => {
     })
   })
 
-  test('cards offer Furrowbase alone, and send the record with the photo', async ({ page }) => {
+  test('cards offer Furrowbase and Lindra, and send the record with the photo', async ({ page }) => {
     const sent: { url: string; body: string }[] = []
     await page.route('http://furrowbase.local:8092/**', (route) => {
       const request = route.request()
@@ -208,7 +209,7 @@ test.describe('in the native app', () => {
     await page.goto('/')
     await choosePhoto(page)
     const card = page.getByRole('article', { name: 'Sweet basil' })
-    await expect(card.getByRole('button')).toHaveCount(1)
+    await expect(card.getByRole('button')).toHaveText(['To Furrowbase', 'Ask Lindra'])
     await card.getByRole('button', { name: 'Add to Furrowbase' }).click()
     await expect(
       page.getByRole('status').filter({ hasText: '"Sweet basil" added to Furrowbase.' }),
@@ -230,8 +231,9 @@ test.describe('in the native app', () => {
     await page.getByRole('button', { name: '🐛 Bugs' }).click()
     await choosePhoto(page, undefined, 'Upload Bug Photo')
     const buttons = page.getByRole('article').getByRole('button')
-    await expect(buttons).toHaveCount(1)
-    await expect(buttons).toHaveAccessibleName('Add bug to Furrowbase')
+    await expect(buttons).toHaveCount(2)
+    await expect(buttons.first()).toHaveAccessibleName('Add bug to Furrowbase')
+    await expect(buttons.last()).toHaveAccessibleName('Ask Lindra about Green peach aphid')
   })
 })
 

@@ -191,7 +191,7 @@ test.describe('the installed app', () => {
     await page.getByRole('button', { name: 'Help' }).click()
     await expect(page.getByRole('dialog', { name: 'How Leafdex Works' })).toBeVisible()
     await page.keyboard.press('Escape')
-    await page.getByRole('button', { name: 'Ask Lindra' }).click()
+    await page.getByRole('button', { name: 'Ask Lindra', exact: true }).click()
     await expect(page.getByRole('textbox', { name: 'Message to Lindra' })).toBeVisible()
     await page.getByRole('button', { name: 'Identify', exact: true }).click()
 

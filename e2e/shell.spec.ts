@@ -301,7 +301,7 @@ test('the shell journey: camera, identification, then the card to Furrowbase wit
     await page.goto('/')
     await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
     const card = page.getByRole('article', { name: 'Rosemary' })
-    await expect(card.getByRole('button')).toHaveCount(1)
+    await expect(card.getByRole('button')).toHaveCount(2)
     await card.getByRole('button', { name: 'Add to Furrowbase' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Furrowbase' })).toHaveText(
       '"Rosemary" added to Furrowbase.',

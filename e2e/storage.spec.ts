@@ -87,14 +87,14 @@ test.describe('a browser that refuses storage', () => {
       await expect(notice(page)).toHaveText('Could not write to Kernelry.')
       await expect(notice(page)).toHaveAttribute('data-error', 'true')
 
-      await page.getByRole('button', { name: 'Pitaj Lindru' }).click()
+      await page.getByRole('button', { name: 'Pitaj Lindru', exact: true }).click()
       const field = page.getByRole('textbox', { name: 'Message to Lindra' })
       await field.fill('Mulch?')
       await field.press('Enter')
       await expect(log(page).getByText('Reply to Mulch?')).toBeVisible()
       // Back and forth between the tabs, the conversation is read again from what the page kept.
       await page.getByRole('button', { name: 'Prepoznaj' }).click()
-      await page.getByRole('button', { name: 'Pitaj Lindru' }).click()
+      await page.getByRole('button', { name: 'Pitaj Lindru', exact: true }).click()
       await expect(log(page).getByText('Reply to Mulch?')).toBeVisible()
       await expect(notice(page)).not.toHaveText(/Ovaj pregledač/)
     })
@@ -190,7 +190,7 @@ test('two tabs keep each other’s scans and chat turns', async ({ page, context
     await expect(entries.nth(1)).toContainText('Sweet basil')
   }
 
-  for (const tab of [page, other]) await tab.getByRole('button', { name: 'Ask Lindra' }).click()
+  for (const tab of [page, other]) await tab.getByRole('button', { name: 'Ask Lindra', exact: true }).click()
   const ask = async (tab: Page, question: string) => {
     const field = tab.getByRole('textbox', { name: 'Message to Lindra' })
     await field.fill(question)

@@ -21,7 +21,19 @@ export function AppInner() {
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
   const closeHelp = useCallback(() => setShowHelp(false), [])
-  const leaveChat = useCallback(() => setActiveTab('identify'), [])
+  // A card's "Ask Lindra" message, held here until the chat screen, whose code may still be on the
+  // way, takes it into its field. Nothing is sent: the user sends it.
+  const [chatDraft, setChatDraft] = useState<string | null>(null)
+  const askLindra = useCallback((draft: string) => {
+    setChatDraft(draft)
+    setActiveTab('chat')
+  }, [])
+  const takeChatDraft = useCallback(() => setChatDraft(null), [])
+  const leaveChat = useCallback(() => {
+    // The press that brought the draft ends with the chat that could not come.
+    setChatDraft(null)
+    setActiveTab('identify')
+  }, [])
   const scrollToResults = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
@@ -63,7 +75,13 @@ export function AppInner() {
         onClearHistory={history.clear}
       />
       <main className="main-panel" ref={mainPanelRef}>
-        {TABS.find((tab) => tab.id === activeTab)?.draw({ scan, onUnavailable: leaveChat })}
+        {TABS.find((tab) => tab.id === activeTab)?.draw({
+          scan,
+          onUnavailable: leaveChat,
+          onAskLindra: askLindra,
+          chatDraft,
+          onChatDraftTaken: takeChatDraft,
+        })}
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}
       {showHelp && help && <help.HelpModal onClose={closeHelp} />}

@@ -51,7 +51,7 @@ describe.each(REFUSALS)('where the browser refuses storage ($how)', ({ refuse })
 
     // A new language draws the window again; the notice is not given a second time.
     act(() => writeSettings({ lang: 'sr' }))
-    expect(screen.getByRole('button', { name: /Pitaj Lindru/ })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Pitaj Lindru' })).toBeInTheDocument()
     expect(screen.getByRole('status')).not.toHaveTextContent(REFUSED_SR)
   })
 

@@ -5,11 +5,20 @@ import './ChatScreen.css'
 /**
  * The chat tab's content; a stand-in of the same card shows while its code is still on the way. If
  * that code cannot be fetched, `onUnavailable` leaves the tab, and the next visit fetches it again.
+ * `draft` waits for the chat to arrive, which takes it into its field and calls `onDraftTaken`.
  */
-export function ChatScreen({ onUnavailable }: { onUnavailable: () => void }) {
+export function ChatScreen({
+  draft,
+  onDraftTaken,
+  onUnavailable,
+}: {
+  draft: string | null
+  onDraftTaken: () => void
+  onUnavailable: () => void
+}) {
   const chat = useLaterPart(chatPart, true, onUnavailable)
   return chat ? (
-    <chat.LindraChat />
+    <chat.LindraChat draft={draft} onDraftTaken={onDraftTaken} />
   ) : (
     <section className="card raised chat-screen-waiting" aria-label="Lindra Assistant" aria-busy="true" />
   )

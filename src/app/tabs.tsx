@@ -3,6 +3,7 @@ import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import type { useScan } from '../features/identify/useScan'
 import type { TextKey } from '../i18n/translate'
 import type { SHARED_TEXTS } from '../ui/sharedTexts'
+import * as Icons from '../ui/Icons'
 import * as AppGlyphs from './appGlyphs'
 import { ChatScreen } from './ChatScreen'
 import { chatPart } from './laterParts'
@@ -15,6 +16,11 @@ interface TabPanelProps {
   scan: ReturnType<typeof useScan>
   /** The tab's code cannot be fetched: the panel goes back to identifying. */
   onUnavailable: () => void
+  /** A card's "Ask Lindra": the draft it hands to the chat. */
+  onAskLindra: (draft: string) => void
+  /** The draft waiting for the chat's field, until the chat says it has it. */
+  chatDraft: string | null
+  onChatDraftTaken: () => void
 }
 
 interface TabEntry {
@@ -33,20 +39,23 @@ export const TABS: readonly TabEntry[] = [
     id: 'identify',
     label: 'identify',
     Glyph: AppGlyphs.Scan,
-    draw: ({ scan }) => (
+    draw: ({ scan, onAskLindra }) => (
       <IdentifyPanel
         mode={scan.mode}
         scan={scan.state}
         onScanAnother={scan.clearResults}
         onFile={(file) => void scan.processImageFile(file)}
+        onAskLindra={onAskLindra}
       />
     ),
   },
   {
     id: 'chat',
     label: 'askLindra',
-    Glyph: AppGlyphs.Chat,
+    Glyph: Icons.Chat,
     onIntent: () => void chatPart.prefetch(),
-    draw: ({ onUnavailable }) => <ChatScreen onUnavailable={onUnavailable} />,
+    draw: ({ onUnavailable, chatDraft, onChatDraftTaken }) => (
+      <ChatScreen draft={chatDraft} onDraftTaken={onChatDraftTaken} onUnavailable={onUnavailable} />
+    ),
   },
 ]

@@ -86,3 +86,10 @@ export const Sowbook = glyph(
     <path d="M8 3v4M16 3v4M3.5 10h17M8 14h.01M12 14h.01M16 14h.01M8 17.5h.01M12 17.5h.01" />
   </>,
 )
+
+export const Chat = glyph(
+  'Chat',
+  OUTLINE,
+  20,
+  <path d="M6 4.5h12a2.5 2.5 0 0 1 2.5 2.5v8a2.5 2.5 0 0 1-2.5 2.5h-6.5L7 21v-3.5H6A2.5 2.5 0 0 1 3.5 15V7A2.5 2.5 0 0 1 6 4.5ZM8.2 11.2h.01M12 11.2h.01M15.8 11.2h.01" />,
+)

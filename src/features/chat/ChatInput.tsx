@@ -1,33 +1,66 @@
-import { memo, useEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
+import { memo, useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react'
 import * as ChatGlyphs from './chatGlyphs'
+import { withDraft } from './chatRules'
 import './ChatInput.css'
 
-/** The one-line field and the send button; the typed text lives here, so typing draws nothing else. */
+/**
+ * The message field and the send button; the typed text lives here, so typing draws nothing else.
+ * The field grows with its lines: Enter sends, Shift+Enter starts a new line.
+ */
 export const ChatInput = memo(function ChatInput({
   placeholder,
   disabled,
   onSend,
   inputRef,
+  draft,
+  onDraftTaken,
 }: {
   placeholder: string
   /** No key, or a turn is running. */
   disabled: boolean
   /** Returns true when a turn started with the text, which then leaves the field. */
   onSend: (input: string) => boolean
-  inputRef: RefObject<HTMLInputElement | null>
+  inputRef: RefObject<HTMLTextAreaElement | null>
+  /** A message started elsewhere (a result card), put into the field and never sent by itself. */
+  draft: string | null
+  onDraftTaken: () => void
 }) {
   const [input, setInput] = useState('')
+  // The draft last put into the field, so that each one goes in once, whatever the effects do.
+  const [takenDraft, setTakenDraft] = useState<string | null>(null)
   const formRef = useRef<HTMLFormElement>(null)
   const refocus = useRef(false)
+  const caretToEnd = useRef(false)
+
+  if (draft !== takenDraft) {
+    setTakenDraft(draft)
+    if (draft !== null) setInput(withDraft(input, draft))
+  }
 
   useEffect(() => {
-    if (disabled || !refocus.current) return
-    refocus.current = false
-    // The field was disabled under the user's hands during the turn; hand it back, unless they
-    // have gone elsewhere since.
+    if (draft === null) return
+    caretToEnd.current = true
+    onDraftTaken()
+  }, [draft, onDraftTaken])
+
+  useEffect(() => {
+    const field = inputRef.current
+    if (disabled || !field || !(refocus.current || caretToEnd.current)) return
+    // The field was disabled under the user's hands during the turn, or a draft has just come in
+    // (also one that waited for the turn to end); hand the field over, unless the user has gone
+    // elsewhere since.
     const active = document.activeElement
-    if (!active || active === document.body || formRef.current?.contains(active)) inputRef.current?.focus()
-  }, [disabled, inputRef])
+    if (active && active !== document.body && !formRef.current?.contains(active)) {
+      refocus.current = caretToEnd.current = false
+      return
+    }
+    field.focus()
+    if (caretToEnd.current) {
+      field.setSelectionRange(field.value.length, field.value.length)
+      field.scrollTop = field.scrollHeight
+    }
+    refocus.current = caretToEnd.current = false
+  }, [disabled, input, inputRef])
 
   function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault()
@@ -36,19 +69,27 @@ export const ChatInput = memo(function ChatInput({
     refocus.current = true
   }
 
+  function handleKeyDown(event: KeyboardEvent<HTMLTextAreaElement>) {
+    // An Enter that ends a composition (an input method's word) belongs to the composition.
+    if (event.key !== 'Enter' || event.shiftKey || event.isComposing) return
+    event.preventDefault()
+    formRef.current?.requestSubmit()
+  }
+
   return (
     <form className="chat-input" ref={formRef} onSubmit={handleSubmit}>
-      <input
+      <textarea
         ref={inputRef}
         className="field chat-input__field"
-        type="text"
+        rows={1}
         aria-label="Message to Lindra"
         placeholder={placeholder}
         autoComplete="off"
-        enterKeyHint="send"
+        enterkeyhint="send"
         disabled={disabled}
         value={input}
         onChange={(e) => setInput(e.currentTarget.value)}
+        onKeyDown={handleKeyDown}
       />
       <button
         type="submit"

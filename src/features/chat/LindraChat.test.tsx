@@ -24,7 +24,7 @@ function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
   render(
     <LangContext.Provider value={lang}>
       <ToastProvider>
-        <LindraChat />
+        <LindraChat draft={null} onDraftTaken={() => {}} />
       </ToastProvider>
     </LangContext.Provider>,
   )

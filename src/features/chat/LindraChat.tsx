@@ -11,8 +11,11 @@ import { CHAT_TEXTS } from './chatTexts'
 import { useChat } from './useChat'
 import './LindraChat.css'
 
-/** The chat tab: a conversation with Lindra, kept in the store across restarts. */
-export function LindraChat() {
+/**
+ * The chat tab: a conversation with Lindra, kept in the store across restarts. `draft` is a message
+ * started on a result card: it goes into the field, and `onDraftTaken` says it is there.
+ */
+export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDraftTaken: () => void }) {
   const t = useT(CHAT_TEXTS)
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
@@ -26,7 +29,7 @@ export function LindraChat() {
   const { messages, attemptLabel, error } = state
   const isLoading = isTurnRunning(state)
   const areaRef = useRef<HTMLDivElement>(null)
-  const inputRef = useRef<HTMLInputElement>(null)
+  const inputRef = useRef<HTMLTextAreaElement>(null)
   const opened = useRef(false)
 
   useEffect(() => {
@@ -115,6 +118,8 @@ export function LindraChat() {
           disabled={!chatReady || isLoading}
           onSend={sendMessage}
           inputRef={inputRef}
+          draft={draft}
+          onDraftTaken={onDraftTaken}
         />
       </div>
     </section>

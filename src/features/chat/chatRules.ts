@@ -33,3 +33,8 @@ export function deriveChatState({ geminiKey, deepseekKey, provider, deepseekMode
 export function historyForTurn(messages: readonly ChatMessage[]): ChatMessage[] {
   return messages.slice(-CHAT_LIMIT)
 }
+
+/** The field's text once a draft comes in: the draft on a line above what the user has typed. */
+export function withDraft(typed: string, draft: string): string {
+  return typed.trim() === '' ? draft : `${draft}\n${typed}`
+}

@@ -46,6 +46,12 @@ describe('the help page', () => {
     expect(dialog()).toHaveTextContent(/keeps the 60 most recent messages/)
   })
 
+  test('the chat paragraph tells of the cards\u2019 Ask Lindra, which sends nothing by itself', () => {
+    setup('sr')
+    expect(dialog()).toHaveTextContent(/Ask Lindra on a result card opens the chat/)
+    expect(dialog()).toHaveTextContent(/Nothing goes to Lindra before you send/)
+  })
+
   test('lists both hand-overs of a plant card', () => {
     setup()
     const items = screen.getAllByRole('listitem').map((item) => item.textContent)

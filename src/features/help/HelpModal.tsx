@@ -44,8 +44,10 @@ export function HelpModal({ onClose }: HelpModalProps) {
         <h3>{t('askLindra')}</h3>
         <p>
           Lindra is a general-purpose gardening assistant: ask her about pests, garden design, soil
-          improvement, companion planting or anything else botanical. The chat is stored on this device, which
-          keeps the {CHAT_LIMIT} most recent messages.
+          improvement, companion planting or anything else botanical. <b>Ask Lindra</b> on a result card opens
+          the chat with that plant or bug, its names and what the card says of its health or threat, written
+          into the message field; add your question and send it. Nothing goes to Lindra before you send. The
+          chat is stored on this device, which keeps the {CHAT_LIMIT} most recent messages.
         </p>
       </section>
 

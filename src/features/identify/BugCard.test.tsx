@@ -6,7 +6,10 @@ import type { BugResult } from '../../store/records'
 import { BugCard } from './BugCard'
 
 function renderCard(bug: Omit<BugResult, 'kind'>, lang: Lang = 'en', index = 0) {
-  renderWithLang(<BugCard bug={{ ...bug, kind: 'bug' }} index={index} photo={null} />, lang)
+  renderWithLang(
+    <BugCard bug={{ ...bug, kind: 'bug' }} index={index} photo={null} onAskLindra={() => {}} />,
+    lang,
+  )
   return screen.getByRole('article')
 }
 
@@ -53,9 +56,12 @@ describe('a bug card', () => {
     expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent('✨ Baštenski saveti')
   })
 
-  test('offers no action at all outside the native app', () => {
+  test('offers Lindra alone outside the native app', () => {
     const card = renderCard({ commonName: 'Ladybird', category: 'Beneficial' })
-    expect(within(card).queryAllByRole('button')).toEqual([])
-    expect(card.querySelector('.result-card__actions')).toBeNull()
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Ask Lindra about Ladybird'])
   })
 })

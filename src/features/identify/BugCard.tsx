@@ -4,14 +4,25 @@ import type { BugResult } from '../../store/records'
 import { sendToFurrowbaseBug } from '../../suite/furrowbase'
 import * as Icons from '../../ui/Icons'
 import { ActionButton } from './ActionButton'
+import { AskLindraButton } from './AskLindraButton'
 import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
-/** Bugs go to no sibling app but the garden server, so outside the native app a bug card has no actions. */
-export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; photo: string | null }) {
+/** Bugs go to no sibling app but the garden server; every bug card can start a chat message. */
+export function BugCard({
+  bug,
+  index,
+  photo,
+  onAskLindra,
+}: {
+  bug: BugResult
+  index: number
+  photo: string | null
+  onAskLindra: (draft: string) => void
+}) {
   const t = useT(IDENTIFY_TEXTS)
   const handOver = useHandOver()
   return (
@@ -33,16 +44,19 @@ export function BugCard({ bug, index, photo }: { bug: BugResult; index: number; 
       tipsHeading={t(bugTipsHeading(bug.category))}
       tips={bug.tips}
       actions={
-        isNativeApp ? (
-          <ActionButton
-            glyph={<Icons.Seed size={16} />}
-            label={t('toFurrowbase')}
-            tooltip="Add this bug to Furrowbase"
-            name="Add bug to Furrowbase"
-            role="green"
-            onPress={() => handOver.toFurrowbase(sendToFurrowbaseBug(bug, photo))}
-          />
-        ) : undefined
+        <>
+          {isNativeApp && (
+            <ActionButton
+              glyph={<Icons.Seed size={16} />}
+              label={t('toFurrowbase')}
+              tooltip="Add this bug to Furrowbase"
+              name="Add bug to Furrowbase"
+              role="green"
+              onPress={() => handOver.toFurrowbase(sendToFurrowbaseBug(bug, photo))}
+            />
+          )}
+          <AskLindraButton record={bug} onAsk={onAskLindra} />
+        </>
       }
     />
   )

@@ -20,6 +20,7 @@ const view = (list: unknown[]) => (
       previewSrc={null}
       photo={null}
       onScanAnother={() => {}}
+      onAskLindra={() => {}}
     />
   </>
 )

@@ -15,11 +15,14 @@ export function IdentifyPanel({
   scan,
   onScanAnother,
   onFile,
+  onAskLindra,
 }: {
   mode: Mode
   scan: ScanState
   onScanAnother: () => void
   onFile: (file: File) => void
+  /** A card's "Ask Lindra": the message it starts, for the chat. */
+  onAskLindra: (draft: string) => void
 }) {
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
@@ -64,6 +67,7 @@ export function IdentifyPanel({
           previewSrc={previewSrc}
           photo={scan.preview?.dataUrl ?? null}
           onScanAnother={onScanAnother}
+          onAskLindra={onAskLindra}
         />
       )}
     </div>

@@ -10,7 +10,7 @@ import { PlantCard } from './PlantCard'
 function renderCard(plant: PlantResult, lang: Lang = 'en', index = 0) {
   const view = renderWithLang(
     <ToastProvider>
-      <PlantCard plant={plant} index={index} photo={null} />
+      <PlantCard plant={plant} index={index} photo={null} onAskLindra={() => {}} />
     </ToastProvider>,
     lang,
   )
@@ -147,13 +147,13 @@ describe('a record of odd shapes', () => {
 })
 
 describe('the hand-over buttons of a plain window', () => {
-  test('offer Kernelry and Sowbook, and no Furrowbase', () => {
+  test('offer Kernelry and Sowbook, and no Furrowbase; Lindra comes last', () => {
     const { card } = renderCard(BASIL)
     expect(
       within(card)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Add to Kernelry', 'Add to Sowbook'])
+    ).toEqual(['Add to Kernelry', 'Add to Sowbook', 'Ask Lindra about Sweet basil'])
   })
 
   test('Kernelry gets the plant once; a second press reports the duplicate', async () => {
@@ -209,5 +209,23 @@ describe('the hand-over buttons of a plain window', () => {
     expect(stored('kernelryData')).toEqual([
       expect.objectContaining({ species: '', tags: ['ai-identified', '2'] }),
     ])
+  })
+})
+
+describe('Ask Lindra on a plant card', () => {
+  test('a card without a name: the plain label as its name, and the draft handed up in Serbian', async () => {
+    const onAskLindra = vi.fn()
+    const user = userEvent.setup()
+    renderWithLang(
+      <ToastProvider>
+        <PlantCard plant={{ healthStatus: 'Healthy' }} index={0} photo={null} onAskLindra={onAskLindra} />
+      </ToastProvider>,
+      'sr',
+    )
+    const button = screen.getByRole('button', { name: 'Pitaj Lindru' })
+    expect(button).toHaveTextContent(/^Pitaj Lindru$/)
+    expect(button.querySelector('[data-glyph="Chat"]')).not.toBeNull()
+    await user.click(button)
+    expect(onAskLindra).toHaveBeenCalledWith('O mojoj biljci: izgleda zdravo.')
   })
 })

@@ -5,6 +5,7 @@ import { sendToFurrowbase } from '../../suite/furrowbase'
 import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
 import * as Icons from '../../ui/Icons'
 import { ActionButton } from './ActionButton'
+import { AskLindraButton } from './AskLindraButton'
 import { difficultyRole } from './cardRules'
 import { HealthBlock } from './HealthBlock'
 import { IDENTIFY_TEXTS } from './identifyTexts'
@@ -12,19 +13,24 @@ import { ResultCardFrame } from './ResultCardFrame'
 import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
-/** `photo` goes with the plant to the garden server, the one hand-over of the native app. */
+/**
+ * `photo` goes with the plant to the garden server, the one hand-over of the native app;
+ * `onAskLindra` takes the chat message the card starts.
+ */
 export function PlantCard({
   plant,
   index,
   photo,
+  onAskLindra,
 }: {
   plant: PlantResult
   index: number
   photo: string | null
+  onAskLindra: (draft: string) => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const handOver = useHandOver()
-  const actions = isNativeApp ? (
+  const handOvers = isNativeApp ? (
     <ActionButton
       glyph={<Icons.Seed size={16} />}
       label={t('toFurrowbase')}
@@ -74,7 +80,12 @@ export function PlantCard({
       }
       tipsHeading={t('careTips')}
       tips={plant.tips}
-      actions={actions}
+      actions={
+        <>
+          {handOvers}
+          <AskLindraButton record={plant} onAsk={onAskLindra} />
+        </>
+      }
     />
   )
 }

@@ -16,7 +16,7 @@ export function ResultCardFrame(props: {
   body: ReactNode
   tipsHeading: string
   tips: unknown
-  actions?: ReactNode
+  actions: ReactNode
 }) {
   const name = shownText(props.name)
   // Until its turn comes the card stays transparent (the animation fills backwards).
@@ -38,7 +38,7 @@ export function ResultCardFrame(props: {
       <p className="result-card__description">{shownText(props.description)}</p>
       {props.body}
       <TipList heading={props.tipsHeading} tips={props.tips} />
-      {props.actions ? <div className="result-card__actions">{props.actions}</div> : null}
+      <div className="result-card__actions">{props.actions}</div>
     </article>
   )
 }

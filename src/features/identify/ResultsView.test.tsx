@@ -1,11 +1,18 @@
 import { render, screen } from '@testing-library/preact'
 import { describe, expect, test } from 'vitest'
-import { resultsFromList } from '../../store/records'
+import { resultsFromList, type ScanResults } from '../../store/records'
 import { ResultsView } from './ResultsView'
 
-const view = (list: unknown[]) => (
-  <ResultsView results={resultsFromList(list)} previewSrc={null} photo={null} onScanAnother={() => {}} />
+const viewOf = (results: ScanResults) => (
+  <ResultsView
+    results={results}
+    previewSrc={null}
+    photo={null}
+    onScanAnother={() => {}}
+    onAskLindra={() => {}}
+  />
 )
+const view = (list: unknown[]) => viewOf(resultsFromList(list))
 const plants = (n: number) => Array.from({ length: n }, (_, i) => ({ commonName: `Plant ${i}` }))
 
 describe('the cards of a result', () => {
@@ -29,11 +36,9 @@ describe('the cards of a result', () => {
 
   test('other results bring new cards, which fade in afresh; the same results keep theirs', () => {
     const first = resultsFromList(plants(2))
-    const { rerender } = render(
-      <ResultsView results={first} previewSrc={null} photo={null} onScanAnother={() => {}} />,
-    )
+    const { rerender } = render(viewOf(first))
     const before = screen.getAllByRole('article')
-    rerender(<ResultsView results={first} previewSrc={null} photo={null} onScanAnother={() => {}} />)
+    rerender(viewOf(first))
     expect(screen.getAllByRole('article')).toEqual(before)
     rerender(view(plants(2)))
     const after = screen.getAllByRole('article')

@@ -15,6 +15,7 @@ export function ResultsView({
   previewSrc,
   photo,
   onScanAnother,
+  onAskLindra,
 }: {
   results: ScanResults
   /** What the preview is drawn from. */
@@ -22,6 +23,8 @@ export function ResultsView({
   /** The photo itself, as the cards hand it on. */
   photo: string | null
   onScanAnother: () => void
+  /** A card's "Ask Lindra" hands up the message it starts. */
+  onAskLindra: (draft: string) => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const showToast = useToast()
@@ -54,9 +57,15 @@ export function ResultsView({
         {/* Each card follows its own record's kind. */}
         {records.map((record, index) =>
           isBugRecord(record) ? (
-            <BugCard key={keyOf(index)} bug={record} index={index} photo={photo} />
+            <BugCard key={keyOf(index)} bug={record} index={index} photo={photo} onAskLindra={onAskLindra} />
           ) : (
-            <PlantCard key={keyOf(index)} plant={record} index={index} photo={photo} />
+            <PlantCard
+              key={keyOf(index)}
+              plant={record}
+              index={index}
+              photo={photo}
+              onAskLindra={onAskLindra}
+            />
           ),
         )}
       </div>

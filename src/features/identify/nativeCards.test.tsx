@@ -54,18 +54,28 @@ function renderInApp(card: ReactElement) {
 }
 
 describe('cards in the native app', () => {
-  test('a plant card offers Furrowbase alone, no Kernelry or Sowbook', () => {
-    const card = renderInApp(<PlantCard plant={{ commonName: 'Basil' }} index={0} photo={PHOTO} />)
+  test('a plant card offers Furrowbase and Lindra, no Kernelry or Sowbook', () => {
+    const card = renderInApp(
+      <PlantCard plant={{ commonName: 'Basil' }} index={0} photo={PHOTO} onAskLindra={() => {}} />,
+    )
     const buttons = within(card).getAllByRole('button')
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Add to Furrowbase'])
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Add to Furrowbase',
+      'Pitaj Lindru o biljci Basil',
+    ])
     expect(buttons[0]).toHaveTextContent('U Furrowbase')
     expect(buttons[0]).toHaveAttribute('title', 'Add this plant to Furrowbase')
   })
 
-  test('a bug card offers Furrowbase', () => {
-    const card = renderInApp(<BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={0} photo={PHOTO} />)
+  test('a bug card offers Furrowbase and Lindra', () => {
+    const card = renderInApp(
+      <BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={0} photo={PHOTO} onAskLindra={() => {}} />,
+    )
     const buttons = within(card).getAllByRole('button')
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Add bug to Furrowbase'])
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Add bug to Furrowbase',
+      'Pitaj Lindru o bubi Aphid',
+    ])
     expect(buttons[0]).toHaveAttribute('title', 'Add this bug to Furrowbase')
   })
 
@@ -76,13 +86,16 @@ describe('cards in the native app', () => {
           plant={{ commonName: 'Basil', scientificName: 'Ocimum basilicum' }}
           index={0}
           photo={PHOTO}
+          onAskLindra={() => {}}
         />
       ),
       button: 'Add to Furrowbase',
       name: 'Basil',
     },
     {
-      card: <BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={1} photo={PHOTO} />,
+      card: (
+        <BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={1} photo={PHOTO} onAskLindra={() => {}} />
+      ),
       button: 'Add bug to Furrowbase',
       name: 'Aphid',
     },
@@ -104,7 +117,9 @@ describe('cards in the native app', () => {
   test('a photo the server refuses: the entity is there, and the notice says the photo is not', async () => {
     stubServer(500)
     const user = userEvent.setup()
-    renderInApp(<BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={0} photo={PHOTO} />)
+    renderInApp(
+      <BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={0} photo={PHOTO} onAskLindra={() => {}} />,
+    )
     await user.click(screen.getByRole('button', { name: 'Add bug to Furrowbase' }))
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent(
@@ -118,7 +133,7 @@ describe('cards in the native app', () => {
     vi.stubGlobal('fetch', async () => new Response('{}', { status: 503 }))
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
     const user = userEvent.setup()
-    renderInApp(<PlantCard plant={{ commonName: 'Basil' }} index={0} photo={PHOTO} />)
+    renderInApp(<PlantCard plant={{ commonName: 'Basil' }} index={0} photo={PHOTO} onAskLindra={() => {}} />)
     await user.click(screen.getByRole('button', { name: 'Add to Furrowbase' }))
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent(

@@ -1,0 +1,84 @@
+import type { TextKey, Translate } from '../../i18n/translate'
+import { isBugRecord, shownText, type BugResult, type PlantResult } from '../../store/records'
+import { healthForm } from './cardRules'
+import type { IDENTIFY_TEXTS } from './identifyTexts'
+
+type IdentifyT = Translate<typeof IDENTIFY_TEXTS>
+type IdentifyKey = TextKey<typeof IDENTIFY_TEXTS>
+
+/** A name as it goes into a sentence: trimmed, so a name of blanks is no name. */
+const nameText = (value: unknown): string => shownText(value).trim()
+
+/** A fact that ends a clause: without the full stop the draft brings itself. */
+const factText = (value: unknown): string => nameText(value).replace(/\.+$/, '')
+
+/** Fills a template's {slots} in one pass, so braces inside the model's texts stay as they are. */
+const fillIn = (template: string, values: Record<string, string>): string =>
+  template.replace(/\{(\w+)\}/g, (slot, key: string) => values[key] ?? slot)
+
+/** "Tomato (Solanum lycopersicum)", or whichever of the two names the record has. */
+function subject(record: PlantResult | BugResult): string {
+  const common = nameText(record.commonName)
+  const scientific = nameText(record.scientificName)
+  return common && scientific ? `${common} (${scientific})` : common || scientific
+}
+
+// Keyed by the exact English values the model is asked for, as the cards' colours are.
+const CATEGORY_FACTS: ReadonlyMap<unknown, IdentifyKey> = new Map([
+  ['Pest', 'draftPest'],
+  ['Beneficial', 'draftBeneficial'],
+  ['Neutral', 'draftNeutral'],
+])
+const THREAT_FACTS: ReadonlyMap<unknown, IdentifyKey> = new Map([
+  ['None', 'draftThreatNone'],
+  ['Low', 'draftThreatLow'],
+  ['Moderate', 'draftThreatModerate'],
+  ['High', 'draftThreatHigh'],
+])
+
+/** A listed value in the interface language; any other text as the model sent it, after a label. */
+function listedFact(
+  value: unknown,
+  known: ReadonlyMap<unknown, IdentifyKey>,
+  other: IdentifyKey,
+  t: IdentifyT,
+) {
+  const key = known.get(value)
+  if (key) return [t(key)]
+  const text = factText(value)
+  return text ? [fillIn(t(other), { value: text })] : []
+}
+
+function plantFacts(plant: PlantResult, t: IdentifyT): string[] {
+  const health = healthForm(plant)
+  if (health.form === 'healthy') return [t('draftHealthy')]
+  if (health.form === 'none') return []
+  const issue = factText(health.issue)
+  return [issue ? fillIn(t('draftIssue'), { issue }) : t('draftIssueUnnamed')]
+}
+
+/**
+ * The chat message a card starts: its plant or bug and what the card says about it, in the
+ * interface language. What the record lacks is left out of the sentence.
+ */
+export function askLindraDraft(record: PlantResult | BugResult, t: IdentifyT): string {
+  const name = subject(record)
+  const bug = isBugRecord(record)
+  const lead = name
+    ? fillIn(t(bug ? 'draftBugNamed' : 'draftPlantNamed'), { name })
+    : t(bug ? 'draftBug' : 'draftPlant')
+  const facts = bug
+    ? [
+        ...listedFact(record.category, CATEGORY_FACTS, 'draftCategory', t),
+        ...listedFact(record.threat, THREAT_FACTS, 'draftThreat', t),
+      ]
+    : plantFacts(record, t)
+  return facts.length > 0 ? `${lead}: ${facts.join(', ')}.` : `${lead}.`
+}
+
+/** The button's accessible name, naming the card's plant or bug; null for a card with no name. */
+export function askLindraName(record: PlantResult | BugResult, t: IdentifyT): string | null {
+  const name = nameText(record.commonName) || nameText(record.scientificName)
+  if (!name) return null
+  return fillIn(t(isBugRecord(record) ? 'askAboutBug' : 'askAboutPlant'), { name })
+}
