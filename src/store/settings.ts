@@ -11,6 +11,7 @@ import {
   STORAGE_KEY_SRV,
   type Lang,
 } from './config'
+import { createListeners } from './listeners'
 import { lsGet, lsSet } from './storage'
 
 /** Raised after the settings are saved; whoever shows the language reads it again on it. */
@@ -58,12 +59,19 @@ function readAll(): Settings {
   return Object.fromEntries(NAMES.map((name) => [name, readSetting(name)])) as unknown as Settings // built from the table
 }
 
-const listeners = new Set<() => void>()
+// The window's own signals are followed only while someone reads the settings.
+const readers = createListeners(() => {
+  if (typeof window === 'undefined') return () => {}
+  const { notify } = readers
+  window.addEventListener(LANG_CHANGED_EVENT, notify)
+  // Another tab, or a sibling app in one, saved a setting.
+  window.addEventListener('storage', notify)
+  return () => {
+    window.removeEventListener(LANG_CHANGED_EVENT, notify)
+    window.removeEventListener('storage', notify)
+  }
+})
 let snapshot: Settings | null = null
-
-function notify(): void {
-  listeners.forEach((listener) => listener())
-}
 
 /** Writes the given settings in the table's order, then tells every reader at once. */
 export function writeSettings(values: Partial<Settings>): void {
@@ -71,7 +79,7 @@ export function writeSettings(values: Partial<Settings>): void {
     const value = values[name]
     if (value !== undefined) lsSet(SCHEMA[name].key, value)
   }
-  notify()
+  readers.notify()
 }
 
 /**
@@ -85,21 +93,7 @@ export function getSettingsSnapshot(): Settings {
   return now
 }
 
-export function subscribeSettings(listener: () => void): () => void {
-  if (listeners.size === 0 && typeof window !== 'undefined') {
-    window.addEventListener(LANG_CHANGED_EVENT, notify)
-    // Another tab, or a sibling app in one, saved a setting.
-    window.addEventListener('storage', notify)
-  }
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-    if (listeners.size === 0 && typeof window !== 'undefined') {
-      window.removeEventListener(LANG_CHANGED_EVENT, notify)
-      window.removeEventListener('storage', notify)
-    }
-  }
-}
+export const subscribeSettings = readers.subscribe
 
 /** Moves a Gemini key stored under the old name to the shared one; runs once at start-up. */
 export function migrateApiKey(): void {

@@ -1,3 +1,5 @@
+import { createListeners } from '../store/listeners'
+
 /**
  * A screen's state as a tiny store over a reducer, for work that runs in turns: an action whose run
  * no longer owns the screen is refused, and the refusal tells the run so.
@@ -9,13 +11,10 @@ export function createRunStore<S, A>(
   onChange?: (next: S, previous: S) => void,
 ) {
   let state = initial
-  const listeners = new Set<() => void>()
+  const listeners = createListeners()
   return {
     get: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
+    subscribe: listeners.subscribe,
     /** Applies the action; false when its run no longer owns the screen. */
     dispatch(action: A): boolean {
       if (!owns(state, action)) return false
@@ -24,7 +23,7 @@ export function createRunStore<S, A>(
       const previous = state
       state = next
       onChange?.(next, previous)
-      listeners.forEach((listener) => listener())
+      listeners.notify()
       return true
     },
   }
