@@ -5,8 +5,9 @@ import { sendLindraMessage } from '../../ai/lindra'
 import { fakeGeminiFetch } from '../../ai/testing/fakeGemini'
 import { answerWithText } from '../../ai/testing/geminiBodies'
 import { createChatLog, saveChatLog, type ChatMessage } from '../../store/chatLog'
+import { createRunStore } from '../../ui/runStore'
 import {
-  chatReducer,
+  CHAT_RULES,
   chatScreenStart,
   createChatStore,
   FAILED_REPLY,
@@ -18,6 +19,13 @@ import { sendChatMessage, type TurnSettings } from './chatTurn'
 afterEach(() => {
   vi.unstubAllGlobals()
 })
+
+/** The state after the action, offered to a run store under the chat's rules. */
+function chatReducer(state: ChatScreenState, action: ChatAction): ChatScreenState {
+  const store = createRunStore(state, CHAT_RULES)
+  store.dispatch(action)
+  return store.get()
+}
 
 /** A chat store over a saved conversation of `messages`. */
 function storeWith(messages: ChatMessage[]) {
