@@ -16,6 +16,17 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const DEFAULTS = {
+  geminiKey: '',
+  deepseekKey: '',
+  chatProvider: 'gemini',
+  deepseekModel: 'deepseek-v4-flash',
+  deepseekThinking: 'off',
+  deepseekEffort: 'medium',
+  furrowbaseServer: DEFAULT_SRV,
+  lang: 'en',
+}
+
 type Stored = { current: string | null; legacy: string | null }
 
 function seed({ current, legacy }: Stored) {
@@ -79,16 +90,7 @@ describe('the settings store', () => {
     })
     const settings = getSettingsSnapshot()
     denied.mockRestore()
-    expect(settings).toEqual({
-      geminiKey: '',
-      deepseekKey: '',
-      chatProvider: 'gemini',
-      deepseekModel: 'deepseek-v4-flash',
-      deepseekThinking: 'off',
-      deepseekEffort: 'medium',
-      furrowbaseServer: DEFAULT_SRV,
-      lang: 'en',
-    })
+    expect(settings).toEqual(DEFAULTS)
   })
 
   test.each([
@@ -142,16 +144,7 @@ describe('the settings store', () => {
 
 describe('the settings as the dialog starts from them', () => {
   test('an empty store gives the defaults', () => {
-    expect(readOfferedSettings()).toEqual({
-      geminiKey: '',
-      deepseekKey: '',
-      chatProvider: 'gemini',
-      deepseekModel: 'deepseek-v4-flash',
-      deepseekThinking: 'off',
-      deepseekEffort: 'medium',
-      furrowbaseServer: DEFAULT_SRV,
-      lang: 'en',
-    })
+    expect(readOfferedSettings()).toEqual(DEFAULTS)
   })
 
   test('stored values are read', () => {

@@ -14,6 +14,8 @@ import { isNativeApp } from '../../platform/shellBridge'
 import {
   readOfferedSettings,
   settingChoices,
+  type Choice,
+  type ChoiceSetting,
   type OfferedSettings,
   type SettingName,
 } from '../../store/settings'
@@ -44,19 +46,20 @@ const ADDRESS_FIELD = {
 
 const OUTSIDE = { target: '_blank', rel: 'noopener noreferrer' } as const
 
-interface ChoiceRowProps<T extends string> {
-  id: string
+interface ChoiceRowProps<K extends ChoiceSetting> {
+  name: K
   label: string
-  /** The setting's choices, from the settings table. */
-  choices: readonly T[]
-  /** The text shown for each choice; a choice without one fails the build. */
-  texts: Record<NoInfer<T>, TextKey<typeof SETTINGS_TEXTS>>
-  value: NoInfer<T>
-  onChange: (value: T) => void
+  /** The text shown for each of the setting's choices; a choice without one fails the build. */
+  texts: Record<Choice<K>, TextKey<typeof SETTINGS_TEXTS>>
+  value: Choice<K>
+  onChange: (value: Choice<K>) => void
 }
 
-function ChoiceRow<T extends string>({ id, label, choices, texts, value, onChange }: ChoiceRowProps<T>) {
+/** A drop-down of one setting's choices, as the settings table lists them. */
+function ChoiceRow<K extends ChoiceSetting>({ name, label, texts, value, onChange }: ChoiceRowProps<K>) {
   const t = useT(SETTINGS_TEXTS)
+  const id = useId()
+  const choices = settingChoices(name)
   // The value goes back through the choices, so only a listed one reaches the form.
   const handleChange = (picked: string) => {
     const choice = choices.find((listed) => listed === picked)
@@ -104,6 +107,11 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
 
   const edit = <K extends SettingName>(name: K, value: OfferedSettings[K]) =>
     setForm((prev) => ({ ...prev, [name]: value }))
+  // A field's value and its edit, under the setting's own name.
+  const field = <K extends SettingName>(name: K) => ({
+    value: form[name],
+    onChange: (value: OfferedSettings[K]) => edit(name, value),
+  })
 
   const handleTest = async () => {
     const outcome = await checkFurrowbaseHealth(form.furrowbaseServer)
@@ -143,8 +151,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           id={`${id}key`}
           type={showKey ? 'text' : 'password'}
           placeholder="AIza…"
-          value={form.geminiKey}
-          onChange={(value) => edit('geminiKey', value)}
+          {...field('geminiKey')}
         />
         <button
           type="button"
@@ -171,25 +178,17 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
 
       <hr className="settings-divider" />
       <ChoiceRow
-        id={`${id}lang`}
+        name="lang"
         label={`${t('language')} / Language`}
-        choices={settingChoices('lang')}
         texts={{ en: 'langEnglish', sr: 'langSerbian' }}
-        value={form.lang}
-        onChange={(value) => edit('lang', value)}
+        {...field('lang')}
       />
 
       <hr className="settings-divider" />
       <label className="label" htmlFor={`${id}ds`}>
         DeepSeek API Key <span className="settings-light">(Lindra Chat only)</span>
       </label>
-      <KeyField
-        id={`${id}ds`}
-        type="password"
-        placeholder="sk-…"
-        value={form.deepseekKey}
-        onChange={(value) => edit('deepseekKey', value)}
-      />
+      <KeyField id={`${id}ds`} type="password" placeholder="sk-…" {...field('deepseekKey')} />
       <p className="small-print settings-note">
         Get a key at{' '}
         <a href={DEEPSEEK_KEY_PAGE} {...OUTSIDE}>
@@ -199,39 +198,31 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
       </p>
 
       <ChoiceRow
-        id={`${id}provider`}
+        name="chatProvider"
         label={t('providerLabel')}
-        choices={settingChoices('chatProvider')}
         texts={{ gemini: 'providerGemini', deepseek: 'providerDeepSeek' }}
-        value={form.chatProvider}
-        onChange={(value) => edit('chatProvider', value)}
+        {...field('chatProvider')}
       />
       {form.chatProvider === 'deepseek' && (
         <>
           <ChoiceRow
-            id={`${id}model`}
+            name="deepseekModel"
             label={t('modelLabel')}
-            choices={settingChoices('deepseekModel')}
             texts={{ 'deepseek-v4-flash': 'modelFlash', 'deepseek-v4-pro': 'modelPro' }}
-            value={form.deepseekModel}
-            onChange={(value) => edit('deepseekModel', value)}
+            {...field('deepseekModel')}
           />
           <ChoiceRow
-            id={`${id}mode`}
+            name="deepseekThinking"
             label={t('modeLabel')}
-            choices={settingChoices('deepseekThinking')}
             texts={{ off: 'modeOff', on: 'modeOn' }}
-            value={form.deepseekThinking}
-            onChange={(value) => edit('deepseekThinking', value)}
+            {...field('deepseekThinking')}
           />
           {form.deepseekThinking === 'on' && (
             <ChoiceRow
-              id={`${id}effort`}
+              name="deepseekEffort"
               label={t('effortLabel')}
-              choices={settingChoices('deepseekEffort')}
               texts={{ low: 'effortLow', medium: 'effortMedium', high: 'effortHigh' }}
-              value={form.deepseekEffort}
-              onChange={(value) => edit('deepseekEffort', value)}
+              {...field('deepseekEffort')}
             />
           )}
         </>
