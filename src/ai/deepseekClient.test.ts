@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChatMessage } from '../store/chatLog'
-import {
-  AI_REQUEST_TIMEOUT_MS,
-  DEEPSEEK_API_BASE,
-  STORAGE_KEY_DEEPSEEK_EFFORT,
-  STORAGE_KEY_DEEPSEEK_MODEL,
-  STORAGE_KEY_DEEPSEEK_THINKING,
-  type Lang,
-} from '../store/config'
+import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { TransportError } from './connection'
-import { DeepSeekError, sendLindraMessageDeepSeek } from './deepseekClient'
+import { DeepSeekError, sendLindraMessageDeepSeek, type DeepSeekSettings } from './deepseekClient'
 import { friendlyAIError } from './geminiClient'
 import { lindraSystemPrompt } from './lindra'
 import {
@@ -28,8 +21,12 @@ const odd: ChatMessage[] = [
   { role: 'user', text: 'It sits on a sunny sill.' },
 ]
 
-function store(settings: Record<string, string>) {
-  for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value)
+// The settings' defaults, with a key.
+const SENT: DeepSeekSettings = {
+  deepseekKey: 'sk-test',
+  deepseekModel: 'deepseek-v4-flash',
+  deepseekThinking: 'off',
+  deepseekEffort: 'medium',
 }
 
 beforeEach(() => {
@@ -43,7 +40,7 @@ afterEach(() => {
 describe('sendLindraMessageDeepSeek request', () => {
   test('posts to the chat endpoint with the key as a bearer token', async () => {
     const fetchFake = fakeFetch(NON_THINKING_ANSWER)
-    await sendLindraMessageDeepSeek('sk-test', [], 'Hi')
+    await sendLindraMessageDeepSeek(SENT, [], 'Hi')
     const { url, init } = sentRequest(fetchFake, 0)
     expect(url).toBe(`${DEEPSEEK_API_BASE}/chat/completions`)
     expect(init?.method).toBe('POST')
@@ -67,7 +64,7 @@ describe('sendLindraMessageDeepSeek request', () => {
     },
   ])('the body for $why', async ({ history, lang, earlier }) => {
     const fetchFake = fakeFetch(NON_THINKING_ANSWER)
-    await sendLindraMessageDeepSeek('sk-test', history, 'Why do leaves curl?', undefined, lang)
+    await sendLindraMessageDeepSeek(SENT, history, 'Why do leaves curl?', undefined, lang)
     const expected = {
       model: 'deepseek-v4-flash',
       messages: [
@@ -89,45 +86,37 @@ describe('sendLindraMessageDeepSeek request', () => {
 describe('sendLindraMessageDeepSeek settings', () => {
   test.each<{
     why: string
-    stored: Record<string, string>
+    given: Partial<DeepSeekSettings>
     thinking: string
     effort?: string
     label: string
   }>([
-    { why: 'nothing stored', stored: {}, thinking: 'disabled', effort: undefined, label: 'non-thinking' },
+    { why: 'the defaults', given: {}, thinking: 'disabled', effort: undefined, label: 'non-thinking' },
     {
-      why: 'thinking off with an effort stored',
-      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'off', [STORAGE_KEY_DEEPSEEK_EFFORT]: 'high' },
+      why: 'thinking off with an effort chosen',
+      given: { deepseekThinking: 'off', deepseekEffort: 'high' },
       thinking: 'disabled',
       effort: undefined,
       label: 'non-thinking',
     },
     {
-      why: 'an unlisted thinking value',
-      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'yes' },
-      thinking: 'disabled',
-      effort: undefined,
-      label: 'non-thinking',
-    },
-    {
-      why: 'thinking on and no effort stored',
-      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'on' },
+      why: 'thinking on with the default effort',
+      given: { deepseekThinking: 'on' },
       thinking: 'enabled',
       effort: 'medium',
       label: 'thinking (medium)',
     },
     {
-      why: 'thinking on with an effort stored',
-      stored: { [STORAGE_KEY_DEEPSEEK_THINKING]: 'on', [STORAGE_KEY_DEEPSEEK_EFFORT]: 'high' },
+      why: 'thinking on with an effort chosen',
+      given: { deepseekThinking: 'on', deepseekEffort: 'high' },
       thinking: 'enabled',
       effort: 'high',
       label: 'thinking (high)',
     },
-  ])('$why', async ({ stored, thinking, effort, label }) => {
-    store(stored)
+  ])('$why', async ({ given, thinking, effort, label }) => {
     const fetchFake = fakeFetch(THINKING_ANSWER)
     const onAttempt = vi.fn()
-    await sendLindraMessageDeepSeek('sk-test', [], 'Hi', onAttempt)
+    await sendLindraMessageDeepSeek({ ...SENT, ...given }, [], 'Hi', onAttempt)
     const { body } = sentRequest(fetchFake, 0)
     expect(body).toMatchObject({ thinking: { type: thinking } })
     if (effort) {
@@ -139,13 +128,11 @@ describe('sendLindraMessageDeepSeek settings', () => {
     expect(onAttempt.mock.calls).toEqual([[`DeepSeek: deepseek-v4-flash · ${label}`]])
   })
 
-  test('are read afresh at every turn, and sent as stored', async () => {
+  test("the model goes out and is shown as given, one outside the dialog's list too", async () => {
     const fetchFake = fakeFetch(NON_THINKING_ANSWER, NON_THINKING_ANSWER)
     const onAttempt = vi.fn()
-    store({ [STORAGE_KEY_DEEPSEEK_MODEL]: 'deepseek-v4-pro' })
-    await sendLindraMessageDeepSeek('sk-test', [], 'One', onAttempt)
-    store({ [STORAGE_KEY_DEEPSEEK_MODEL]: 'deepseek-v9-next' })
-    await sendLindraMessageDeepSeek('sk-test', [], 'Two', onAttempt)
+    await sendLindraMessageDeepSeek({ ...SENT, deepseekModel: 'deepseek-v4-pro' }, [], 'One', onAttempt)
+    await sendLindraMessageDeepSeek({ ...SENT, deepseekModel: 'deepseek-v9-next' }, [], 'Two', onAttempt)
     expect(sentRequest(fetchFake, 0).body).toMatchObject({ model: 'deepseek-v4-pro' })
     expect(sentRequest(fetchFake, 1).body).toMatchObject({ model: 'deepseek-v9-next' })
     expect(onAttempt.mock.calls).toEqual([
@@ -169,18 +156,18 @@ describe('sendLindraMessageDeepSeek answer', () => {
     },
   ])('$why', async ({ reply, text }) => {
     fakeFetch(reply)
-    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).resolves.toBe(text)
+    await expect(sendLindraMessageDeepSeek(SENT, [], 'Hi')).resolves.toBe(text)
   })
 
   test('is trimmed, and no timer is left once it has come', async () => {
     fakeFetch(replyWithText('\n  Water at dawn.  \n'))
-    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).resolves.toBe('Water at dawn.')
+    await expect(sendLindraMessageDeepSeek(SENT, [], 'Hi')).resolves.toBe('Water at dawn.')
     expect(vi.getTimerCount()).toBe(0)
   })
 
   test('of only white space is delivered as the empty text, not as a failure', async () => {
     fakeFetch(replyWithText(' \n\t '))
-    await expect(sendLindraMessageDeepSeek('sk-test', [], 'Hi')).resolves.toBe('')
+    await expect(sendLindraMessageDeepSeek(SENT, [], 'Hi')).resolves.toBe('')
   })
 })
 
@@ -251,7 +238,7 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
   ])('$why', async ({ reply, statusCode, shown }) => {
     if ('raw' in reply) fakeRawFetch(reply.status, reply.raw)
     else fakeFetch(reply)
-    const err: unknown = await sendLindraMessageDeepSeek('sk-test', [], 'Hi').catch((e: unknown) => e)
+    const err: unknown = await sendLindraMessageDeepSeek(SENT, [], 'Hi').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(DeepSeekError)
     expect(err).toMatchObject({ statusCode })
     expect(friendlyAIError(err)).toBe(shown)
@@ -261,7 +248,7 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
   test('a request that never answers gives up after 90 s as a timeout', async () => {
     fakeFetch(HANG)
     let settled = false
-    const outcome = sendLindraMessageDeepSeek('sk-test', [], 'Hi').catch((e: unknown) => e)
+    const outcome = sendLindraMessageDeepSeek(SENT, [], 'Hi').catch((e: unknown) => e)
     void outcome.then(() => (settled = true))
     await vi.advanceTimersByTimeAsync(AI_REQUEST_TIMEOUT_MS - 1)
     expect(settled).toBe(false)
@@ -274,7 +261,7 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
   test('a transport failure keeps the browser words for the console and names DeepSeek to the user', async () => {
     const offline = new TypeError('Failed to fetch')
     fakeFetch(offline)
-    const err = await sendLindraMessageDeepSeek('sk-test', [], 'Hi').catch((e: unknown) => e)
+    const err = await sendLindraMessageDeepSeek(SENT, [], 'Hi').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(TransportError)
     expect(err).toMatchObject({ service: 'DeepSeek', message: 'Failed to fetch', cause: offline })
     expect(friendlyAIError(err)).toBe('Could not reach DeepSeek. Check your connection and try again.')
@@ -283,7 +270,9 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
 
   test('a key that cannot travel in a header is refused before anything is sent', async () => {
     const fetchFake = fakeFetch()
-    const err = await sendLindraMessageDeepSeek('sk-one\nsk-two', [], 'Hi').catch((e: unknown) => e)
+    const err = await sendLindraMessageDeepSeek({ ...SENT, deepseekKey: 'sk-one\nsk-two' }, [], 'Hi').catch(
+      (e: unknown) => e,
+    )
     expect(fetchFake).not.toHaveBeenCalled()
     expect(err).toBeInstanceOf(DeepSeekError)
     expect(friendlyAIError(err)).toBe('Invalid API key. Open Settings and check it.')

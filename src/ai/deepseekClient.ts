@@ -1,7 +1,7 @@
 import type { ChatMessage } from '../store/chatLog'
 import { DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
-import { readSetting } from '../store/settings'
+import type { Settings } from '../store/settings'
 import { postJson, requestHeaders, UNSENDABLE_KEY_MESSAGE } from './connection'
 import { timeoutMessage } from './geminiClient'
 import { lindraSystemPrompt, type OnAttempt } from './lindra'
@@ -33,18 +33,22 @@ function replyText(data: unknown): string {
   return typeof content === 'string' ? content : ''
 }
 
+/** What a DeepSeek turn is sent with, as the settings name it; the key as it goes out, trimmed. */
+export type DeepSeekSettings = Pick<
+  Settings,
+  'deepseekKey' | 'deepseekModel' | 'deepseekThinking' | 'deepseekEffort'
+>
+
 /** One chat turn in a single DeepSeek request; delivers the reply trimmed. */
 export async function sendLindraMessageDeepSeek(
-  dsKey: string,
+  settings: DeepSeekSettings,
   priorHistory: readonly ChatMessage[],
   userMessage: string,
   onAttempt?: OnAttempt,
   lang: Lang = 'en',
 ): Promise<string> {
-  // Read at every turn: the user may have changed them in the settings since the last one.
-  const model = readSetting('deepseekModel')
-  const thinking = readSetting('deepseekThinking') === 'on'
-  const effort = readSetting('deepseekEffort')
+  const { deepseekModel: model, deepseekEffort: effort } = settings
+  const thinking = settings.deepseekThinking === 'on'
   onAttempt?.(`DeepSeek: ${model} · ${thinking ? `thinking (${effort})` : 'non-thinking'}`)
 
   const body = {
@@ -60,7 +64,10 @@ export async function sendLindraMessageDeepSeek(
     ...(thinking ? { reasoning_effort: effort } : {}),
   }
 
-  const headers = requestHeaders({ 'Content-Type': 'application/json', Authorization: `Bearer ${dsKey}` })
+  const headers = requestHeaders({
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${settings.deepseekKey}`,
+  })
   if (!headers) throw new DeepSeekError(UNSENDABLE_KEY_MESSAGE)
 
   const { status, data } = await postJson(

@@ -1,12 +1,13 @@
 // Work that a reload would cut short: a scan, or a chat turn waiting for its reply. Whoever starts
 // such work marks it here; the update notice reads it and holds its reload back meanwhile.
 
+import { createListeners } from '../store/listeners'
+
 type BusyReason = 'scan' | 'chat'
 
 export function createBusyWork() {
   const holds = new Set<symbol>()
-  const listeners = new Set<() => void>()
-  const tell = () => listeners.forEach((listener) => listener())
+  const listeners = createListeners()
   return {
     /**
      * Marks work as under way; returns its release, to call once the work has ended, however it
@@ -15,17 +16,14 @@ export function createBusyWork() {
     holdBusy(reason: BusyReason): () => void {
       const token = Symbol(reason)
       holds.add(token)
-      if (holds.size === 1) tell()
+      if (holds.size === 1) listeners.notify()
       return () => {
-        if (holds.delete(token) && holds.size === 0) tell()
+        if (holds.delete(token) && holds.size === 0) listeners.notify()
       }
     },
     isBusy: () => holds.size > 0,
     /** Called each time the work goes from none to some, or from some to none. */
-    subscribeBusy(listener: () => void): () => void {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
+    subscribeBusy: listeners.subscribe,
   }
 }
 

@@ -1,6 +1,7 @@
 // The page's side of the offline worker, as much of it as the first load needs: the start, the cue
 // that a new version waits, and a photo shared to the installed app. Registering and watching the
 // worker, and the update state it feeds, are fetched once the page has loaded (workerRegistration.ts).
+import { createListeners } from '../store/listeners'
 import { laterPart } from './laterPart'
 import { isNativeApp } from './shellBridge'
 import type { UpdateStore } from './workerRegistration'
@@ -8,12 +9,9 @@ import { SHARED_PARAM } from './workerRoutes'
 
 // Set once the registration has found a new version waiting: the update notice's cue to show.
 let waitingUpdate: UpdateStore | null = null
-const cueListeners = new Set<() => void>()
+const cue = createListeners()
 
-export function subscribeWaitingUpdate(listener: () => void): () => void {
-  cueListeners.add(listener)
-  return () => void cueListeners.delete(listener)
-}
+export const subscribeWaitingUpdate = cue.subscribe
 
 /** The update store once a new version waits; before that (and with no worker) null. */
 export const getWaitingUpdate = (): UpdateStore | null => waitingUpdate
@@ -32,7 +30,7 @@ export function startOfflineWorker(): void {
       ({ startUpdates }) =>
         startUpdates(navigator.serviceWorker, (updates) => {
           waitingUpdate = updates
-          cueListeners.forEach((listener) => listener())
+          cue.notify()
         }).catch((err: unknown) => {
           // Without the worker the app still runs; it only needs the network to open.
           console.warn('[offline] worker not registered:', err)

@@ -1,3 +1,4 @@
+import { createListeners } from '../store/listeners'
 import { pageWork, type BusyWork } from './busyWork'
 
 // The build writes the worker under this name beside index.html (see vite.config.ts).
@@ -79,7 +80,7 @@ interface UpdateSnapshot {
 /** Whether a new version waits and whether work is under way, and the reload the user asks for. */
 export function createUpdateState(reload: () => void, work: BusyWork) {
   let snapshot: UpdateSnapshot = { ready: false, busy: false }
-  const listeners = new Set<() => void>()
+  const listeners = createListeners()
   let ready = false
   let reloadDue = false
   let apply: (() => void) | null = null
@@ -88,7 +89,7 @@ export function createUpdateState(reload: () => void, work: BusyWork) {
     const busy = work.isBusy()
     if (snapshot.ready === ready && snapshot.busy === busy) return
     snapshot = { ready, busy }
-    listeners.forEach((listener) => listener())
+    listeners.notify()
   }
   work.subscribeBusy(() => {
     publish()
@@ -111,10 +112,7 @@ export function createUpdateState(reload: () => void, work: BusyWork) {
 
   return {
     state,
-    subscribe(listener: () => void) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
+    subscribe: listeners.subscribe,
     getSnapshot: () => snapshot,
     /** Lets the waiting version in; does nothing while busy or with no new version. */
     applyUpdate(): void {

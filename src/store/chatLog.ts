@@ -1,7 +1,8 @@
 import { CHAT_LIMIT, STORAGE_KEY_CHAT } from './config'
 import { isRecord } from './helpers'
+import { createListeners } from './listeners'
 import { memberText } from './records'
-import { lsGetList, lsSet } from './storage'
+import { lsGetList, lsSet, watchStoredKey } from './storage'
 
 export interface ChatMessage {
   role: 'user' | 'assistant'
@@ -75,12 +76,8 @@ export function createChatLog(): ChatLog {
   }
 }
 
+// One window listener, however many screens follow the conversation.
+const savedElsewhere = createListeners(() => watchStoredKey(STORAGE_KEY_CHAT, savedElsewhere.notify))
+
 /** Calls the listener when another tab saves or clears the conversation. */
-export function subscribeChatLog(listener: () => void): () => void {
-  // A null key: another tab cleared the whole store.
-  const onStorage = (event: StorageEvent) => {
-    if (event.key === STORAGE_KEY_CHAT || event.key === null) listener()
-  }
-  window.addEventListener('storage', onStorage)
-  return () => window.removeEventListener('storage', onStorage)
-}
+export const subscribeChatLog = savedElsewhere.subscribe

@@ -1,7 +1,8 @@
 import { HISTORY_LIMIT, STORAGE_KEY_HISTORY } from './config'
 import { isRecord } from './helpers'
 import { MAX_RECORD_NESTING, resultsFromList, withinNesting, type ScanResults } from './records'
-import { lsGetList, lsSet, lsTrySet } from './storage'
+import { createListeners } from './listeners'
+import { lsGetList, lsSet, lsTrySet, watchStoredKey } from './storage'
 
 /** One saved scan, as the history panel shows it. */
 export interface HistoryEntry {
@@ -83,27 +84,17 @@ export function createHistoryStore(): HistoryStore {
   const initial = readStored()
   lsSet(STORAGE_KEY_HISTORY, JSON.stringify(initial))
   let entries: readonly HistoryEntry[] = initial.map(parseEntry)
-  const listeners = new Set<() => void>()
+  // Another tab's change is followed only while someone shows the entries.
+  const listeners = createListeners(() => watchStoredKey(STORAGE_KEY_HISTORY, () => show(readStored())))
 
   const show = (stored: readonly Stored[]) => {
     entries = stored.map(parseEntry)
-    listeners.forEach((listener) => listener())
-  }
-  // A null key: another tab cleared the whole store.
-  const onStorage = (event: StorageEvent) => {
-    if (event.key === STORAGE_KEY_HISTORY || event.key === null) show(readStored())
+    listeners.notify()
   }
 
   return {
     getEntries: () => entries,
-    subscribe(listener) {
-      if (listeners.size === 0) window.addEventListener('storage', onStorage)
-      listeners.add(listener)
-      return () => {
-        listeners.delete(listener)
-        if (listeners.size === 0) window.removeEventListener('storage', onStorage)
-      }
-    },
+    subscribe: listeners.subscribe,
     addScan(entry) {
       const list = [toStored(entry), ...readStored()].slice(0, HISTORY_LIMIT)
       const kept = saveFitting(list)

@@ -5,6 +5,7 @@ import {
   getSettingsSnapshot,
   LANG_CHANGED_EVENT,
   migrateApiKey,
+  readOfferedSettings,
   readSetting,
   subscribeSettings,
   writeSettings,
@@ -14,6 +15,17 @@ import {
 afterEach(() => {
   vi.restoreAllMocks()
 })
+
+const DEFAULTS = {
+  geminiKey: '',
+  deepseekKey: '',
+  chatProvider: 'gemini',
+  deepseekModel: 'deepseek-v4-flash',
+  deepseekThinking: 'off',
+  deepseekEffort: 'medium',
+  furrowbaseServer: DEFAULT_SRV,
+  lang: 'en',
+}
 
 type Stored = { current: string | null; legacy: string | null }
 
@@ -78,16 +90,7 @@ describe('the settings store', () => {
     })
     const settings = getSettingsSnapshot()
     denied.mockRestore()
-    expect(settings).toEqual({
-      geminiKey: '',
-      deepseekKey: '',
-      chatProvider: 'gemini',
-      deepseekModel: 'deepseek-v4-flash',
-      deepseekThinking: 'off',
-      deepseekEffort: 'medium',
-      furrowbaseServer: DEFAULT_SRV,
-      lang: 'en',
-    })
+    expect(settings).toEqual(DEFAULTS)
   })
 
   test.each([
@@ -136,5 +139,47 @@ describe('the settings store', () => {
     expect(getSettingsSnapshot()).toMatchObject({ geminiKey: 'AIza-1', chatProvider: 'deepseek', lang: 'sr' })
     expect(readSetting('geminiKey')).toBe('AIza-1')
     stop()
+  })
+})
+
+describe('the settings as the dialog starts from them', () => {
+  test('an empty store gives the defaults', () => {
+    expect(readOfferedSettings()).toEqual(DEFAULTS)
+  })
+
+  test('stored values are read', () => {
+    Object.entries({
+      gemini_api_key: 'AIza-stored',
+      deepseek_api_key: 'sk-1',
+      leafdex_chat_provider: 'deepseek',
+      deepseek_model: 'deepseek-v4-pro',
+      deepseek_thinking: 'on',
+      deepseek_effort: 'high',
+      leafdex_furrowbase_server: 'http://10.0.0.7:8092',
+      leafdex_lang: 'sr',
+    }).forEach(([key, value]) => localStorage.setItem(key, value))
+    expect(readOfferedSettings()).toEqual({
+      geminiKey: 'AIza-stored',
+      deepseekKey: 'sk-1',
+      chatProvider: 'deepseek',
+      deepseekModel: 'deepseek-v4-pro',
+      deepseekThinking: 'on',
+      deepseekEffort: 'high',
+      furrowbaseServer: 'http://10.0.0.7:8092',
+      lang: 'sr',
+    })
+  })
+
+  test('a stored choice outside the drop-down gives its default', () => {
+    localStorage.setItem('leafdex_chat_provider', 'DeepSeek')
+    localStorage.setItem('deepseek_model', 'deepseek-chat')
+    localStorage.setItem('deepseek_thinking', 'true')
+    localStorage.setItem('deepseek_effort', 'max')
+    expect(readOfferedSettings()).toMatchObject({
+      chatProvider: 'gemini',
+      deepseekModel: 'deepseek-v4-flash',
+      deepseekThinking: 'off',
+      deepseekEffort: 'medium',
+    })
   })
 })

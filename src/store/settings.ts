@@ -11,42 +11,79 @@ import {
   STORAGE_KEY_SRV,
   type Lang,
 } from './config'
+import { createListeners } from './listeners'
 import { lsGet, lsSet } from './storage'
 
 /** Raised after the settings are saved; whoever shows the language reads it again on it. */
 export const LANG_CHANGED_EVENT = 'leafdex-lang-changed'
 
-const CHAT_PROVIDERS = ['gemini', 'deepseek'] as const
-export type ChatProvider = (typeof CHAT_PROVIDERS)[number]
-const THINKING_MODES = ['off', 'on'] as const
-export type ThinkingMode = (typeof THINKING_MODES)[number]
+// Free text: missing or empty reads as the default.
+const text = (key: string, fallback = '') => ({
+  key,
+  fallback,
+  parse: (stored: string) => stored || fallback,
+})
 
-const oneOf =
-  <T extends string>(values: readonly T[], fallback: T) =>
-  (stored: string): T =>
-    values.find((value) => value === stored) ?? fallback
-const text = (fallback: string) => (stored: string) => stored || fallback
+// One of the listed choices: any other stored text reads as the default.
+const oneOf = <T extends string>(key: string, choices: readonly T[], fallback: T) => ({
+  key,
+  fallback,
+  choices,
+  parse: (stored: string): T => choices.find((choice) => choice === stored) ?? fallback,
+})
 
-// Every stored setting: its key and how its stored text reads. Listed in the order a Save writes
-// them. The DeepSeek model and effort are sent as stored, so they read as plain text; the dialog
-// picks its listed choice from them.
+// Offered as a list, but sent as stored: another app's or a newer version's value reads as itself.
+const offered = <T extends string>(key: string, choices: readonly T[], fallback: T) => ({
+  key,
+  fallback,
+  choices,
+  parse: (stored: string): string => stored || fallback,
+})
+
+// Every stored setting: its key, its default, the choices the settings dialog offers for it, and
+// how its stored text reads. Listed in the order a Save writes them. Each row comes from one of
+// the three makers above (no `satisfies` here: its string types would widen the choices).
 const SCHEMA = {
-  geminiKey: { key: STORAGE_KEY_API, parse: text('') },
-  deepseekKey: { key: STORAGE_KEY_DEEPSEEK, parse: text('') },
-  chatProvider: { key: STORAGE_KEY_CHAT_PROVIDER, parse: oneOf(CHAT_PROVIDERS, 'gemini') },
-  deepseekModel: { key: STORAGE_KEY_DEEPSEEK_MODEL, parse: text('deepseek-v4-flash') },
+  geminiKey: text(STORAGE_KEY_API),
+  deepseekKey: text(STORAGE_KEY_DEEPSEEK),
+  chatProvider: oneOf(STORAGE_KEY_CHAT_PROVIDER, ['gemini', 'deepseek'], 'gemini'),
+  deepseekModel: offered(
+    STORAGE_KEY_DEEPSEEK_MODEL,
+    ['deepseek-v4-flash', 'deepseek-v4-pro'],
+    'deepseek-v4-flash',
+  ),
   // Anything but "on" counts as off.
-  deepseekThinking: { key: STORAGE_KEY_DEEPSEEK_THINKING, parse: oneOf(THINKING_MODES, 'off') },
-  deepseekEffort: { key: STORAGE_KEY_DEEPSEEK_EFFORT, parse: text('medium') },
-  furrowbaseServer: { key: STORAGE_KEY_SRV, parse: text(DEFAULT_SRV) },
+  deepseekThinking: oneOf(STORAGE_KEY_DEEPSEEK_THINKING, ['off', 'on'], 'off'),
+  deepseekEffort: offered(STORAGE_KEY_DEEPSEEK_EFFORT, ['low', 'medium', 'high'], 'medium'),
+  furrowbaseServer: text(STORAGE_KEY_SRV, DEFAULT_SRV),
   // Anything but exactly "sr" is English.
-  lang: { key: STORAGE_KEY_LANG, parse: oneOf<Lang>(['en', 'sr'], 'en') },
-} satisfies Record<string, { key: string; parse: (stored: string) => string }>
+  lang: oneOf<Lang>(STORAGE_KEY_LANG, ['en', 'sr'], 'en'),
+}
 
-export type SettingName = keyof typeof SCHEMA
-export type Settings = { readonly [K in SettingName]: ReturnType<(typeof SCHEMA)[K]['parse']> }
+type Schema = typeof SCHEMA
+export type SettingName = keyof Schema
+export type Settings = { readonly [K in SettingName]: ReturnType<Schema[K]['parse']> }
+
+/** The settings the dialog offers as a list of choices. */
+export type ChoiceSetting = {
+  [K in SettingName]: Schema[K] extends { choices: unknown } ? K : never
+}[SettingName]
+/** The choices offered for one of them. */
+export type Choice<K extends ChoiceSetting> = Schema[K]['choices'][number]
+
+/** Every setting as the dialog edits it: each that offers choices holds one of them. */
+export type OfferedSettings = {
+  readonly [K in SettingName]: K extends ChoiceSetting ? Choice<K> : Settings[K]
+}
+
+export type ChatProvider = Choice<'chatProvider'>
 
 const NAMES = Object.keys(SCHEMA) as SettingName[] // the table's own keys
+
+/** The choices the dialog offers for `name`, in the order it lists them. */
+export function settingChoices<K extends ChoiceSetting>(name: K): readonly Choice<K>[] {
+  return SCHEMA[name].choices
+}
 
 /** One setting as stored now; read afresh on every call, never cached. */
 export function readSetting<K extends SettingName>(name: K): Settings[K] {
@@ -58,12 +95,19 @@ function readAll(): Settings {
   return Object.fromEntries(NAMES.map((name) => [name, readSetting(name)])) as unknown as Settings // built from the table
 }
 
-const listeners = new Set<() => void>()
+// The window's own signals are followed only while someone reads the settings.
+const readers = createListeners(() => {
+  if (typeof window === 'undefined') return () => {}
+  const { notify } = readers
+  window.addEventListener(LANG_CHANGED_EVENT, notify)
+  // Another tab, or a sibling app in one, saved a setting.
+  window.addEventListener('storage', notify)
+  return () => {
+    window.removeEventListener(LANG_CHANGED_EVENT, notify)
+    window.removeEventListener('storage', notify)
+  }
+})
 let snapshot: Settings | null = null
-
-function notify(): void {
-  listeners.forEach((listener) => listener())
-}
 
 /** Writes the given settings in the table's order, then tells every reader at once. */
 export function writeSettings(values: Partial<Settings>): void {
@@ -71,7 +115,20 @@ export function writeSettings(values: Partial<Settings>): void {
     const value = values[name]
     if (value !== undefined) lsSet(SCHEMA[name].key, value)
   }
-  notify()
+  readers.notify()
+}
+
+/**
+ * Every setting as the dialog starts from it: a stored value outside the choices it offers (another
+ * app's, or an older version's) counts as the default there, or its drop-down would show none.
+ */
+export function readOfferedSettings(): OfferedSettings {
+  const offer = (name: SettingName) => {
+    const value = readSetting(name)
+    const row: { fallback: string; choices?: readonly string[] } = SCHEMA[name]
+    return !row.choices || row.choices.includes(value) ? value : row.fallback
+  }
+  return Object.fromEntries(NAMES.map((name) => [name, offer(name)])) as unknown as OfferedSettings // built from the table
 }
 
 /**
@@ -85,21 +142,7 @@ export function getSettingsSnapshot(): Settings {
   return now
 }
 
-export function subscribeSettings(listener: () => void): () => void {
-  if (listeners.size === 0 && typeof window !== 'undefined') {
-    window.addEventListener(LANG_CHANGED_EVENT, notify)
-    // Another tab, or a sibling app in one, saved a setting.
-    window.addEventListener('storage', notify)
-  }
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-    if (listeners.size === 0 && typeof window !== 'undefined') {
-      window.removeEventListener(LANG_CHANGED_EVENT, notify)
-      window.removeEventListener('storage', notify)
-    }
-  }
-}
+export const subscribeSettings = readers.subscribe
 
 /** Moves a Gemini key stored under the old name to the shared one; runs once at start-up. */
 export function migrateApiKey(): void {

@@ -1,3 +1,5 @@
+import { createListeners } from './listeners'
+
 // Every access goes through a try: touching `localStorage` itself throws where storage is
 // disabled or denied, and writes throw when the store is full.
 function store(): Storage | null {
@@ -15,21 +17,28 @@ export type WriteOutcome = 'saved' | 'full' | 'refused'
 // stands for a removed key. A later write that the store takes replaces it.
 const unsaved = new Map<string, string>()
 let refused = false
-const refusalListeners = new Set<() => void>()
+const refusal = createListeners()
 
 function noteRefused(): void {
   if (refused) return
   refused = true
   // Often found out while a screen is being drawn: tell the listeners once that is over.
-  queueMicrotask(() => refusalListeners.forEach((listener) => listener()))
+  queueMicrotask(refusal.notify)
 }
 
 /** Whether the store refused this page something, so its settings last only until it is closed. */
 export const isStorageRefused = (): boolean => refused
 
-export function subscribeStorageRefused(listener: () => void): () => void {
-  refusalListeners.add(listener)
-  return () => void refusalListeners.delete(listener)
+export const subscribeStorageRefused = refusal.subscribe
+
+/** Calls `onChange` each time another tab changes `key`, or clears the whole store; returns the stop. */
+export function watchStoredKey(key: string, onChange: () => void): () => void {
+  // A null key: another tab cleared the whole store.
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === key || event.key === null) onChange()
+  }
+  window.addEventListener('storage', onStorage)
+  return () => window.removeEventListener('storage', onStorage)
 }
 
 /** The stored text, or `fallback` when the key is missing, empty, or the store fails. */

@@ -96,13 +96,16 @@ describe('who answers a turn', () => {
     const user = renderChat({ gemini_api_key: 'g-key' })
     await user.type(field(), 'First{Enter}')
     await within(log()).findByText('From Gemini.')
-    act(() => writeSettings({ chatProvider: 'deepseek', deepseekKey: 'sk-2' }))
+    act(() => writeSettings({ chatProvider: 'deepseek', deepseekKey: 'sk-2', deepseekThinking: 'on' }))
     expect(screen.getByText('Online · deepseek-v4-flash')).toBeInTheDocument()
     await user.type(field(), 'Second{Enter}')
     await within(log()).findByText('From DeepSeek.')
     const { url, body } = sentRequest(fetchFake, 1)
     expect(url).toBe('https://api.deepseek.com/chat/completions')
     expect(body).toMatchObject({
+      model: 'deepseek-v4-flash',
+      thinking: { type: 'enabled' },
+      reasoning_effort: 'medium',
       messages: [
         { role: 'system' },
         { role: 'user', content: 'First' },

@@ -3,7 +3,7 @@ import { AI_PRIMARY_MODEL, CHAT_LIMIT } from '../../store/config'
 import type { ChatProvider } from '../../store/settings'
 
 export interface ChatInputs {
-  /** The Gemini key the main screen holds, possibly empty. */
+  /** The stored Gemini key, possibly empty. */
   geminiKey: string
   /** The stored DeepSeek key, untrimmed. */
   deepseekKey: string
@@ -18,7 +18,7 @@ export interface ChatState {
   chatModelLabel: string
 }
 
-/** What the chat screen shows and who answers, worked out afresh from the settings at every drawing. */
+/** What the chat shows and who answers, from the settings in force: at each drawing and as a turn starts. */
 export function deriveChatState({ geminiKey, deepseekKey, provider, deepseekModel }: ChatInputs): ChatState {
   // A key of blanks is no key: Gemini answers instead.
   const dsActive = provider === 'deepseek' && deepseekKey.trim() !== ''

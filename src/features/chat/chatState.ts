@@ -1,6 +1,6 @@
 import { sameMessages, type ChatLog, type ChatMessage } from '../../store/chatLog'
 import { CHAT_LIMIT } from '../../store/config'
-import { createRunStore } from '../../ui/runStore'
+import { createRunStore, type RunRules } from '../../ui/runStore'
 
 /** The reply added in place of Lindra's when a turn fails; later turns send it like any other. */
 export const FAILED_REPLY =
@@ -46,8 +46,8 @@ function isCurrent(state: ChatScreenState, action: ChatAction): boolean {
   return action.type === 'started' ? state.run === 0 && action.run > 0 : action.run === state.run
 }
 
-export function chatReducer(state: ChatScreenState, action: ChatAction): ChatScreenState {
-  if (!isCurrent(state, action)) return state
+// Asked only about actions that isCurrent let through.
+function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState {
   switch (action.type) {
     case 'started':
       return {
@@ -84,13 +84,16 @@ export function chatReducer(state: ChatScreenState, action: ChatAction): ChatScr
   }
 }
 
+/** The chat's rules for its run store, which alone asks whether an action is current. */
+export const CHAT_RULES: RunRules<ChatScreenState, ChatAction> = { owns: isCurrent, reduce: reduceChat }
+
 /**
  * The chat state as a tiny store, so a turn learns from its own dispatch whether it still owns the
  * screen. The conversation is saved where it changes, so a dropped late answer writes nothing; each
  * save adds to the conversation as saved now, and once no turn runs the screen shows that one.
  */
 export function createChatStore(log: ChatLog) {
-  const store = createRunStore(chatScreenStart(log.read()), chatReducer, isCurrent)
+  const store = createRunStore(chatScreenStart(log.read()), CHAT_RULES)
 
   // The screen may show more than the saved last 60; it moves only when the saved ones differ.
   const follow = (saved: readonly ChatMessage[]) => {

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
 import { friendlyAIError } from '../../ai/geminiClient'
 import { sendLindraMessage } from '../../ai/lindra'
-import { fakeGeminiFetch } from '../../ai/testing/fakeGemini'
+import { replyWithText } from '../../ai/testing/deepseekBodies'
+import { fakeGeminiFetch, sentRequest } from '../../ai/testing/fakeGemini'
 import { answerWithText } from '../../ai/testing/geminiBodies'
 import { createChatLog, saveChatLog, type ChatMessage } from '../../store/chatLog'
+import { createRunStore } from '../../ui/runStore'
 import {
-  chatReducer,
+  CHAT_RULES,
   chatScreenStart,
   createChatStore,
   FAILED_REPLY,
@@ -18,6 +20,13 @@ import { sendChatMessage, type TurnSettings } from './chatTurn'
 afterEach(() => {
   vi.unstubAllGlobals()
 })
+
+/** The state after the action, offered to a run store under the chat's rules. */
+function chatReducer(state: ChatScreenState, action: ChatAction): ChatScreenState {
+  const store = createRunStore(state, CHAT_RULES)
+  store.dispatch(action)
+  return store.get()
+}
 
 /** A chat store over a saved conversation of `messages`. */
 function storeWith(messages: ChatMessage[]) {
@@ -132,6 +141,8 @@ describe('sendChatMessage', () => {
     deepseekKey: '',
     provider: 'gemini',
     deepseekModel: 'deepseek-v4-flash',
+    deepseekThinking: 'off',
+    deepseekEffort: 'medium',
     lang: 'en',
     missingKeyText: 'Please set your Gemini or DeepSeek API key in Settings first.',
   }
@@ -172,6 +183,28 @@ describe('sendChatMessage', () => {
       error: 'You are offline. Lindra needs an internet connection.',
     })
     expect(fetchFake).not.toHaveBeenCalled()
+  })
+
+  test('a DeepSeek turn goes out with the settings it started with, the key trimmed', async () => {
+    const fetchFake = fakeGeminiFetch(replyWithText('Mulch it.'))
+    const store = storeWith([])
+    const chosen = {
+      ...settings,
+      provider: 'deepseek' as const,
+      deepseekKey: ' sk-1 ',
+      deepseekModel: 'deepseek-v4-pro',
+      deepseekThinking: 'on' as const,
+      deepseekEffort: 'high',
+    }
+    await sendChatMessage(1, 'Mulch?', chosen, helpersFor(store))
+    const { init, body } = sentRequest(fetchFake, 0)
+    expect(new Headers(init?.headers).get('Authorization')).toBe('Bearer sk-1')
+    expect(body).toMatchObject({
+      model: 'deepseek-v4-pro',
+      thinking: { type: 'enabled' },
+      reasoning_effort: 'high',
+    })
+    expect(store.get().messages.at(-1)).toEqual({ role: 'assistant', text: 'Mulch it.' })
   })
 
   test('blank text, or a second send while a turn runs, starts nothing', async () => {

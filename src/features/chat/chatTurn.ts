@@ -1,4 +1,5 @@
 import { offlineText } from '../../ai/connection'
+import type { DeepSeekSettings } from '../../ai/deepseekClient'
 import type { OnAttempt } from '../../ai/lindra'
 import type { ChatMessage } from '../../store/chatLog'
 import type { Lang } from '../../store/config'
@@ -6,8 +7,9 @@ import type { ChatProvider } from '../../store/settings'
 import { deriveChatState, historyForTurn } from './chatRules'
 import { isTurnRunning, type ChatAction, type ChatScreenState } from './chatState'
 
-type AskProvider = (
-  key: string,
+// One provider's turn; `sent` is what it needs beside the conversation: a key, or DeepSeek's settings.
+type AskProvider<Sent> = (
+  sent: Sent,
   priorHistory: readonly ChatMessage[],
   userMessage: string,
   onAttempt: OnAttempt,
@@ -19,18 +21,16 @@ export interface TurnHelpers {
   getState: () => ChatScreenState
   /** Hands an action to the chat state; returns false when the turn no longer owns the screen. */
   dispatch: (action: ChatAction) => boolean
-  askGemini: AskProvider
-  askDeepSeek: AskProvider
+  askGemini: AskProvider<string>
+  askDeepSeek: AskProvider<DeepSeekSettings>
   friendlyError: (err: unknown) => string
   isOnline: () => boolean
 }
 
 /** The settings in force when the turn starts, read then: the user may have saved new ones since. */
-export interface TurnSettings {
+export interface TurnSettings extends DeepSeekSettings {
   geminiKey: string
-  deepseekKey: string
   provider: ChatProvider
-  deepseekModel: string
   lang: Lang
   /** The error line's text when the provider that would answer has no key. */
   missingKeyText: string
@@ -73,9 +73,16 @@ async function answerTurn(
   helpers: TurnHelpers,
 ): Promise<void> {
   const onAttempt = (label: string) => void helpers.dispatch({ type: 'attempt', run, label })
+  const { deepseekKey, deepseekModel, deepseekThinking, deepseekEffort } = settings
   try {
     const reply = dsActive
-      ? await helpers.askDeepSeek(settings.deepseekKey.trim(), history, text, onAttempt, settings.lang)
+      ? await helpers.askDeepSeek(
+          { deepseekKey: deepseekKey.trim(), deepseekModel, deepseekThinking, deepseekEffort },
+          history,
+          text,
+          onAttempt,
+          settings.lang,
+        )
       : await helpers.askGemini(settings.geminiKey, history, text, onAttempt, settings.lang)
     helpers.dispatch({ type: 'answered', run, reply })
   } catch (err) {

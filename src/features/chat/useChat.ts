@@ -44,6 +44,8 @@ export function useChat() {
         deepseekKey: readSetting('deepseekKey'),
         provider: readSetting('chatProvider'),
         deepseekModel: readSetting('deepseekModel'),
+        deepseekThinking: readSetting('deepseekThinking'),
+        deepseekEffort: readSetting('deepseekEffort'),
         lang: getLang(),
         missingKeyText: t('apiKeyMissing'),
       }

@@ -6,7 +6,8 @@ import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
 import type { PreparedImage } from '../../photo/image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
-import { createRunCancels, INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanAction } from './scanState'
+import { createRunStore } from '../../ui/runStore'
+import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanAction } from './scanState'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -27,18 +28,17 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-/** A scan against a state kept here; the far side answers when the test says so. */
+/** A scan against a run store of its own; the far side answers when the test says so. */
 function harness({ dropped = 0 } = {}) {
-  let state = INITIAL_SCAN_STATE
+  const store = createRunStore(INITIAL_SCAN_STATE, SCAN_RULES)
   const log: string[] = []
   const saved: HistoryEntry[] = []
   const answers = new Map<string, ReturnType<typeof deferred<Identification>>>()
   const helpers: ScanHelpers = {
     dispatch: (action: ScanAction) => {
-      if (!isCurrent(state, action)) return false
-      log.push('run' in action ? `${action.type}:${action.run}` : action.type)
-      state = scanReducer(state, action)
-      return true
+      const owns = store.dispatch(action)
+      if (owns) log.push('run' in action ? `${action.type}:${action.run}` : action.type)
+      return owns
     },
     validate: (file) => (file.type.startsWith('image/') ? null : 'Please upload an image (JPG, PNG, WEBP).'),
     isOnline: () => true,
@@ -85,7 +85,7 @@ function harness({ dropped = 0 } = {}) {
     await vi.waitFor(() => expect(answers.has(sent)).toBe(true))
     answers.get(sent)?.resolve(result)
   }
-  return { helpers, request, answer, log, saved, state: () => state }
+  return { helpers, request, answer, log, saved, state: store.get }
 }
 
 describe('one scan', () => {

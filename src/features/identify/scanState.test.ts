@@ -1,14 +1,19 @@
 import { describe, expect, test } from 'vitest'
 import type { ScanResults } from '../../store/records'
-import { INITIAL_SCAN_STATE, scanReducer, type ScanAction, type ScanState } from './scanState'
+import { createRunStore } from '../../ui/runStore'
+import { INITIAL_SCAN_STATE, SCAN_RULES, type ScanAction, type ScanState } from './scanState'
 
 const BASIL: ScanResults = { kind: 'plants', records: [{ commonName: 'Basil' }] }
 const NONE: ScanResults = { kind: 'plants', records: [] }
 const PHOTO = { dataUrl: 'data:image/png;base64,cGhvdG8=', displayUrl: 'data:image/jpeg;base64,c2VudA==' }
 const THUMB = 'data:image/jpeg;base64,dGh1bWI='
 
-const play = (actions: ScanAction[], from: ScanState = INITIAL_SCAN_STATE) =>
-  actions.reduce(scanReducer, from)
+/** The state after the actions, each offered to the scan's run store in turn. */
+function play(actions: ScanAction[], from: ScanState = INITIAL_SCAN_STATE): ScanState {
+  const store = createRunStore(from, SCAN_RULES)
+  actions.forEach((action) => store.dispatch(action))
+  return store.get()
+}
 
 // Run 1 has read its photo and is waiting for the answer.
 const running = play([
@@ -97,14 +102,16 @@ describe('the scan state', () => {
     expect(play(actions, running)).toMatchObject(expected)
   })
 
-  test('an action of a run that does not own the screen returns the very same state', () => {
-    const later = play([{ type: 'started', run: 2 }], running)
-    expect(scanReducer(later, { type: 'photoRead', run: 1, dataUrl: 'data:,x' })).toBe(later)
+  test('an action of a run that does not own the screen is refused and leaves the very same state', () => {
+    const store = createRunStore(play([{ type: 'started', run: 2 }], running), SCAN_RULES)
+    const later = store.get()
+    expect(store.dispatch({ type: 'photoRead', run: 1, dataUrl: 'data:,x' })).toBe(false)
+    expect(store.get()).toBe(later)
   })
 
   test('Scan Another clears results, preview and error but not a run in progress', () => {
     const shown = play([{ type: 'failed', run: 1, error: 'x' }], running)
-    expect(scanReducer(shown, { type: 'cleared' })).toMatchObject({
+    expect(play([{ type: 'cleared' }], shown)).toMatchObject({
       results: NONE,
       preview: null,
       error: null,

@@ -1,4 +1,5 @@
 import { NO_RESULTS, type ScanResults } from '../../store/records'
+import type { RunRules } from '../../ui/runStore'
 
 /**
  * The preview is kept as the photo's data URL, but drawn from a picture of at most 1280 px: handing
@@ -52,14 +53,14 @@ export type ScanAction =
   | { type: 'cleared' }
 
 /** Whether the action may change the screen: a run's action only while that run is the newest. */
-export function isCurrent(state: ScanState, action: ScanAction): boolean {
+function isCurrent(state: ScanState, action: ScanAction): boolean {
   if (!('run' in action)) return true
   // A new run always takes over; every other step belongs to the run that owns the screen.
   return action.type === 'started' ? action.run > state.run : action.run === state.run
 }
 
-export function scanReducer(state: ScanState, action: ScanAction): ScanState {
-  if (!isCurrent(state, action)) return state
+// Asked only about actions that isCurrent let through.
+function reduceScan(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
     case 'started':
       // The preview stays until the new photo is read.
@@ -103,6 +104,9 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
       return { ...state, results: NO_RESULTS, preview: null, previewOwner: 0, error: null }
   }
 }
+
+/** The scan's rules for its run store, which alone asks whether an action is current. */
+export const SCAN_RULES: RunRules<ScanState, ScanAction> = { owns: isCurrent, reduce: reduceScan }
 
 /**
  * Gives each run its own dispatch and abort signal. A run that takes the screen aborts the one it

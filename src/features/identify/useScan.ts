@@ -9,7 +9,7 @@ import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
 import type { Mode } from './mode'
 import { scanPart } from './scanPart'
-import { createRunCancels, INITIAL_SCAN_STATE, isCurrent, scanReducer, type ScanState } from './scanState'
+import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanState } from './scanState'
 
 export function useScan({
   history,
@@ -22,7 +22,7 @@ export function useScan({
 }) {
   const showToast = useToast()
   // A run learns from its own dispatch whether it still owns the screen.
-  const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, scanReducer, isCurrent))
+  const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, SCAN_RULES))
   const [newRun] = useState(() => createRunCancels(store.dispatch))
   const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
   const [mode, setShownMode] = useState<Mode>('plants')

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react'
 import { announceLangChanged } from '../../i18n/lang'
 import { useT } from '../../i18n/langContext'
-import { makeT } from '../../i18n/translate'
+import { makeT, type TextKey } from '../../i18n/translate'
 import {
   AI_FALLBACK_MODEL,
   AI_PRIMARY_MODEL,
@@ -11,22 +11,19 @@ import {
   SUITE_HOST,
 } from '../../store/config'
 import { isNativeApp } from '../../platform/shellBridge'
+import {
+  readOfferedSettings,
+  settingChoices,
+  type Choice,
+  type ChoiceSetting,
+  type OfferedSettings,
+  type SettingName,
+} from '../../store/settings'
 import { checkFurrowbaseHealth } from '../../suite/furrowbase'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
-import {
-  EFFORT_OPTIONS,
-  LANG_OPTIONS,
-  MODE_OPTIONS,
-  MODEL_OPTIONS,
-  PROVIDER_OPTIONS,
-  pickOption,
-  readSettingsForm,
-  saveSettingsForm,
-  type Options,
-  type SettingsForm,
-} from './settingsForm'
+import { saveSettingsForm } from './settingsForm'
 import { KeyField } from './KeyField'
 import * as SettingsGlyphs from './settingsGlyphs'
 import { SETTINGS_TEXTS } from './settingsTexts'
@@ -49,19 +46,24 @@ const ADDRESS_FIELD = {
 
 const OUTSIDE = { target: '_blank', rel: 'noopener noreferrer' } as const
 
-interface SelectRowProps<T extends string> {
-  id: string
+interface ChoiceRowProps<K extends ChoiceSetting> {
+  name: K
   label: string
-  options: Options<T>
-  value: T
-  onChange: (value: T) => void
+  /** The text shown for each of the setting's choices; a choice without one fails the build. */
+  texts: Record<Choice<K>, TextKey<typeof SETTINGS_TEXTS>>
+  value: Choice<K>
+  onChange: (value: Choice<K>) => void
 }
 
-function SelectRow<T extends string>({ id, label, options, value, onChange }: SelectRowProps<T>) {
-  // The value goes back through the options, so only a listed choice reaches the form.
+/** A drop-down of one setting's choices, as the settings table lists them. */
+function ChoiceRow<K extends ChoiceSetting>({ name, label, texts, value, onChange }: ChoiceRowProps<K>) {
+  const t = useT(SETTINGS_TEXTS)
+  const id = useId()
+  const choices = settingChoices(name)
+  // The value goes back through the choices, so only a listed one reaches the form.
   const handleChange = (picked: string) => {
-    const option = pickOption(options, picked)
-    if (option) onChange(option)
+    const choice = choices.find((listed) => listed === picked)
+    if (choice) onChange(choice)
   }
   return (
     <div className="settings-row">
@@ -69,9 +71,9 @@ function SelectRow<T extends string>({ id, label, options, value, onChange }: Se
         {label}
       </label>
       <select id={id} className="field" value={value} onChange={(e) => handleChange(e.currentTarget.value)}>
-        {options.map(([optionValue, text]) => (
-          <option key={optionValue} value={optionValue}>
-            {text}
+        {choices.map((choice) => (
+          <option key={choice} value={choice}>
+            {t(texts[choice])}
           </option>
         ))}
       </select>
@@ -91,23 +93,28 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
   const t = useT(SETTINGS_TEXTS)
   const showToast = useToast()
   const id = useId()
-  const [form, setForm] = useState(readSettingsForm)
+  const [form, setForm] = useState(readOfferedSettings)
   const [showKey, setShowKey] = useState(false)
   // Every opening and closing starts the form again from what is stored, so abandoned edits are
   // gone; the show/hide choice is kept.
   const [syncedFor, setSyncedFor] = useState(isOpen)
   if (syncedFor !== isOpen) {
     setSyncedFor(isOpen)
-    setForm(readSettingsForm())
+    setForm(readOfferedSettings())
   }
 
   if (!isOpen) return null
 
-  const edit = <K extends keyof SettingsForm>(field: K, value: SettingsForm[K]) =>
-    setForm((prev) => ({ ...prev, [field]: value }))
+  const edit = <K extends SettingName>(name: K, value: OfferedSettings[K]) =>
+    setForm((prev) => ({ ...prev, [name]: value }))
+  // A field's value and its edit, under the setting's own name.
+  const field = <K extends SettingName>(name: K) => ({
+    value: form[name],
+    onChange: (value: OfferedSettings[K]) => edit(name, value),
+  })
 
   const handleTest = async () => {
-    const outcome = await checkFurrowbaseHealth(form.srvUrl)
+    const outcome = await checkFurrowbaseHealth(form.furrowbaseServer)
     if (outcome.kind === 'alive') {
       showToast(`${t('srvOk')} ${outcome.plants} 🌿`)
     } else {
@@ -144,8 +151,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
           id={`${id}key`}
           type={showKey ? 'text' : 'password'}
           placeholder="AIza…"
-          value={form.tempKey}
-          onChange={(value) => edit('tempKey', value)}
+          {...field('geminiKey')}
         />
         <button
           type="button"
@@ -163,7 +169,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
         </a>
         . Stored only in this browser. Shared with the rest of the {SUITE_HOST} suite.
       </p>
-      {form.tempKey !== '' && (
+      {form.geminiKey !== '' && (
         <div className="strip settings-key-set">
           <Icons.Check size={16} color="var(--green)" />
           API key set
@@ -171,25 +177,18 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
       )}
 
       <hr className="settings-divider" />
-      <SelectRow
-        id={`${id}lang`}
+      <ChoiceRow
+        name="lang"
         label={`${t('language')} / Language`}
-        options={LANG_OPTIONS}
-        value={form.lang}
-        onChange={(value) => edit('lang', value)}
+        texts={{ en: 'langEnglish', sr: 'langSerbian' }}
+        {...field('lang')}
       />
 
       <hr className="settings-divider" />
       <label className="label" htmlFor={`${id}ds`}>
         DeepSeek API Key <span className="settings-light">(Lindra Chat only)</span>
       </label>
-      <KeyField
-        id={`${id}ds`}
-        type="password"
-        placeholder="sk-…"
-        value={form.tempDsKey}
-        onChange={(value) => edit('tempDsKey', value)}
-      />
+      <KeyField id={`${id}ds`} type="password" placeholder="sk-…" {...field('deepseekKey')} />
       <p className="small-print settings-note">
         Get a key at{' '}
         <a href={DEEPSEEK_KEY_PAGE} {...OUTSIDE}>
@@ -198,36 +197,32 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
         . The DeepSeek API is text-only — image identification always uses Gemini.
       </p>
 
-      <SelectRow
-        id={`${id}provider`}
-        label="Lindra Chat provider"
-        options={PROVIDER_OPTIONS}
-        value={form.provider}
-        onChange={(value) => edit('provider', value)}
+      <ChoiceRow
+        name="chatProvider"
+        label={t('providerLabel')}
+        texts={{ gemini: 'providerGemini', deepseek: 'providerDeepSeek' }}
+        {...field('chatProvider')}
       />
-      {form.provider === 'deepseek' && (
+      {form.chatProvider === 'deepseek' && (
         <>
-          <SelectRow
-            id={`${id}model`}
-            label="DeepSeek model"
-            options={MODEL_OPTIONS}
-            value={form.dsModel}
-            onChange={(value) => edit('dsModel', value)}
+          <ChoiceRow
+            name="deepseekModel"
+            label={t('modelLabel')}
+            texts={{ 'deepseek-v4-flash': 'modelFlash', 'deepseek-v4-pro': 'modelPro' }}
+            {...field('deepseekModel')}
           />
-          <SelectRow
-            id={`${id}mode`}
-            label="Mode"
-            options={MODE_OPTIONS}
-            value={form.dsThink}
-            onChange={(value) => edit('dsThink', value)}
+          <ChoiceRow
+            name="deepseekThinking"
+            label={t('modeLabel')}
+            texts={{ off: 'modeOff', on: 'modeOn' }}
+            {...field('deepseekThinking')}
           />
-          {form.dsThink === 'on' && (
-            <SelectRow
-              id={`${id}effort`}
-              label="Reasoning effort"
-              options={EFFORT_OPTIONS}
-              value={form.dsEffort}
-              onChange={(value) => edit('dsEffort', value)}
+          {form.deepseekThinking === 'on' && (
+            <ChoiceRow
+              name="deepseekEffort"
+              label={t('effortLabel')}
+              texts={{ low: 'effortLow', medium: 'effortMedium', high: 'effortHigh' }}
+              {...field('deepseekEffort')}
             />
           )}
         </>
@@ -245,8 +240,8 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
                 id={`${id}srv`}
                 {...ADDRESS_FIELD}
                 placeholder={DEFAULT_SRV}
-                value={form.srvUrl}
-                onChange={(e) => edit('srvUrl', e.currentTarget.value)}
+                value={form.furrowbaseServer}
+                onChange={(e) => edit('furrowbaseServer', e.currentTarget.value)}
               />
               {/* Tests what is typed, saved or not; stores nothing and leaves the dialog open. */}
               <button type="button" className="btn settings-server-test" onClick={() => void handleTest()}>
