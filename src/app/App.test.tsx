@@ -54,9 +54,9 @@ describe('an identification run', () => {
         },
       ],
     })
-    // The cards reach the screen in the same update that saves the scan.
+    // The scan is saved once the cards are on screen, never before.
+    await waitFor(() => expect(storedHistory()).toHaveLength(1))
     const history = storedHistory()
-    expect(history).toHaveLength(1)
     expect(history[0]).toMatchObject({ plants: JSON.parse(basil), model: 'gemini-3.6-flash' })
     expect(Object.keys(history[0] as object)).toEqual(['id', 'timestamp', 'thumbnail', 'plants', 'model'])
   })
@@ -124,6 +124,7 @@ describe('an identification run', () => {
     await user.upload(input, photo())
     expect(await screen.findByText('Found 2 plants — actions on each card.')).toBeInTheDocument()
     expect(document.body.textContent).not.toContain('undefined')
+    await waitFor(() => expect(storedHistory()).toHaveLength(1))
   })
 })
 
@@ -164,6 +165,7 @@ describe('before a run starts', () => {
     const { user, input } = renderApp()
     await user.upload(input, photo())
     await screen.findByRole('heading', { name: 'Sweet basil' })
+    await waitFor(() => expect(storedHistory()).toHaveLength(1))
     // The chooser asks for images, but a file manager may still hand over anything.
     fireEvent.change(input, { target: { files: [new File(['x'], 'notes.txt', { type: 'text/plain' })] } })
     // The scan's code is loaded on demand, so even a refusal comes a moment after the choice.

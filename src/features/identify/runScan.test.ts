@@ -63,6 +63,7 @@ function harness({ dropped = 0 } = {}) {
       saved.push(entry)
       return dropped
     },
+    afterPaint: async () => void log.push('painted'),
     showToast: vi.fn(),
     friendlyError: (err) => (err instanceof Error ? err.message : String(err)),
     openSettings: vi.fn(),
@@ -89,7 +90,7 @@ function harness({ dropped = 0 } = {}) {
 }
 
 describe('one scan', () => {
-  test('runs its steps in order and saves the entry before loading ends', async () => {
+  test('runs its steps in order: the results show, and the entry is saved once they are drawn', async () => {
     const h = harness()
     const run = runScan(h.request(1), h.helpers)
     await h.answer('c2VudA==', basil)
@@ -101,6 +102,7 @@ describe('one scan', () => {
       'prepared:1',
       'request',
       'answered:1',
+      'painted',
       'saving:1',
       'addScan',
       'finished:1',

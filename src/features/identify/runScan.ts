@@ -34,6 +34,8 @@ export interface ScanHelpers {
   ) => Promise<Identification>
   /** Saves the scan in the history; returns how many of the oldest scans had to go for lack of room. */
   addScan: (entry: HistoryEntry) => number
+  /** Resolves once the screen has been drawn: the history is written after the cards show. */
+  afterPaint: () => Promise<void>
   showToast: (message: string, isError?: boolean) => void
   friendlyError: (err: unknown) => string
   openSettings: () => void
@@ -124,6 +126,7 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
       helpers.showToast(request.emptyText(answer.kind))
     } else {
       const thumbnail = await work.thumbnail
+      await helpers.afterPaint()
       // A newer run took the screen meanwhile: its own entry will follow.
       if (!dispatch({ type: 'saving', run })) return
       const dropped = helpers.addScan({

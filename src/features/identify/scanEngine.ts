@@ -34,6 +34,8 @@ export const scanHelpers = {
   identify: ((mode, ...args) =>
     mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)) satisfies ScanHelpers['identify'],
   friendlyError: friendlyAIError,
+  // The next frame, then a task after it: the cards are on screen before the history is written.
+  afterPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
 }
 
 /** The notice of oldest scans removed from a full history, in the language in force. */

@@ -77,10 +77,10 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
       return { ...state, attemptLabel: action.label }
     case 'answered': {
       // Results replace a reopened entry's, and come with the run's own photo, not its thumbnail.
+      // The wait ends with them: saving the scan afterwards keeps nothing from the screen.
+      const answered = { ...state, results: action.results, isLoading: false, attemptLabel: '' }
       const takesPreview = action.results.records.length > 0 && action.photo !== null
-      return takesPreview
-        ? { ...state, results: action.results, preview: action.photo, previewOwner: action.run }
-        : { ...state, results: action.results }
+      return takesPreview ? { ...answered, preview: action.photo, previewOwner: action.run } : answered
     }
     case 'saving':
       return state
