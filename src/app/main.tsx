@@ -23,6 +23,8 @@ if (root) {
       <App />
     </StrictMode>,
   )
+  // The app's own header is drawn now, in this same task: the stand-in from the page goes.
+  document.getElementById('boot')?.remove()
 }
 
 // Registers once the page has loaded, so that it does not compete with the first screen.
