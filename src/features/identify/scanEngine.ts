@@ -7,11 +7,13 @@ import { MAX_FILE_SIZE, type Lang } from '../../store/config'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
 import { displayUrlFor } from '../../photo/preview'
 import { photoWithoutLocation } from '../../photo/unchangedPhoto'
+import { addWaiting } from '../../store/waitingKeep'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
-import type { ScanHelpers } from './runScan'
+import type { KeptOutcome, ScanHelpers } from './runScan'
 
 export { runScan } from './runScan'
+export { identifyWaiting } from './waitingWork'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from './GuardedResultsView'
 export { warmUpImageWorker } from '../../photo/image'
@@ -20,6 +22,8 @@ export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../plat
 /** The notice of a scan that found nothing, in the language in force. */
 export const emptyText = (mode: Mode, lang: Lang) =>
   makeT(IDENTIFY_TEXTS, lang)(mode === 'bugs' ? 'noBugs' : 'noPlants')
+
+const KEPT_TEXTS = { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' } as const
 
 export const scanHelpers = {
   validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
@@ -34,6 +38,8 @@ export const scanHelpers = {
   identify: ((mode, ...args) =>
     mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)) satisfies ScanHelpers['identify'],
   friendlyError: friendlyAIError,
+  keepWaiting: addWaiting,
+  waitingText: (outcome: KeptOutcome, lang: Lang) => makeT(IDENTIFY_TEXTS, lang)(KEPT_TEXTS[outcome]),
 }
 
 /** The notice of oldest scans removed from a full history, in the language in force. */
