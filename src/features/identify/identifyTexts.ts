@@ -1,5 +1,5 @@
 import type { TextTable } from '../../i18n/translate'
-import { WAITING_LIMIT, type Lang } from '../../store/config'
+import type { Lang } from '../../store/config'
 
 // The scan's texts, from the mode switch and upload zone through the waiting view to the result cards.
 
@@ -43,15 +43,6 @@ const en = {
     'This photo was not sent: its format may hold the place it was taken, and Leafdex cannot take that out. Save it as JPEG or PNG and try again.',
   historyDropped: (n: number) =>
     `The browser's storage is full: ${n} old ${n === 1 ? 'scan was' : 'scans were'} removed from the history to make room.`,
-  photoWaits: 'No connection. The photo is saved and will be identified when you are back online.',
-  waitingFull: `No connection, and ${WAITING_LIMIT} photos are already waiting. This one was not saved: remove some of them, or let them be identified once you are online.`,
-  waitingNotKept:
-    'No connection, and this browser refused to save the photo for later (its storage is full or not allowed). Take it again once you are online.',
-  waitingIdentified: (n: number) =>
-    n === 1
-      ? '1 waiting photo identified — open it from Recent Scans.'
-      : `${n} waiting photos identified — open them from Recent Scans.`,
-  waitingBusy: 'The waiting photos are already being identified.',
 }
 
 export const IDENTIFY_TEXTS = {
@@ -91,17 +82,5 @@ export const IDENTIFY_TEXTS = {
       'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
     historyDropped: (n: number) =>
       `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${serbianNoun(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
-    photoWaits: 'Nema veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
-    waitingFull: `Nema veze, a već ${WAITING_LIMIT} slika čeka. Ova nije sačuvana: ukloni neke od njih ili ih pusti da budu prepoznate kad budeš na mreži.`,
-    waitingNotKept:
-      'Nema veze, a pregledač nije dozvolio da se slika sačuva za kasnije (skladište je puno ili nedozvoljeno). Snimi je ponovo kad budeš na mreži.',
-    waitingIdentified: (n: number) =>
-      serbianNoun(
-        n,
-        'Prepoznata je 1 slika koja je čekala — otvori je iz istorije.',
-        `Prepoznate su ${n} slike koje su čekale — otvori ih iz istorije.`,
-        `Prepoznato je ${n} slika koje su čekale — otvori ih iz istorije.`,
-      ),
-    waitingBusy: 'Slike koje čekaju se već prepoznaju.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

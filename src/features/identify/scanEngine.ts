@@ -9,6 +9,7 @@ import { displayUrlFor } from '../../photo/preview'
 import { photoWithoutLocation } from '../../photo/unchangedPhoto'
 import { addWaiting } from '../../store/waitingKeep'
 import { IDENTIFY_TEXTS } from './identifyTexts'
+import { WAITING_TEXTS } from './waitingTexts'
 import type { Mode } from './mode'
 import type { KeptOutcome, ScanHelpers } from './runScan'
 
@@ -39,7 +40,7 @@ export const scanHelpers = {
     mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)) satisfies ScanHelpers['identify'],
   friendlyError: friendlyAIError,
   keepWaiting: addWaiting,
-  waitingText: (outcome: KeptOutcome, lang: Lang) => makeT(IDENTIFY_TEXTS, lang)(KEPT_TEXTS[outcome]),
+  waitingText: (outcome: KeptOutcome, lang: Lang) => makeT(WAITING_TEXTS, lang)(KEPT_TEXTS[outcome]),
 }
 
 /** The notice of oldest scans removed from a full history, in the language in force. */

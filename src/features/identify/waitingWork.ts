@@ -8,6 +8,7 @@ import type { HistoryEntry } from '../../store/history'
 import { noteWaitingFailure } from '../../store/waitingKeep'
 import { readWaiting, removeWaiting, type WaitingPhoto } from '../../store/waitingList'
 import { IDENTIFY_TEXTS } from './identifyTexts'
+import { WAITING_TEXTS } from './waitingTexts'
 import { MISSING_KEY_TEXT } from './runScan'
 import { waitingNotice, workThroughWaiting } from './waitingRun'
 
@@ -42,7 +43,8 @@ const identifyPhoto = (photo: WaitingPhoto, apiKey: string, lang: Lang) => {
 /** Works through the waiting photos in this page, unless another page already does; ends with one notice. */
 export async function identifyWaiting(request: WaitingWorkRequest, helpers: WaitingWorkHelpers) {
   const { apiKey, lang, askedByUser } = request
-  const t = makeT(IDENTIFY_TEXTS, lang)
+  const t = makeT(WAITING_TEXTS, lang)
+  const tScan = makeT(IDENTIFY_TEXTS, lang)
   if (!apiKey || !helpers.isOnline()) {
     if (!askedByUser) return
     if (apiKey) return helpers.showToast(offlineText('identify'), true)
@@ -64,8 +66,8 @@ export async function identifyWaiting(request: WaitingWorkRequest, helpers: Wait
     )
     const notice = waitingNotice(summary, askedByUser, {
       identified: (n) => t('waitingIdentified', n),
-      empty: (mode) => t(mode === 'bugs' ? 'noBugs' : 'noPlants'),
-      dropped: (n) => t('historyDropped', n),
+      empty: (mode) => tScan(mode === 'bugs' ? 'noBugs' : 'noPlants'),
+      dropped: (n) => tScan('historyDropped', n),
     })
     if (notice) helpers.showToast(notice.text, notice.isError)
   }).catch((err: unknown) => {
