@@ -18,15 +18,10 @@ export function WaitingGroup({
   const t = useT(HISTORY_TEXTS)
   return (
     <section className="history__group" aria-labelledby="waiting-heading">
-      <div className="history__head">
-        <h2 id="waiting-heading" className="history__title history__title--waiting">
-          <HistoryGlyphs.Waiting size={16} />
-          {t('waitingTitle', photos.length)}
-        </h2>
-        <button type="button" className="history__now" onClick={onIdentifyNow}>
-          {t('identifyNow')}
-        </button>
-      </div>
+      <h2 id="waiting-heading" className="history__title history__title--waiting">
+        <HistoryGlyphs.Waiting size={16} />
+        {t('waitingTitle', photos.length)}
+      </h2>
       <ul className="history__list">
         {[...photos].reverse().map((photo) => (
           <li key={photo.id}>
@@ -34,6 +29,10 @@ export function WaitingGroup({
           </li>
         ))}
       </ul>
+      {/* Below the list, full width: beside the title it pushed the count onto a line of its own. */}
+      <button type="button" className="btn btn-accent history__now" onClick={onIdentifyNow}>
+        {t('identifyNow')}
+      </button>
     </section>
   )
 }
