@@ -56,6 +56,14 @@ async function chooseOffline(page: Page, file = LEAF_PNG) {
   await expect(waitingItems(page)).toHaveCount(before + 1)
 }
 
+/** Opens the app with Gemini faked, then takes the network away. */
+async function openOffline(page: Page, context: BrowserContext) {
+  const gemini = await fakeGemini(page)
+  await openApp(page)
+  await context.setOffline(true)
+  return gemini
+}
+
 /** The connection drops and comes back, as when a phone finds its network again. */
 async function reconnect(context: BrowserContext) {
   await context.setOffline(true)
@@ -72,9 +80,7 @@ test('a photo taken offline waits, lives through a reload, and is identified wit
   page,
   context,
 }) => {
-  const gemini = await fakeGemini(page)
-  await openApp(page)
-  await context.setOffline(true)
+  const gemini = await openOffline(page, context)
   await chooseOffline(page)
   await expect(notice(page)).toHaveText(WAITS)
   await expect(waitingItems(page).first()).toContainText('🌿 Plant photoWaiting for a connection')
@@ -152,9 +158,7 @@ test('a final error keeps the photo with its text until a Save sends it again', 
   consoleWatch,
 }) => {
   consoleWatch.allow(/^Identification error:/)
-  const gemini = await fakeGemini(page)
-  await openApp(page)
-  await context.setOffline(true)
+  const gemini = await openOffline(page, context)
   await chooseOffline(page)
 
   gemini.reply = 'invalidKey'
@@ -181,9 +185,7 @@ test('at most 20 photos wait: the 21st is refused and the list stays as it was',
   page,
   context,
 }) => {
-  const gemini = await fakeGemini(page)
-  await openApp(page)
-  await context.setOffline(true)
+  const gemini = await openOffline(page, context)
   for (let i = 0; i < 20; i += 1) await chooseOffline(page)
   await expect(waitingGroup(page)).toHaveAccessibleName('Waiting Photos (20)')
 

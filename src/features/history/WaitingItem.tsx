@@ -1,6 +1,7 @@
 import { useT } from '../../i18n/langContext'
 import type { WaitingPhoto } from '../../store/waitingList'
 import * as Icons from '../../ui/Icons'
+import { EntryThumb } from './EntryThumb'
 import * as HistoryGlyphs from './historyGlyphs'
 import { scanTimeText } from './historyLines'
 import { HISTORY_TEXTS } from './historyTexts'
@@ -16,13 +17,7 @@ export function WaitingItem({
   const when = scanTimeText(photo.takenAt)
   return (
     <div className="history__entry history__entry--waiting carved">
-      {photo.thumbnail ? (
-        <img className="history__thumb" src={photo.thumbnail} alt="" decoding="async" loading="lazy" />
-      ) : (
-        <span className="history__thumb history__tile raised">
-          <HistoryGlyphs.Waiting size={22} color="var(--amber)" />
-        </span>
-      )}
+      <EntryThumb src={photo.thumbnail} glyph={<HistoryGlyphs.Waiting size={22} color="var(--amber)" />} />
       <span className="history__lines">
         <span className="history__count">{t(photo.mode === 'bugs' ? 'waitingBug' : 'waitingPlant')}</span>
         {photo.lastError ? (

@@ -1,12 +1,11 @@
 import { useCallback, useEffect } from 'react'
 import { getLang } from '../../i18n/lang'
-import { holdBusy } from '../../platform/busyWork'
 import { generateId } from '../../store/helpers'
 import type { HistoryStore } from '../../store/history'
 import { getSettingsSnapshot, readSetting, subscribeSettings } from '../../store/settings'
 import { readWaiting } from '../../store/waitingList'
 import { useToast } from '../../ui/toastContext'
-import { scanPart } from './scanPart'
+import { withScanEngine } from './scanPart'
 
 /** What starts a run through the waiting photos. */
 type Trigger = 'opened' | 'online' | 'saved' | 'now'
@@ -34,15 +33,8 @@ export function useWaitingRuns({
       const askedByUser = trigger === 'now'
       // Nothing waits, or nothing could be sent: the scan's code need not be fetched for it.
       if (!askedByUser && (!navigator.onLine || !(await hasWaiting()))) return
-      const release = holdBusy('scan')
-      try {
-        let engine
-        try {
-          engine = await scanPart.need()
-        } catch {
-          return // reported by the part itself; the photos wait for the next try
-        }
-        await engine.identifyWaiting(
+      await withScanEngine((engine) =>
+        engine.identifyWaiting(
           {
             apiKey: readSetting('geminiKey'),
             lang: getLang(),
@@ -57,10 +49,8 @@ export function useWaitingRuns({
             isOnline: () => navigator.onLine,
             newId: generateId,
           },
-        )
-      } finally {
-        release()
-      }
+        ),
+      )
     },
     [history, showToast, openSettings],
   )
