@@ -212,7 +212,7 @@ test.describe('a photo pasted', () => {
 })
 
 test.describe('without a connection', () => {
-  test('a scan ends at once with the offline text, sends nothing and loses nothing', async ({
+  test('a scan keeps the photo for later at once, sends nothing and loses nothing', async ({
     page,
     context,
   }) => {
@@ -227,9 +227,10 @@ test.describe('without a connection', () => {
     const requests: string[] = []
     page.on('request', (request) => requests.push(request.url()))
     await choosePhoto(page, await moss(page))
-    const text = 'You are offline. Identification needs an internet connection.'
+    const text = 'No connection. The photo is saved and will be identified when you are back online.'
     await expect(page.getByRole('alert')).toHaveText(text)
     await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible()
+    await expect(page.getByRole('region', { name: 'Waiting Photos (1)' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
     await expect(page.getByText('Analyzing botanical features…')).toBeHidden()
     expect(requests).toEqual([])
@@ -241,7 +242,7 @@ test.describe('without a connection', () => {
 })
 
 test.describe('the Gemini key', () => {
-  test('travels in a header on every attempt; a lost connection says so and no console line shows the key', async ({
+  test('travels in a header on every attempt; a lost connection keeps the photo and no console line shows the key', async ({
     page,
     consoleWatch,
   }) => {
@@ -261,9 +262,9 @@ test.describe('the Gemini key', () => {
     await withGeminiKey(page, key)
     await page.goto('/')
     await choosePhoto(page)
-    // The ladder goes on through its pause to the fallback model before it gives up.
+    // The ladder goes on through its pause to the fallback model before the photo is kept for later.
     await expect(page.getByRole('alert')).toHaveText(
-      'Could not reach Gemini. Check your connection and try again.',
+      'No connection. The photo is saved and will be identified when you are back online.',
       { timeout: 15_000 },
     )
     expect(requests.map((request) => /models\/([^:]+):/.exec(request.url)?.[1])).toEqual([

@@ -14,7 +14,7 @@ import type { ChosenFile } from './images'
 const FIRST_BUILD = path.resolve(process.env.LEAFDEX_E2E_DIST ?? 'dist')
 const NEXT_VERSION = 'e2e-next'
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
-const OFFLINE_TEXT = 'You are offline. Identification needs an internet connection.'
+const WAITS_TEXT = 'No connection. The photo is saved and will be identified when you are back online.'
 const REFUSED = 'Please upload an image (JPG, PNG, WEBP).'
 
 const TYPES: Record<string, string> = {
@@ -195,12 +195,21 @@ test.describe('the installed app', () => {
     await expect(page.getByRole('textbox', { name: 'Message to Lindra' })).toBeVisible()
     await page.getByRole('button', { name: 'Identify', exact: true }).click()
 
-    // A scan with no connection says so at once and sends nothing; what is on screen stays.
+    // A scan with no connection sends nothing and keeps the photo for later; what is on screen stays.
     await choosePhoto(page)
-    await expect(page.getByRole('alert')).toHaveText(OFFLINE_TEXT)
+    await expect(page.getByRole('alert')).toHaveText(WAITS_TEXT)
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+    const waiting = page.getByRole('region', { name: 'Waiting Photos (1)' })
+    await expect(waiting).toBeVisible()
     expect(gemini.answered).toHaveLength(1)
     expect(await storedScans(page)).toBe(1)
+
+    // Back online, it is identified with one request and joins the history.
+    await context.setOffline(false)
+    await expect(page.getByRole('region', { name: 'Recent Scans (2)' })).toBeVisible()
+    await expect(waiting).toBeHidden()
+    expect(gemini.answered).toHaveLength(2)
+    expect(await storedScans(page)).toBe(2)
     expect(app.browser.consoleErrors).toEqual([])
   })
 

@@ -164,6 +164,33 @@ test.describe('camera prompt in the phone shell', () => {
     ])
   })
 
+  test('a photo from the prompt taken with no connection waits, and is identified once online', async ({
+    page,
+    context,
+  }) => {
+    await installFakeShell(page, { base64String: LEAF_PNG_BASE64, format: 'PNG' })
+    const sent: string[] = []
+    await page.route('**/*:generateContent*', (route) => {
+      sent.push(route.request().postDataJSON().contents[0].parts[0].inlineData.data)
+      return route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Rosemary' }])) })
+    })
+    await withGeminiKey(page)
+    // The shell serves the app's files itself; here they must be in before the network goes.
+    const scanCode = page.waitForResponse(/scanEngine-[\w-]+\.js$/)
+    const worker = page.waitForResponse(/imageWorker-[\w-]+\.js$/)
+    await page.goto('/')
+    await Promise.all([scanCode, worker])
+    await context.setOffline(true)
+    await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
+    await expect(page.getByRole('alert')).toHaveText(
+      'No connection. The photo is saved and will be identified when you are back online.',
+    )
+    await expect(page.getByRole('region', { name: 'Waiting Photos (1)' })).toBeVisible()
+    await context.setOffline(false)
+    await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
+    expect(sent).toEqual([LEAF_PNG_BASE64])
+  })
+
   for (const { fail, notice } of [
     { fail: 'User cancelled photos app', notice: null },
     { fail: 'Camera permission denied', notice: 'Camera error: Camera permission denied' },

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/preact'
 import { afterAll, afterEach, beforeEach } from 'vitest'
+// jsdom has no IndexedDB, which every browser we run in has: the waiting photos live there.
+import 'fake-indexeddb/auto'
 import { forgetUnsaved } from './store/storage'
 
 // jsdom's Blob lacks arrayBuffer(), which every browser we run in has.

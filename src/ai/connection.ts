@@ -17,6 +17,14 @@ export class TransportError extends Error {
   }
 }
 
+/** Every request of a ladder failed as a `TransportError`: the service was never reached at all. */
+export class UnreachableError extends TransportError {
+  constructor(last: TransportError) {
+    super(last.service, last.cause)
+    this.name = 'UnreachableError'
+  }
+}
+
 export function unreachableText(service: AIService): string {
   return `Could not reach ${service}. Check your connection and try again.`
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL, AI_REQUEST_TIMEOUT_MS, GEMINI_API_BASE } from '../store/config'
 import { AIError } from './aiError'
-import { TransportError } from './connection'
+import { TransportError, UnreachableError } from './connection'
 import {
   callGeminiWithRetryAndFallback,
   friendlyAIError,
@@ -18,7 +18,7 @@ import {
   THINKING_NOT_SUPPORTED,
   answerWithText,
 } from './testing/geminiBodies'
-import { HANG, fakeGeminiFetch, sentRequest } from './testing/fakeGemini'
+import { HANG, fakeGeminiFetch, sentRequest, type FakeReply } from './testing/fakeGemini'
 
 const payload = { contents: [{ parts: [{ text: 'hi' }] }] }
 const thinkingPayload = {
@@ -324,6 +324,33 @@ describe('callGeminiWithRetryAndFallback', () => {
       expect(String(input)).not.toContain(key)
       expect(new Headers(init?.headers).get('x-goog-api-key')).toBe(key)
     }
+  })
+})
+
+describe('a ladder that never reached the service', () => {
+  // Only a ladder that got no answer at all may leave its photo waiting for the connection.
+  const offline = () => new TypeError('Failed to fetch')
+  test.each<{ what: string; replies: FakeReply[]; unreachable: boolean }>([
+    {
+      what: 'every request failed in transport',
+      replies: [offline(), offline(), offline()],
+      unreachable: true,
+    },
+    {
+      what: 'one answered with an error first',
+      replies: [OVERLOADED, offline(), offline()],
+      unreachable: false,
+    },
+    { what: 'one timed out', replies: [offline(), HANG, offline()], unreachable: false },
+  ])('$what: unreachable is $unreachable', async ({ replies, unreachable }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(...replies)
+    const outcome = callGeminiWithRetryAndFallback('key', payload).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(4500 + AI_REQUEST_TIMEOUT_MS)
+    const err = await outcome
+    expect(err).toBeInstanceOf(TransportError)
+    expect(err instanceof UnreachableError).toBe(unreachable)
+    expect(friendlyAIError(err)).toBe('Could not reach Gemini. Check your connection and try again.')
   })
 })
 

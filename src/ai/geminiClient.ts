@@ -11,6 +11,7 @@ import { AIError } from './aiError'
 import {
   postJson,
   TransportError,
+  UnreachableError,
   UNSENDABLE_KEY_MESSAGE,
   requestHeaders,
   unreachableText,
@@ -187,7 +188,8 @@ export function friendlyAIError(err: unknown): string {
 
 /**
  * Runs the attempt ladder over both models; delivers the first answer with the model that gave it,
- * or raises the error of the last attempt that ran. Once `signal` aborts, the request under way
+ * or raises the error of the last attempt that ran, as an `UnreachableError` when no attempt got
+ * any answer (a photo can then wait for the connection). Once `signal` aborts, the request under way
  * stops and the ladder ends with the abort's reason: no retry, pause or fallback follows.
  */
 export async function callGeminiWithRetryAndFallback(
@@ -197,6 +199,7 @@ export async function callGeminiWithRetryAndFallback(
   signal?: AbortSignal,
 ): Promise<{ text: string; model: string }> {
   let lastError: unknown
+  let reached = false
   let quotaModel: string | undefined
   for (const { label, model, delay } of ATTEMPTS) {
     if (model === quotaModel) continue
@@ -209,11 +212,12 @@ export async function callGeminiWithRetryAndFallback(
       // Cancelled by the caller: not a failure of the model, and nothing more is wanted.
       if (signal?.aborted) throw err
       lastError = err
+      if (!(err instanceof TransportError)) reached = true
       console.warn(`[AI] ${label} failed (${model}):`, err)
       if (isNonRetryableAIError(err)) break
       // 429: this model's quota is used up, so another try in this run cannot help.
       if (errorFields(err).statusCode === 429) quotaModel = model
     }
   }
-  throw lastError
+  throw !reached && lastError instanceof TransportError ? new UnreachableError(lastError) : lastError
 }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { useScan } from '../features/identify/useScan'
+import { useWaitingRuns } from '../features/identify/useWaitingRuns'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore, type HistoryEntry } from '../store/history'
+import { createWaitingStore, removeWaiting, type WaitingPhoto } from '../store/waitingList'
 import { partFailureText, reportPartFailures } from '../platform/laterPart'
 import { useToast } from '../ui/toastContext'
 import { useLaterPart } from '../ui/useLaterPart'
@@ -17,6 +19,7 @@ export function AppInner() {
   const [showSettings, setShowSettings] = useState(false)
   const [showHelp, setShowHelp] = useState(false)
   const [history] = useState(createHistoryStore)
+  const [waiting] = useState(createWaitingStore)
 
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
@@ -41,6 +44,8 @@ export function AppInner() {
   const scan = useScan({ history, openSettings, scrollToResults })
   const { processImageFile, loadFromHistory } = scan
   const entries = useSyncExternalStore(history.subscribe, history.getEntries)
+  const waitingPhotos = useSyncExternalStore(waiting.subscribe, waiting.getPhotos)
+  const identifyWaitingNow = useWaitingRuns({ history, openSettings })
   const reopenScan = useCallback(
     (entry: HistoryEntry) => {
       loadFromHistory(entry)
@@ -73,6 +78,9 @@ export function AppInner() {
         history={entries}
         onReopenScan={reopenScan}
         onClearHistory={history.clear}
+        waiting={waitingPhotos}
+        onRemoveWaiting={(photo: WaitingPhoto) => removeWaiting(photo.id)}
+        onIdentifyWaiting={identifyWaitingNow}
       />
       <main className="main-panel" ref={mainPanelRef}>
         {TABS.find((tab) => tab.id === activeTab)?.draw({

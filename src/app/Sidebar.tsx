@@ -5,6 +5,7 @@ import type { Mode } from '../features/identify/mode'
 import { useT } from '../i18n/langContext'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
 import type { HistoryEntry } from '../store/history'
+import type { WaitingPhoto } from '../store/waitingList'
 import * as Icons from '../ui/Icons'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useSettings } from '../ui/useSettings'
@@ -26,16 +27,25 @@ export function Sidebar(props: {
   history: readonly HistoryEntry[]
   onReopenScan: (entry: HistoryEntry) => void
   onClearHistory: () => void
+  waiting: readonly WaitingPhoto[]
+  onRemoveWaiting: (photo: WaitingPhoto) => Promise<unknown>
+  onIdentifyWaiting: () => void
 }) {
   const t = useT(APP_TEXTS)
   const tShared = useT(SHARED_TEXTS)
   const hasKey = useSettings().geminiKey !== ''
-  const { activeTab, onClearHistory } = props
+  const { activeTab, onClearHistory, onRemoveWaiting, waiting } = props
   const uploadRef = useRef<HTMLButtonElement>(null)
   // The Clear button goes with the list it cleared; focus goes on to the next thing to do.
   const clearHistory = () => {
     onClearHistory()
     uploadRef.current?.focus()
+  }
+  // So does a remove button that took the last waiting photo, and its group, with it.
+  const removeWaiting = async (photo: WaitingPhoto) => {
+    const last = waiting.length === 1
+    await onRemoveWaiting(photo)
+    if (last) uploadRef.current?.focus()
   }
   return (
     <aside className="sidebar">
@@ -90,7 +100,14 @@ export function Sidebar(props: {
         </ol>
       </section>
 
-      <HistoryPanel history={props.history} onSelect={props.onReopenScan} onClear={clearHistory} />
+      <HistoryPanel
+        history={props.history}
+        waiting={waiting}
+        onSelect={props.onReopenScan}
+        onClear={clearHistory}
+        onRemoveWaiting={removeWaiting}
+        onIdentifyWaiting={props.onIdentifyWaiting}
+      />
 
       <p className="model-line">
         {t('poweredBy')} <b>{AI_PRIMARY_MODEL}</b> <span className="model-line__arrow">→</span>{' '}

@@ -7,6 +7,7 @@ export const GEMINI_API_BASE = 'https://generativelanguage.googleapis.com'
 export const DEEPSEEK_API_BASE = 'https://api.deepseek.com'
 export const MAX_FILE_SIZE = 10 * 1024 * 1024
 export const HISTORY_LIMIT = 20
+export const WAITING_LIMIT = 20
 export const CHAT_LIMIT = 60
 export const DEFAULT_SRV = 'http://furrowbase.local:8092'
 

@@ -52,6 +52,16 @@ describe('the help page', () => {
     expect(dialog()).toHaveTextContent(/Nothing goes to Lindra before you send/)
   })
 
+  test('says where photos waiting for a connection are kept and how they go', () => {
+    setup()
+    expect(dialog()).toHaveTextContent(
+      /its location already removed, and waits under Waiting Photos in the history panel, at most 20 at a time\. It is kept in this browser's IndexedDB, on this device/,
+    )
+    expect(dialog()).toHaveTextContent(
+      /Remove a waiting photo with its × button, or all of them by clearing this site's data/,
+    )
+  })
+
   test('lists both hand-overs of a plant card', () => {
     setup()
     const items = screen.getAllByRole('listitem').map((item) => item.textContent)

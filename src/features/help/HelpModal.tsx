@@ -1,6 +1,6 @@
 import { useId } from 'react'
 import { useT } from '../../i18n/langContext'
-import { CHAT_LIMIT } from '../../store/config'
+import { CHAT_LIMIT, WAITING_LIMIT } from '../../store/config'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
 import { SHARED_TEXTS } from '../../ui/sharedTexts'
@@ -37,6 +37,14 @@ export function HelpModal({ onClose }: HelpModalProps) {
           soil, difficulty and care tips for each plant in the picture. <b>🐛 Bugs</b> tells you about each
           insect or garden pest: whether it is a pest or beneficial, its threat level, which plants it
           attacks, and how to control it, organic means first.
+        </p>
+        <p>
+          With no connection a photo is not lost. It is prepared as for sending, its location already removed,
+          and waits under <b>Waiting Photos</b> in the history panel, at most {WAITING_LIMIT} at a time. It is
+          kept in this browser&apos;s IndexedDB, on this device, and identified when the connection comes
+          back, when you open Leafdex online, or when you press <b>Identify now</b>; the results join the
+          recent scans. Remove a waiting photo with its <b>×</b> button, or all of them by clearing this
+          site&apos;s data in the browser.
         </p>
       </section>
 
@@ -82,7 +90,8 @@ export function HelpModal({ onClose }: HelpModalProps) {
           drawn again is not sent. Chat messages go to the chat provider chosen in Settings, Gemini or
           DeepSeek; in the phone app, a result you send to Furrowbase goes, with its photo, to your own garden
           server on the local network. Nothing else leaves this device: the identification history, the chat
-          and the data shared with the suite live in this device&apos;s <code>localStorage</code>.
+          and the data shared with the suite live in this device&apos;s <code>localStorage</code>, the photos
+          waiting for a connection in its IndexedDB.
         </p>
       </section>
     </DialogFrame>

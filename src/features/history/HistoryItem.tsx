@@ -1,5 +1,6 @@
 import type { HistoryEntry } from '../../store/history'
 import * as Icons from '../../ui/Icons'
+import { EntryThumb } from './EntryThumb'
 import { countLine, namesLine, scanTimeText } from './historyLines'
 
 export function HistoryItem({
@@ -17,13 +18,7 @@ export function HistoryItem({
       aria-label={`Load scan from ${when}`}
       onClick={() => onSelect(entry)}
     >
-      {entry.thumbnail ? (
-        <img className="history__thumb" src={entry.thumbnail} alt="" decoding="async" loading="lazy" />
-      ) : (
-        <span className="history__thumb history__tile raised">
-          <Icons.Leaf size={22} color="var(--green)" />
-        </span>
-      )}
+      <EntryThumb src={entry.thumbnail} glyph={<Icons.Leaf size={22} color="var(--green)" />} />
       <span className="history__lines">
         <span className="history__count">{countLine(entry.results)}</span>
         <span className="history__names">{namesLine(entry.results)}</span>

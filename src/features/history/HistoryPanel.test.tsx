@@ -5,6 +5,7 @@ import { renderWithLang } from '../../i18n/renderWithLang'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
 import { resultsFromList } from '../../store/records'
+import type { WaitingPhoto } from '../../store/waitingList'
 import { ToastProvider } from '../../ui/ToastProvider'
 import { HistoryPanel } from './HistoryPanel'
 
@@ -22,16 +23,25 @@ function entry(names: string[], more: Partial<HistoryEntry> = {}): HistoryEntry 
   }
 }
 
-function renderPanel(history: HistoryEntry[], lang: Lang = 'en') {
+function renderPanel(history: HistoryEntry[], lang: Lang = 'en', waiting: WaitingPhoto[] = []) {
   const onSelect = vi.fn<(entry: HistoryEntry) => void>()
   const onClear = vi.fn<() => void>()
+  const onRemoveWaiting = vi.fn<(photo: WaitingPhoto) => Promise<unknown>>(async () => true)
+  const onIdentifyWaiting = vi.fn<() => void>()
   const view = renderWithLang(
     <ToastProvider>
-      <HistoryPanel history={history} onSelect={onSelect} onClear={onClear} />
+      <HistoryPanel
+        history={history}
+        waiting={waiting}
+        onSelect={onSelect}
+        onClear={onClear}
+        onRemoveWaiting={onRemoveWaiting}
+        onIdentifyWaiting={onIdentifyWaiting}
+      />
     </ToastProvider>,
     lang,
   )
-  return { ...view, onSelect, onClear }
+  return { ...view, onSelect, onClear, onRemoveWaiting, onIdentifyWaiting }
 }
 
 const loadName = (at = AT) => `Load scan from ${new Date(at).toLocaleString()}`
@@ -110,5 +120,78 @@ describe('clearing the history', () => {
     expect(onClear).not.toHaveBeenCalled()
     expect(notice()).toHaveTextContent(/^$/)
     expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(2)
+  })
+})
+
+function waitingPhoto(id: number, more: Partial<WaitingPhoto> = {}): WaitingPhoto {
+  return {
+    id,
+    takenAt: AT + id * 60_000,
+    mode: 'plants',
+    image: { base64: 'c2VudA==', mimeType: 'image/jpeg' },
+    thumbnail: THUMB,
+    lastError: null,
+    held: false,
+    ...more,
+  }
+}
+
+const removeName = (id: number) => `Remove waiting photo from ${new Date(AT + id * 60_000).toLocaleString()}`
+
+describe('the waiting photos in the panel', () => {
+  test('stand in a group of their own above the recent scans, newest first', () => {
+    renderPanel([entry(['Basil'])], 'en', [
+      waitingPhoto(1),
+      waitingPhoto(2, { mode: 'bugs', thumbnail: null }),
+    ])
+    const headings = screen.getAllByRole('heading').map((h) => h.textContent)
+    expect(headings).toEqual(['Waiting Photos (2)', 'Recent Scans (1)'])
+    const group = screen.getByRole('region', { name: 'Waiting Photos (2)' })
+    const items = within(group).getAllByRole('listitem')
+    expect(items.map((item) => item.textContent)).toEqual([
+      `🐛 Bug photoWaiting for a connection${new Date(AT + 120_000).toLocaleString()}`,
+      `🌿 Plant photoWaiting for a connection${new Date(AT + 60_000).toLocaleString()}`,
+    ])
+    // No thumbnail: the waiting tile stands in.
+    expect(items[0]?.querySelector('img')).toBeNull()
+    expect(items[0]?.querySelector('[data-glyph="Waiting"]')).not.toBeNull()
+    expect(items[1]?.querySelector('img')).toHaveAttribute('src', THUMB)
+  })
+
+  test('show the panel even with no scans yet, and in Serbian', () => {
+    renderPanel([], 'sr', [waitingPhoto(1, { lastError: 'Invalid API key. Open Settings and check it.' })])
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Slike na čekanju (1)'])
+    expect(screen.getByRole('listitem')).toHaveTextContent(
+      /^🌿 Slika biljkeInvalid API key\. Open Settings and check it\./,
+    )
+    expect(screen.getByRole('button', { name: 'Prepoznaj sada' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: /^Ukloni sliku na čekanju snimljenu / })).toBeInTheDocument()
+  })
+
+  test('"Identify now" asks for a run', async () => {
+    const user = userEvent.setup()
+    const { onIdentifyWaiting } = renderPanel([], 'en', [waitingPhoto(1)])
+    await user.click(screen.getByRole('button', { name: 'Identify now' }))
+    expect(onIdentifyWaiting).toHaveBeenCalledTimes(1)
+  })
+
+  test('a remove button removes its own photo, at once, and says so', async () => {
+    const user = userEvent.setup()
+    const older = waitingPhoto(1)
+    const { onRemoveWaiting } = renderPanel([], 'en', [older, waitingPhoto(2)])
+    await user.click(screen.getByRole('button', { name: removeName(1) }))
+    expect(onRemoveWaiting).toHaveBeenCalledWith(older)
+    await vi.waitFor(() => expect(notice()).toHaveTextContent('Waiting photo removed.'))
+    expect(notice()).toHaveAttribute('data-error', 'false')
+  })
+
+  test('a removal the browser refused is told as an error', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const user = userEvent.setup()
+    const { onRemoveWaiting } = renderPanel([], 'en', [waitingPhoto(1)])
+    onRemoveWaiting.mockRejectedValueOnce(new DOMException('denied', 'UnknownError'))
+    await user.click(screen.getByRole('button', { name: removeName(1) }))
+    await vi.waitFor(() => expect(notice()).toHaveTextContent('The photo could not be removed. Try again.'))
+    expect(notice()).toHaveAttribute('data-error', 'true')
   })
 })

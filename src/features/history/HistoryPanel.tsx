@@ -1,45 +1,82 @@
 import { useDeferredValue } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
+import type { WaitingPhoto } from '../../store/waitingList'
 import { useToast } from '../../ui/toastContext'
 import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
 import { HISTORY_TEXTS } from './historyTexts'
+import { WaitingGroup } from './WaitingGroup'
 import './HistoryPanel.css'
 
 const NO_ENTRIES: readonly HistoryEntry[] = []
 
-/** The saved scans, newest first; with none it draws nothing at all. */
+/** The photos waiting for a connection and the saved scans, each newest first; with none it draws nothing. */
 export function HistoryPanel({
   history,
+  waiting,
   onSelect,
   onClear,
+  onRemoveWaiting,
+  onIdentifyWaiting,
 }: {
   history: readonly HistoryEntry[]
+  /** Oldest first, as they are sent. */
+  waiting: readonly WaitingPhoto[]
   onSelect: (entry: HistoryEntry) => void
   onClear: () => void
+  onRemoveWaiting: (photo: WaitingPhoto) => Promise<unknown>
+  onIdentifyWaiting: () => void
 }) {
   const t = useT(HISTORY_TEXTS)
   const showToast = useToast()
   // The first date written in the device's locale loads its data, some 30 ms. Drawn in a render of
   // its own just after the rest of the window, the list keeps opening the app free of long tasks.
   const entries = useDeferredValue(history, NO_ENTRIES)
-  if (entries.length === 0) return null
+  if (entries.length === 0 && waiting.length === 0) return null
 
   const handleClear = () => {
     if (!window.confirm('Clear all identification history?')) return
     onClear()
     showToast(t('historyCleared'))
   }
+  const handleRemove = (photo: WaitingPhoto) =>
+    onRemoveWaiting(photo).then(
+      () => showToast(t('waitingRemoved')),
+      (err: unknown) => {
+        console.warn('[waiting] the photo could not be removed:', err)
+        showToast(t('waitingNotRemoved'), true)
+      },
+    )
 
   return (
-    <section className="card raised history" aria-labelledby="history-heading">
+    <div className="card raised history">
+      {waiting.length > 0 && (
+        <WaitingGroup photos={waiting} onRemove={handleRemove} onIdentifyNow={onIdentifyWaiting} />
+      )}
+      {entries.length > 0 && <RecentScans entries={entries} onSelect={onSelect} onClear={handleClear} />}
+    </div>
+  )
+}
+
+function RecentScans({
+  entries,
+  onSelect,
+  onClear,
+}: {
+  entries: readonly HistoryEntry[]
+  onSelect: (entry: HistoryEntry) => void
+  onClear: () => void
+}) {
+  const t = useT(HISTORY_TEXTS)
+  return (
+    <section className="history__group" aria-labelledby="history-heading">
       <div className="history__head">
         <h2 id="history-heading" className="history__title">
           <HistoryGlyphs.History size={16} />
           Recent Scans ({entries.length})
         </h2>
-        <button type="button" className="history__clear" aria-label="Clear history" onClick={handleClear}>
+        <button type="button" className="history__clear" aria-label="Clear history" onClick={onClear}>
           {t('clear')}
         </button>
       </div>

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyPlants, type Identification } from '../../ai/identify'
 import { HANG, fakeGeminiFetch, type FakeReply } from '../../ai/testing/fakeGemini'
 import { OVERLOADED, answerWithText } from '../../ai/testing/geminiBodies'
 import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
+import type { NewWaitingPhoto } from '../../store/waitingKeep'
 import type { PreparedImage } from '../../photo/image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
 import { createRunStore } from '../../ui/runStore'
@@ -29,10 +31,11 @@ function deferred<T>() {
 }
 
 /** A scan against a run store of its own; the far side answers when the test says so. */
-function harness({ dropped = 0 } = {}) {
+function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMException } = {}) {
   const store = createRunStore(INITIAL_SCAN_STATE, SCAN_RULES)
   const log: string[] = []
   const saved: HistoryEntry[] = []
+  const kept: NewWaitingPhoto[] = []
   const answers = new Map<string, ReturnType<typeof deferred<Identification>>>()
   const helpers: ScanHelpers = {
     dispatch: (action: ScanAction) => {
@@ -64,6 +67,14 @@ function harness({ dropped = 0 } = {}) {
       return dropped
     },
     afterPaint: async () => void log.push('painted'),
+    keepWaiting: async (photo) => {
+      log.push('keepWaiting')
+      // What the browser throws for a refused write.
+      if (typeof keeps === 'object') throw keeps
+      if (keeps === 'added') kept.push(photo)
+      return keeps
+    },
+    waitingText: (outcome, lang) => `${outcome} (${lang})`,
     showToast: vi.fn(),
     friendlyError: (err) => (err instanceof Error ? err.message : String(err)),
     openSettings: vi.fn(),
@@ -86,7 +97,7 @@ function harness({ dropped = 0 } = {}) {
     await vi.waitFor(() => expect(answers.has(sent)).toBe(true))
     answers.get(sent)?.resolve(result)
   }
-  return { helpers, request, answer, log, saved, state: store.get }
+  return { helpers, request, answer, log, saved, kept, state: store.get }
 }
 
 describe('one scan', () => {
@@ -176,9 +187,9 @@ describe('one scan', () => {
 })
 
 describe('a scan without a connection', () => {
-  const OFFLINE = 'You are offline. Identification needs an internet connection.'
+  const TWO = new File(['two'], 'two.png', { type: 'image/png' })
 
-  test('ends at once with the error line and notice, and keeps what is on screen', async () => {
+  test('keeps the prepared photo for later, sends nothing, and leaves what is on screen', async () => {
     const h = harness()
     const first = runScan(h.request(1), h.helpers)
     await h.answer('c2VudA==', basil)
@@ -186,11 +197,54 @@ describe('a scan without a connection', () => {
     const before = h.state()
     h.log.length = 0
     h.helpers.isOnline = () => false
-    await runScan(h.request(2, { file: new File(['two'], 'two.png', { type: 'image/png' }) }), h.helpers)
-    expect(h.log).toEqual(['refused'])
-    expect(h.state()).toEqual({ ...before, error: OFFLINE })
-    expect(h.helpers.showToast).toHaveBeenCalledWith(OFFLINE, true)
+    await runScan(h.request(2, { file: TWO, mode: 'bugs', readLang: () => 'sr' }), h.helpers)
+    expect(h.log).toEqual(['keepWaiting', 'refused'])
+    expect(h.kept).toEqual([
+      { takenAt: 1_700_000_000_000, mode: 'bugs', image: SENT, thumbnail: 'data:image/jpeg;base64,dA==' },
+    ])
+    expect(h.state()).toEqual({ ...before, error: 'waits (sr)' })
+    expect(h.helpers.showToast).toHaveBeenLastCalledWith('waits (sr)', false)
     expect(h.saved).toHaveLength(1)
+  })
+
+  test('a photo that goes out unchanged is kept as it would be sent, its location removed', async () => {
+    const h = harness()
+    h.helpers.isOnline = () => false
+    h.helpers.prepare = () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) })
+    h.helpers.unchangedPhoto = async () => ({ kind: 'file', file: new File(['x'], 'clean.png') })
+    await runScan(h.request(1), h.helpers)
+    expect(h.kept).toEqual([
+      {
+        takenAt: 1_700_000_000_000,
+        mode: 'plants',
+        image: { base64: btoa('clean.png'), mimeType: 'image/png' },
+        thumbnail: null,
+      },
+    ])
+  })
+
+  test('a photo whose location cannot be removed is not kept either', async () => {
+    const h = harness()
+    h.helpers.isOnline = () => false
+    h.helpers.prepare = () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) })
+    h.helpers.unchangedPhoto = async () => ({ kind: 'refused' })
+    await runScan(h.request(1), h.helpers)
+    expect(h.log).toEqual(['refused'])
+    expect(h.state().error).toBe('keeps its location (en)')
+  })
+
+  test.each([
+    { keeps: 'full' as const, text: 'full (en)' },
+    { keeps: new DOMException('full', 'QuotaExceededError'), text: 'notKept (en)' },
+  ])('a list that cannot take it ($text) says so as an error, and keeps nothing', async ({ keeps, text }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = harness({ keeps })
+    h.helpers.isOnline = () => false
+    await runScan(h.request(1), h.helpers)
+    expect(h.kept).toEqual([])
+    expect(h.state()).toMatchObject({ run: 0, error: text })
+    expect(h.helpers.showToast).toHaveBeenCalledWith(text, true)
+    expect(error.mock.calls.length).toBe(keeps === 'full' ? 0 : 1)
   })
 
   // The checks a user can act on without a connection come first.
@@ -205,11 +259,45 @@ describe('a scan without a connection', () => {
       changes: { apiKey: '' },
       error: 'Please set your Gemini API key in Settings first.',
     },
-  ])('$what is reported before the lost connection', async ({ changes, error }) => {
+  ])('$what is reported before the lost connection, and nothing is kept', async ({ changes, error }) => {
     const h = harness()
     h.helpers.isOnline = () => false
     await runScan(h.request(1, changes), h.helpers)
     expect(h.state().error).toBe(error)
+    expect(h.kept).toEqual([])
+  })
+})
+
+describe('a scan whose ladder never reached Gemini', () => {
+  const offline = () => new TypeError('Failed to fetch')
+
+  /** A run through the real requests, with fetch faked. */
+  async function scanWith(...replies: FakeReply[]) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(...replies)
+    const h = harness()
+    h.helpers.identify = (_mode, ...args) => identifyPlants(...args)
+    h.helpers.friendlyError = friendlyAIError
+    const run = runScan(h.request(1), h.helpers)
+    await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS)
+    await run
+    return { h, fetchFake }
+  }
+
+  test('keeps the photo after the last request, and the screen says it waits', async () => {
+    const { h, fetchFake } = await scanWith(offline(), offline(), offline())
+    expect(fetchFake).toHaveBeenCalledTimes(3)
+    expect(h.kept).toMatchObject([{ mode: 'plants', image: SENT }])
+    expect(h.state()).toMatchObject({ run: 1, isLoading: false, error: 'waits (en)' })
+    expect(h.helpers.showToast).toHaveBeenCalledWith('waits (en)', false)
+  })
+
+  test('an HTTP error on the way is an answer: the scan fails as before and keeps nothing', async () => {
+    const { h } = await scanWith(OVERLOADED, offline(), offline())
+    expect(h.kept).toEqual([])
+    expect(h.state().error).toMatch(/^Could not reach Gemini/)
   })
 })
 

@@ -1,7 +1,8 @@
-import { offlineText } from '../../ai/connection'
+import { UnreachableError } from '../../ai/connection'
 import type { Identification } from '../../ai/identify'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
+import type { NewWaitingPhoto } from '../../store/waitingKeep'
 import type { PreparedImage } from '../../photo/image'
 import type { UnchangedPhoto } from '../../photo/unchangedPhoto'
 import type { Mode } from './mode'
@@ -36,6 +37,9 @@ export interface ScanHelpers {
   addScan: (entry: HistoryEntry) => number
   /** Resolves once the screen has been drawn: the history is written after the cards show. */
   afterPaint: () => Promise<void>
+  /** Keeps the prepared photo until a connection comes back; throws when the browser refuses the write. */
+  keepWaiting: (photo: NewWaitingPhoto) => Promise<'added' | 'full'>
+  waitingText: (outcome: KeptOutcome, lang: Lang) => string
   showToast: (message: string, isError?: boolean) => void
   friendlyError: (err: unknown) => string
   openSettings: () => void
@@ -58,7 +62,10 @@ export interface ScanRequest {
   droppedText: (dropped: number) => string
 }
 
-const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
+/** How keeping a photo for later went: kept, refused by a full list, or refused by the browser. */
+export type KeptOutcome = 'waits' | 'full' | 'notKept'
+
+export const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
 const SCROLL_DELAY_MS = 80
 
 /** One identification run, from the chosen photo to the results on screen and in the history. */
@@ -77,10 +84,7 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
     return
   }
   if (!helpers.isOnline()) {
-    // Like a refused file: nothing is sent, and the results and preview on screen stay.
-    const text = offlineText('identify')
-    dispatch({ type: 'refused', error: text })
-    helpers.showToast(text, true)
+    await waitOffline(request, helpers)
     return
   }
   if (!dispatch({ type: 'started', run })) return
@@ -97,12 +101,13 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
   if (!dispatch({ type: 'loading', run })) return
   setTimeout(helpers.scrollToResults, SCROLL_DELAY_MS)
 
+  let image: SendableImage | null = null
   try {
     const prepared = await work.prepared
     const photo: Preview | null =
       dataUrl === null ? null : { dataUrl, displayUrl: await helpers.displayUrlFor(file, prepared, dataUrl) }
     if (!dispatch({ type: 'prepared', run, photo })) return
-    const image = prepared ?? (await unchangedImage(file, helpers))
+    image = prepared ?? (await unchangedImage(file, helpers))
     if (!image) {
       // Nothing is sent: a photo goes without its location or not at all.
       const text = helpers.keepsLocationText(request.readLang())
@@ -140,6 +145,13 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
       if (dropped > 0) helpers.showToast(request.droppedText(dropped), true)
     }
   } catch (err) {
+    if (err instanceof UnreachableError && image) {
+      // No request of the ladder got through: the photo waits, also when a newer run took the screen.
+      const kept = await keepForLater(request, helpers, image, work.thumbnail)
+      if (!dispatch({ type: 'failed', run, error: kept.text })) return
+      helpers.showToast(kept.text, kept.isError)
+      return
+    }
     const text = helpers.friendlyError(err)
     if (!dispatch({ type: 'failed', run, error: text })) return
     console.error('Identification error:', err)
@@ -149,11 +161,49 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
   }
 }
 
-/** The photo as it goes out when it was not drawn for its size; null when it may not go out. */
-async function unchangedImage(
-  file: File,
+type SendableImage = NewWaitingPhoto['image']
+
+/**
+ * A photo chosen with no connection is prepared as for sending and kept for later; like a refused
+ * file, it takes no screen, and the results and preview on screen stay.
+ */
+async function waitOffline(request: ScanRequest, helpers: ScanHelpers): Promise<void> {
+  const work = helpers.prepare(request.file)
+  let notice: { text: string; isError: boolean }
+  try {
+    const image = (await work.prepared) ?? (await unchangedImage(request.file, helpers))
+    notice = image
+      ? await keepForLater(request, helpers, image, work.thumbnail)
+      : { text: helpers.keepsLocationText(request.readLang()), isError: true }
+  } catch (err) {
+    console.error('Identification error:', err)
+    notice = { text: helpers.friendlyError(err), isError: true }
+  }
+  helpers.dispatch({ type: 'refused', error: notice.text })
+  helpers.showToast(notice.text, notice.isError)
+}
+
+async function keepForLater(
+  request: ScanRequest,
   helpers: ScanHelpers,
-): Promise<{ base64: string; mimeType: string } | null> {
+  image: SendableImage,
+  thumbnail: Promise<string | null>,
+): Promise<{ text: string; isError: boolean }> {
+  const { mode } = request
+  let outcome: KeptOutcome
+  try {
+    const photo = { takenAt: helpers.now(), mode, image, thumbnail: await thumbnail }
+    outcome = (await helpers.keepWaiting(photo)) === 'added' ? 'waits' : 'full'
+  } catch (err) {
+    // A full or denied store: the photo is not kept, and the user must hear so.
+    console.error('Could not keep the photo for later:', err)
+    outcome = 'notKept'
+  }
+  return { text: helpers.waitingText(outcome, request.readLang()), isError: outcome !== 'waits' }
+}
+
+/** The photo as it goes out when it was not drawn for its size; null when it may not go out. */
+async function unchangedImage(file: File, helpers: ScanHelpers): Promise<SendableImage | null> {
   const unchanged = await helpers.unchangedPhoto(file)
   if (unchanged.kind === 'refused') return null
   if (unchanged.kind === 'redrawn') return unchanged.image

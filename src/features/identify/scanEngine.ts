@@ -7,11 +7,14 @@ import { MAX_FILE_SIZE, type Lang } from '../../store/config'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
 import { displayUrlFor } from '../../photo/preview'
 import { photoWithoutLocation } from '../../photo/unchangedPhoto'
+import { addWaiting } from '../../store/waitingKeep'
 import { IDENTIFY_TEXTS } from './identifyTexts'
+import { WAITING_TEXTS } from './waitingTexts'
 import type { Mode } from './mode'
-import type { ScanHelpers } from './runScan'
+import type { KeptOutcome, ScanHelpers } from './runScan'
 
 export { runScan } from './runScan'
+export { identifyWaiting } from './waitingWork'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from './GuardedResultsView'
 export { warmUpImageWorker } from '../../photo/image'
@@ -20,6 +23,8 @@ export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../plat
 /** The notice of a scan that found nothing, in the language in force. */
 export const emptyText = (mode: Mode, lang: Lang) =>
   makeT(IDENTIFY_TEXTS, lang)(mode === 'bugs' ? 'noBugs' : 'noPlants')
+
+const KEPT_TEXTS = { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' } as const
 
 export const scanHelpers = {
   validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
@@ -36,6 +41,8 @@ export const scanHelpers = {
   friendlyError: friendlyAIError,
   // The next frame, then a task after it: the cards are on screen before the history is written.
   afterPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  keepWaiting: addWaiting,
+  waitingText: (outcome: KeptOutcome, lang: Lang) => makeT(WAITING_TEXTS, lang)(KEPT_TEXTS[outcome]),
 }
 
 /** The notice of oldest scans removed from a full history, in the language in force. */

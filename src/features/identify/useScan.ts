@@ -3,12 +3,11 @@ import { getLang } from '../../i18n/lang'
 import { generateId } from '../../store/helpers'
 import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { readSetting } from '../../store/settings'
-import { holdBusy } from '../../platform/busyWork'
 import { shellBridge } from '../../platform/shellBridge'
 import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
 import type { Mode } from './mode'
-import { scanPart } from './scanPart'
+import { scanPart, withScanEngine } from './scanPart'
 import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanState } from './scanState'
 
 export function useScan({
@@ -44,16 +43,8 @@ export function useScan({
   }, [displayUrl])
 
   const processImageFile = useCallback(
-    async (file: File): Promise<void> => {
-      // Held from the run's first step to its end: a new version of the app waits with its reload.
-      const release = holdBusy('scan')
-      try {
-        let engine
-        try {
-          engine = await scanPart.need()
-        } catch {
-          return // reported by the part itself; the next photo fetches it again
-        }
+    (file: File): Promise<void> =>
+      withScanEngine(async (engine) => {
         const { signal, dispatch } = newRun()
         await engine.runScan(
           {
@@ -78,10 +69,7 @@ export function useScan({
             now: Date.now,
           },
         )
-      } finally {
-        release()
-      }
-    },
+      }),
     [newRun, history, showToast, openSettings, scrollToResults],
   )
 
