@@ -24,8 +24,9 @@ function renderApp(history?: unknown[]) {
 }
 
 const sidebar = () => screen.getByRole('complementary')
+// The list of scans is drawn just after the window's first paint.
 const loadButton = (at: number) =>
-  screen.getByRole('button', { name: `Load scan from ${new Date(at).toLocaleString()}` })
+  screen.findByRole('button', { name: `Load scan from ${new Date(at).toLocaleString()}` })
 
 describe('the history in the sidebar', () => {
   test('appears with the first saved scan', async () => {
@@ -42,7 +43,7 @@ describe('the history in the sidebar', () => {
   test('reopens an entry from the chat tab: its cards, its thumbnail as preview, the identify tab', async () => {
     const { user } = renderApp(STORED)
     await user.click(screen.getByRole('button', { name: /Ask Lindra/ }))
-    await user.click(loadButton(1000))
+    await user.click(await loadButton(1000))
     // The cards' code is fetched when the page is idle; a reopening before that waits for it.
     expect(await screen.findByRole('heading', { name: 'Mint' })).toBeInTheDocument()
     expect(screen.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute('src', STORED[1]?.thumbnail)
@@ -52,7 +53,7 @@ describe('the history in the sidebar', () => {
 
   test('a reopened plant goes to Kernelry from its card', async () => {
     const { user } = renderApp(STORED)
-    await user.click(loadButton(1000))
+    await user.click(await loadButton(1000))
     await user.click(await screen.findByRole('button', { name: 'Add to Kernelry' }))
     expect(screen.getByRole('status')).toHaveTextContent('Added "Mint" to Kernelry.')
     expect(JSON.parse(localStorage.getItem('kernelryData') ?? '[]')).toEqual([
@@ -63,7 +64,7 @@ describe('the history in the sidebar', () => {
   test('cleared after the confirmation, it is gone from screen and store', async () => {
     vi.spyOn(window, 'confirm').mockReturnValue(true)
     const { user } = renderApp(STORED)
-    await user.click(screen.getByRole('button', { name: 'Clear history' }))
+    await user.click(await screen.findByRole('button', { name: 'Clear history' }))
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: /Recent Scans/ })).not.toBeInTheDocument(),
     )
@@ -75,7 +76,7 @@ describe('the history in the sidebar', () => {
     vi.spyOn(window, 'confirm').mockReturnValue(false)
     const { user } = renderApp(STORED)
     const before = localStorage.getItem('leafdexHistory')
-    await user.click(screen.getByRole('button', { name: 'Clear history' }))
+    await user.click(await screen.findByRole('button', { name: 'Clear history' }))
     expect(screen.getByRole('heading', { name: 'Recent Scans (2)' })).toBeInTheDocument()
     expect(localStorage.getItem('leafdexHistory')).toBe(before)
   })

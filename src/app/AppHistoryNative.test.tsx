@@ -37,7 +37,9 @@ test.each([
   localStorage.setItem('leafdexHistory', JSON.stringify(STORED))
   const user = userEvent.setup()
   render(<App />)
-  await user.click(screen.getByRole('button', { name: `Load scan from ${new Date(at).toLocaleString()}` }))
+  await user.click(
+    await screen.findByRole('button', { name: `Load scan from ${new Date(at).toLocaleString()}` }),
+  )
   await user.click(await screen.findByRole('button', { name: 'Add to Furrowbase' }))
   await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(`"${name}"`))
   expect(sent.map((s) => s.url)).toEqual(urls.map((path) => DEFAULT_SRV + path))

@@ -37,7 +37,7 @@ describe('"Ask Lindra" on a card reopened from the history', () => {
   test('the draft waits for the chat to arrive, goes into its field once, and is not sent', async () => {
     const mint = { commonName: 'Mint', scientificName: 'Mentha', healthStatus: 'Healthy' }
     const { user, fetchFake } = renderWithScan('en', mint)
-    await user.click(screen.getByRole('button', { name: /^Load scan from/ }))
+    await user.click(await screen.findByRole('button', { name: /^Load scan from/ }))
     await user.click(await screen.findByRole('button', { name: 'Ask Lindra about Mint' }))
 
     expect(screen.getByRole('button', { name: 'Ask Lindra' })).toHaveAttribute('aria-pressed', 'true')
@@ -57,7 +57,7 @@ describe('"Ask Lindra" on a card reopened from the history', () => {
   test('a bug card in Serbian writes its draft in Serbian', async () => {
     const slug = { commonName: 'Puž', category: 'Pest', threat: 'High', kind: 'bug' }
     const { user, fetchFake } = renderWithScan('sr', slug)
-    await user.click(screen.getByRole('button', { name: /^Load scan from/ }))
+    await user.click(await screen.findByRole('button', { name: /^Load scan from/ }))
     await user.click(await screen.findByRole('button', { name: 'Pitaj Lindru o bubi Puž' }))
     expect(await messageField()).toHaveValue('O ovoj bubi Puž: štetočina, velika opasnost.')
     expect(fetchFake).not.toHaveBeenCalled()

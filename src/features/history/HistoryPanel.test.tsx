@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/preact'
+import { act, screen, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, test, vi } from 'vitest'
 import { renderWithLang } from '../../i18n/renderWithLang'
@@ -23,7 +23,11 @@ function entry(names: string[], more: Partial<HistoryEntry> = {}): HistoryEntry 
   }
 }
 
-function renderPanel(history: HistoryEntry[], lang: Lang = 'en', waiting: WaitingPhoto[] = []) {
+// The list of scans is drawn just after the panel's first paint.
+const firstPaint = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+
+async function renderPanel(history: HistoryEntry[], lang: Lang = 'en', waiting: WaitingPhoto[] = []) {
   const onSelect = vi.fn<(entry: HistoryEntry) => void>()
   const onClear = vi.fn<() => void>()
   const onRemoveWaiting = vi.fn<(photo: WaitingPhoto) => Promise<unknown>>(async () => true)
@@ -41,6 +45,7 @@ function renderPanel(history: HistoryEntry[], lang: Lang = 'en', waiting: Waitin
     </ToastProvider>,
     lang,
   )
+  await firstPaint()
   return { ...view, onSelect, onClear, onRemoveWaiting, onIdentifyWaiting }
 }
 
@@ -48,28 +53,28 @@ const loadName = (at = AT) => `Load scan from ${new Date(at).toLocaleString()}`
 const notice = () => screen.getByRole('status')
 
 describe('the history panel', () => {
-  test('draws nothing at all while the history is empty', () => {
-    renderPanel([])
+  test('draws nothing at all while the history is empty', async () => {
+    await renderPanel([])
     expect(screen.queryByRole('heading')).not.toBeInTheDocument()
     expect(screen.queryByRole('button')).not.toBeInTheDocument()
   })
 
-  test('counts its entries in the title', () => {
-    renderPanel([entry(['Basil']), entry(['Mint'])], 'sr')
+  test('counts its entries in the title', async () => {
+    await renderPanel([entry(['Basil']), entry(['Mint'])], 'sr')
     expect(screen.getByRole('heading', { name: 'Recent Scans (2)' })).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Clear history' })).toHaveTextContent('Obriši')
   })
 
-  test('lists the entries in order with their three lines', () => {
-    renderPanel([entry(['Basil']), entry(['Mint', 'Sage', 'Dill'], { timestamp: AT - 60_000 })])
+  test('lists the entries in order with their three lines', async () => {
+    await renderPanel([entry(['Basil']), entry(['Mint', 'Sage', 'Dill'], { timestamp: AT - 60_000 })])
     const buttons = screen.getAllByRole('button', { name: /^Load scan from / })
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([loadName(), loadName(AT - 60_000)])
     expect(buttons[0]).toHaveTextContent(`1 plantBasil${new Date(AT).toLocaleString()}`)
     expect(buttons[1]).toHaveTextContent('3 plantsMint, Sage…')
   })
 
-  test('shows the thumbnail, or the Leaf tile for an entry without one', () => {
-    renderPanel([entry(['Basil']), entry(['Mint'], { thumbnail: null })])
+  test('shows the thumbnail, or the Leaf tile for an entry without one', async () => {
+    await renderPanel([entry(['Basil']), entry(['Mint'], { thumbnail: null })])
     const [withPicture, without] = screen.getAllByRole('button', { name: /^Load scan from / })
     expect(withPicture?.querySelector('img')).toHaveAttribute('src', THUMB)
     expect(withPicture?.querySelector('img')).toHaveAttribute('alt', '')
@@ -81,18 +86,18 @@ describe('the history panel', () => {
     const confirm = vi.spyOn(window, 'confirm')
     const user = userEvent.setup()
     const mint = entry(['Mint'])
-    const { onSelect } = renderPanel([entry(['Basil']), mint])
+    const { onSelect } = await renderPanel([entry(['Basil']), mint])
     await user.click(screen.getAllByRole('button', { name: loadName() })[1] as HTMLElement)
     expect(onSelect).toHaveBeenCalledWith(mint)
     expect(confirm).not.toHaveBeenCalled()
   })
 
-  test('an entry read from an odd store shows without a crash', () => {
+  test('an entry read from an odd store shows without a crash', async () => {
     const odd = entry([], {
       timestamp: Number.NaN,
       results: resultsFromList([{ commonName: { en: 'Basil' } }, { commonName: 12 }]),
     })
-    renderPanel([odd, entry([], { results: resultsFromList(undefined) })])
+    await renderPanel([odd, entry([], { results: resultsFromList(undefined) })])
     const [first, second] = screen.getAllByRole('button', { name: /^Load scan from/ })
     expect(first).toHaveAccessibleName('Load scan from')
     expect(first).toHaveTextContent(/^2 plants, 12$/)
@@ -104,7 +109,7 @@ describe('clearing the history', () => {
   test('asks first; confirmed, it clears and says so in the interface language', async () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true)
     const user = userEvent.setup()
-    const { onClear } = renderPanel([entry(['Basil'])], 'sr')
+    const { onClear } = await renderPanel([entry(['Basil'])], 'sr')
     await user.click(screen.getByRole('button', { name: 'Clear history' }))
     expect(confirm).toHaveBeenCalledWith('Clear all identification history?')
     expect(onClear).toHaveBeenCalledTimes(1)
@@ -115,7 +120,7 @@ describe('clearing the history', () => {
   test('declined, it keeps every entry and shows no notice', async () => {
     vi.spyOn(window, 'confirm').mockReturnValue(false)
     const user = userEvent.setup()
-    const { onClear } = renderPanel([entry(['Basil']), entry(['Mint'])])
+    const { onClear } = await renderPanel([entry(['Basil']), entry(['Mint'])])
     await user.click(screen.getByRole('button', { name: 'Clear history' }))
     expect(onClear).not.toHaveBeenCalled()
     expect(notice()).toHaveTextContent(/^$/)
@@ -139,8 +144,8 @@ function waitingPhoto(id: number, more: Partial<WaitingPhoto> = {}): WaitingPhot
 const removeName = (id: number) => `Remove waiting photo from ${new Date(AT + id * 60_000).toLocaleString()}`
 
 describe('the waiting photos in the panel', () => {
-  test('stand in a group of their own above the recent scans, newest first', () => {
-    renderPanel([entry(['Basil'])], 'en', [
+  test('stand in a group of their own above the recent scans, newest first', async () => {
+    await renderPanel([entry(['Basil'])], 'en', [
       waitingPhoto(1),
       waitingPhoto(2, { mode: 'bugs', thumbnail: null }),
     ])
@@ -158,8 +163,10 @@ describe('the waiting photos in the panel', () => {
     expect(items[1]?.querySelector('img')).toHaveAttribute('src', THUMB)
   })
 
-  test('show the panel even with no scans yet, and in Serbian', () => {
-    renderPanel([], 'sr', [waitingPhoto(1, { lastError: 'Invalid API key. Open Settings and check it.' })])
+  test('show the panel even with no scans yet, and in Serbian', async () => {
+    await renderPanel([], 'sr', [
+      waitingPhoto(1, { lastError: 'Invalid API key. Open Settings and check it.' }),
+    ])
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Slike na čekanju (1)'])
     expect(screen.getByRole('listitem')).toHaveTextContent(
       /^🌿 Slika biljkeInvalid API key\. Open Settings and check it\./,
@@ -170,7 +177,7 @@ describe('the waiting photos in the panel', () => {
 
   test('"Identify now" asks for a run', async () => {
     const user = userEvent.setup()
-    const { onIdentifyWaiting } = renderPanel([], 'en', [waitingPhoto(1)])
+    const { onIdentifyWaiting } = await renderPanel([], 'en', [waitingPhoto(1)])
     await user.click(screen.getByRole('button', { name: 'Identify now' }))
     expect(onIdentifyWaiting).toHaveBeenCalledTimes(1)
   })
@@ -178,7 +185,7 @@ describe('the waiting photos in the panel', () => {
   test('a remove button removes its own photo, at once, and says so', async () => {
     const user = userEvent.setup()
     const older = waitingPhoto(1)
-    const { onRemoveWaiting } = renderPanel([], 'en', [older, waitingPhoto(2)])
+    const { onRemoveWaiting } = await renderPanel([], 'en', [older, waitingPhoto(2)])
     await user.click(screen.getByRole('button', { name: removeName(1) }))
     expect(onRemoveWaiting).toHaveBeenCalledWith(older)
     await vi.waitFor(() => expect(notice()).toHaveTextContent('Waiting photo removed.'))
@@ -188,7 +195,7 @@ describe('the waiting photos in the panel', () => {
   test('a removal the browser refused is told as an error', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const user = userEvent.setup()
-    const { onRemoveWaiting } = renderPanel([], 'en', [waitingPhoto(1)])
+    const { onRemoveWaiting } = await renderPanel([], 'en', [waitingPhoto(1)])
     onRemoveWaiting.mockRejectedValueOnce(new DOMException('denied', 'UnknownError'))
     await user.click(screen.getByRole('button', { name: removeName(1) }))
     await vi.waitFor(() => expect(notice()).toHaveTextContent('The photo could not be removed. Try again.'))

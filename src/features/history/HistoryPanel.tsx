@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react'
+import { useEffect, useState } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
 import type { WaitingPhoto } from '../../store/waitingList'
@@ -32,7 +32,7 @@ export function HistoryPanel({
   const showToast = useToast()
   // The first date written in the device's locale loads its data, some 30 ms. Drawn in a render of
   // its own just after the rest of the window, the list keeps opening the app free of long tasks.
-  const entries = useDeferredValue(history, NO_ENTRIES)
+  const entries = useAfterFirstPaint(history, NO_ENTRIES)
   if (entries.length === 0 && waiting.length === 0) return null
 
   const handleClear = () => {
@@ -90,4 +90,22 @@ function RecentScans({
       </ul>
     </section>
   )
+}
+
+/**
+ * `value`, but `initial` in the first drawing, so that a costly part comes in a task of its own once
+ * the window is on screen. The runtime's `useDeferredValue` hands back the value at once.
+ */
+function useAfterFirstPaint<T>(value: T, initial: T): T {
+  const [painted, setPainted] = useState(false)
+  useEffect(() => {
+    // An animation frame runs just before the paint; a task posted from it, after.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))))
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [])
+  return painted ? value : initial
 }
