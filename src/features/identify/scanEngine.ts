@@ -1,7 +1,6 @@
 // The scan's later half: the picture work, the removal of location data, the Gemini requests, the
 // view shown while they run and the result cards. The first screen needs none of it (scanPart.ts).
 import { friendlyAIError } from '../../ai/geminiClient'
-import { identifyBugs, identifyPlants } from '../../ai/identify'
 import { makeT } from '../../i18n/translate'
 import { MAX_FILE_SIZE, type Lang } from '../../store/config'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
@@ -10,19 +9,16 @@ import { photoWithoutLocation } from '../../photo/unchangedPhoto'
 import { addWaiting } from '../../store/waitingKeep'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { WAITING_TEXTS } from './waitingTexts'
-import type { Mode } from './mode'
+import { identifyInMode } from './modeRequests'
 import type { KeptOutcome, ScanHelpers } from './runScan'
 
 export { runScan } from './runScan'
 export { identifyWaiting } from './waitingWork'
+export { droppedText, emptyText } from './modeRequests'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from './GuardedResultsView'
 export { warmUpImageWorker } from '../../photo/image'
 export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
-
-/** The notice of a scan that found nothing, in the language in force. */
-export const emptyText = (mode: Mode, lang: Lang) =>
-  makeT(IDENTIFY_TEXTS, lang)(mode === 'bugs' ? 'noBugs' : 'noPlants')
 
 const KEPT_TEXTS = { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' } as const
 
@@ -36,15 +32,10 @@ export const scanHelpers = {
   keepsLocationText: (lang: Lang) => makeT(IDENTIFY_TEXTS, lang)('keepsLocation'),
   prepare: prepareImage,
   displayUrlFor,
-  identify: ((mode, ...args) =>
-    mode === 'bugs' ? identifyBugs(...args) : identifyPlants(...args)) satisfies ScanHelpers['identify'],
+  identify: identifyInMode satisfies ScanHelpers['identify'],
   friendlyError: friendlyAIError,
   // The next frame, then a task after it: the cards are on screen before the history is written.
   afterPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   keepWaiting: addWaiting,
   waitingText: (outcome: KeptOutcome, lang: Lang) => makeT(WAITING_TEXTS, lang)(KEPT_TEXTS[outcome]),
 }
-
-/** The notice of oldest scans removed from a full history, in the language in force. */
-export const droppedText = (dropped: number, lang: Lang) =>
-  makeT(IDENTIFY_TEXTS, lang)('historyDropped', dropped)

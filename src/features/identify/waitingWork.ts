@@ -1,13 +1,12 @@
 import { offlineText } from '../../ai/connection'
 import { friendlyAIError } from '../../ai/geminiClient'
-import { identifyBugs, identifyPlants } from '../../ai/identify'
 import { makeT } from '../../i18n/translate'
 import { runInOneTab } from '../../platform/oneTab'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
 import { noteWaitingFailure } from '../../store/waitingKeep'
 import { readWaiting, removeWaiting, type WaitingPhoto } from '../../store/waitingList'
-import { IDENTIFY_TEXTS } from './identifyTexts'
+import { droppedText, emptyText, identifyInMode } from './modeRequests'
 import { WAITING_TEXTS } from './waitingTexts'
 import { MISSING_KEY_TEXT } from './runScan'
 import { waitingNotice, workThroughWaiting } from './waitingRun'
@@ -33,18 +32,13 @@ export interface WaitingWorkHelpers {
 // One page works the list, so that each photo is sent once however many pages are open.
 const LOCK = 'leafdex-waiting-photos'
 
-const identifyPhoto = (photo: WaitingPhoto, apiKey: string, lang: Lang) => {
-  const { base64, mimeType } = photo.image
-  return photo.mode === 'bugs'
-    ? identifyBugs(apiKey, base64, mimeType, undefined, lang)
-    : identifyPlants(apiKey, base64, mimeType, undefined, lang)
-}
+const identifyPhoto = ({ mode, image }: WaitingPhoto, apiKey: string, lang: Lang) =>
+  identifyInMode(mode, apiKey, image.base64, image.mimeType, undefined, lang)
 
 /** Works through the waiting photos in this page, unless another page already does; ends with one notice. */
 export async function identifyWaiting(request: WaitingWorkRequest, helpers: WaitingWorkHelpers) {
   const { apiKey, lang, askedByUser } = request
   const t = makeT(WAITING_TEXTS, lang)
-  const tScan = makeT(IDENTIFY_TEXTS, lang)
   if (!apiKey || !helpers.isOnline()) {
     if (!askedByUser) return
     if (apiKey) return helpers.showToast(offlineText('identify'), true)
@@ -66,8 +60,8 @@ export async function identifyWaiting(request: WaitingWorkRequest, helpers: Wait
     )
     const notice = waitingNotice(summary, askedByUser, {
       identified: (n) => t('waitingIdentified', n),
-      empty: (mode) => tScan(mode === 'bugs' ? 'noBugs' : 'noPlants'),
-      dropped: (n) => tScan('historyDropped', n),
+      empty: (mode) => emptyText(mode, lang),
+      dropped: (n) => droppedText(n, lang),
     })
     if (notice) helpers.showToast(notice.text, notice.isError)
   }).catch((err: unknown) => {
