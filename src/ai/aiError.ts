@@ -1,3 +1,5 @@
+import type { AIService } from '../store/aiFailure'
+
 export interface AIErrorDetails {
   model?: string
   statusCode?: number
@@ -11,6 +13,8 @@ export class AIError extends Error {
   statusCode?: number
   /** The API's status word from the error body; empty when the body had none. */
   apiStatus?: string
+  /** Set when the service answered with no content at all. */
+  emptyAnswerOf?: AIService
 
   constructor(message: string, { model, statusCode, apiStatus }: AIErrorDetails = {}) {
     super(message)

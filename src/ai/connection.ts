@@ -1,7 +1,5 @@
+import type { AIService } from '../store/aiFailure'
 import { AI_REQUEST_TIMEOUT_MS } from '../store/config'
-
-/** The AI services the app talks to, named as the user knows them. */
-export type AIService = 'Gemini' | 'DeepSeek'
 
 /**
  * A request that never got an answer: no connection, a failed name lookup, a reset. Not a timeout.

@@ -10,6 +10,8 @@ import { lindraSystemPrompt, type OnAttempt } from './lindra'
 export class DeepSeekError extends Error {
   /** HTTP status of the failed exchange, or 408 when the time limit was reached. */
   statusCode?: number
+  /** Set when DeepSeek answered with no content at all. */
+  emptyAnswerOf?: 'DeepSeek'
 
   constructor(message: string, statusCode?: number) {
     super(message)
@@ -83,6 +85,10 @@ export async function sendLindraMessageDeepSeek(
   }
   // Only a missing or empty reply is a failure; one of blanks is delivered, trimmed to nothing.
   const reply = replyText(data)
-  if (!reply) throw new DeepSeekError(EMPTY_REPLY)
+  if (!reply) {
+    const empty = new DeepSeekError(EMPTY_REPLY)
+    empty.emptyAnswerOf = 'DeepSeek'
+    throw empty
+  }
   return reply.trim()
 }

@@ -8,6 +8,7 @@ import {
 import { isRecord } from '../store/helpers'
 import { shownText } from '../store/records'
 import { AIError } from './aiError'
+import { describeAIFailure } from './aiFailure'
 import {
   postJson,
   TransportError,
@@ -123,7 +124,11 @@ export async function requestGeminiRaw(
     throw buildAIError(model, status, data)
   }
   const text = answerText(data)
-  if (!text) throw buildAIError(model, status, { error: { message: EMPTY_ANSWER } })
+  if (!text) {
+    const empty = buildAIError(model, status, { error: { message: EMPTY_ANSWER } })
+    empty.emptyAnswerOf = 'Gemini'
+    throw empty
+  }
   return text
 }
 
@@ -165,25 +170,25 @@ export function isNonRetryableAIError(err: unknown): boolean {
   return FINAL_WORDS.some((word) => text.includes(word))
 }
 
-// "rate" as a word of its own: "generateContent" or "accurate" in a message is no rate limit.
-const RATE_WORD = /(?<![a-z])rate(?![a-z])/
-
 /** The one line the user sees for any error; never empty. */
 export function friendlyAIError(err: unknown): string {
-  // The browser's words for a lost connection differ by browser and say nothing to the user.
-  if (err instanceof TransportError) return unreachableText(err.service)
-  const { message, statusCode } = errorFields(err)
-  const lower = message.toLowerCase()
-  if (statusCode === 401 || statusCode === 403 || lower.includes('api key')) {
-    return 'Invalid API key. Open Settings and check it.'
+  const failure = describeAIFailure(err)
+  switch (failure.kind) {
+    case 'unreachable':
+      return unreachableText(failure.service)
+    case 'badKey':
+      return 'Invalid API key. Open Settings and check it.'
+    case 'quota':
+      return 'Rate limit / quota reached. Try again in a minute.'
+    case 'timeout':
+      return 'Request timed out. Check your connection and try again.'
+    case 'emptyAnswer':
+      return failure.service === 'Gemini' ? EMPTY_ANSWER : 'DeepSeek returned an empty response.'
+    case 'service':
+      return failure.message
+    case 'failed':
+      return 'AI analysis failed.'
   }
-  if (statusCode === 429 || lower.includes('quota') || RATE_WORD.test(lower)) {
-    return 'Rate limit / quota reached. Try again in a minute.'
-  }
-  if (statusCode === 408 || lower.includes('timed out')) {
-    return 'Request timed out. Check your connection and try again.'
-  }
-  return message.trim() ? message : 'AI analysis failed.'
 }
 
 /**
