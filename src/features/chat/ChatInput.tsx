@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react'
 import * as ChatGlyphs from './chatGlyphs'
-import { withDraft } from './chatRules'
+import { isSendKey, withDraft } from './chatRules'
 import './ChatInput.css'
 
 /**
@@ -71,7 +71,7 @@ export const ChatInput = memo(function ChatInput({
 
   function handleKeyDown(event: KeyboardEvent<HTMLTextAreaElement>) {
     // An Enter that ends a composition (an input method's word) belongs to the composition.
-    if (event.key !== 'Enter' || event.shiftKey || event.isComposing) return
+    if (!isSendKey(event)) return
     event.preventDefault()
     formRef.current?.requestSubmit()
   }

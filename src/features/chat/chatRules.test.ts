@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ChatMessage } from '../../store/chatLog'
 import { AI_PRIMARY_MODEL } from '../../store/config'
-import { deriveChatState, historyForTurn } from './chatRules'
+import { deriveChatState, historyForTurn, isSendKey } from './chatRules'
 
 describe('deriveChatState', () => {
   const pro = 'deepseek-v4-pro'
@@ -47,5 +47,27 @@ describe('historyForTurn', () => {
     const history = historyForTurn(numbered(count))
     expect(history).toHaveLength(length)
     expect(history[0]?.text).toBe(first)
+  })
+})
+
+describe('isSendKey', () => {
+  const enter = { key: 'Enter', shiftKey: false, isComposing: false, keyCode: 13 }
+  test.each([
+    { why: 'Enter alone sends', press: enter, sends: true },
+    { why: 'Shift+Enter starts a new line', press: { ...enter, shiftKey: true }, sends: false },
+    {
+      why: 'Enter during a composition commits the word',
+      press: { ...enter, isComposing: true },
+      sends: false,
+    },
+    // compositionend came first, so the engine no longer calls it composing; the key code still does.
+    {
+      why: 'the committing Enter after compositionend',
+      press: { ...enter, keyCode: 229 },
+      sends: false,
+    },
+    { why: 'another key', press: { ...enter, key: 'a', keyCode: 65 }, sends: false },
+  ])('$why', ({ press, sends }) => {
+    expect(isSendKey(press)).toBe(sends)
   })
 })

@@ -38,3 +38,23 @@ export function historyForTurn(messages: readonly ChatMessage[]): ChatMessage[] 
 export function withDraft(typed: string, draft: string): string {
   return typed.trim() === '' ? draft : `${draft}\n${typed}`
 }
+
+/** What the send decision reads of a key press in the message field. */
+export interface FieldKey {
+  key: string
+  shiftKey: boolean
+  isComposing: boolean
+  keyCode: number
+}
+
+// The code engines give a key press that an input method handles, also the Enter that commits its word.
+const IME_KEY_CODE = 229
+
+/**
+ * Whether a key press in the field sends the message: Enter alone, never while an input method
+ * composes. Some engines end the composition first and then send the committing Enter with
+ * `isComposing` false, but still with the input method's key code.
+ */
+export function isSendKey({ key, shiftKey, isComposing, keyCode }: FieldKey): boolean {
+  return key === 'Enter' && !shiftKey && !isComposing && keyCode !== IME_KEY_CODE
+}
