@@ -318,3 +318,46 @@ test('the Enter that commits an input-method word is part of the word and sends 
   await expect(bubble(page, 'Sow in spring.')).toBeVisible()
   expect(sent).toHaveLength(1)
 })
+
+test('a reply that arrives while Identify is on screen is saved and shown on return, and the typed text waits', async ({
+  page,
+}) => {
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let answered = false
+  await page.route('**/*:generateContent*', async (route) => {
+    await gate
+    await route.fulfill({ json: geminiText('Cover them with fleece.') })
+    answered = true
+  })
+  await withGeminiKey(page)
+  await page.goto('/')
+  let field = await openChat(page)
+  await field.fill('Will it frost tonight?')
+  await field.press('Enter')
+  await expect(page.getByText('First attempt: gemini-3.6-flash')).toBeVisible()
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+
+  // Back while the turn runs: it shows as running, and the field waits for it.
+  field = await openChat(page)
+  await expect(page.getByText('First attempt: gemini-3.6-flash')).toBeVisible()
+  await expect(field).toBeDisabled()
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+
+  release()
+  await expect.poll(() => answered).toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('leafdexChatHistory')))
+    .toContain('Cover them with fleece.')
+  await expect(log(page)).toBeHidden()
+
+  field = await openChat(page)
+  await expect(bubble(page, 'Cover them with fleece.')).toBeVisible()
+  await expect(bubbles(page)).toHaveCount(2)
+  await expect(field).toBeEnabled()
+
+  // A question half written waits across a switch of tabs.
+  await field.fill('And the roses')
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+  await expect(await openChat(page)).toHaveValue('And the roses')
+})

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import type { ChatSessionSlot } from '../features/chat/chatSession'
 import { useScan } from '../features/identify/useScan'
 import { useWaitingRuns } from '../features/identify/useWaitingRuns'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
@@ -32,6 +33,8 @@ export function AppInner() {
     setActiveTab('chat')
   }, [])
   const takeChatDraft = useCallback(() => setChatDraft(null), [])
+  // The chat's turn and typed text, made by the chat at its first showing and kept for the page.
+  const [chatSession] = useState<ChatSessionSlot>(() => ({ current: null }))
   const leaveChat = useCallback(() => {
     // The press that brought the draft ends with the chat that could not come.
     setChatDraft(null)
@@ -89,6 +92,7 @@ export function AppInner() {
           onAskLindra: askLindra,
           chatDraft,
           onChatDraftTaken: takeChatDraft,
+          chatSession,
         })}
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}

@@ -1,16 +1,28 @@
-import { memo, useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react'
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type FormEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react'
 import * as ChatGlyphs from './chatGlyphs'
 import { isSendKey, withDraft } from './chatRules'
+import type { TypedText } from './chatSession'
 import './ChatInput.css'
 
 /**
- * The message field and the send button; the typed text lives here, so typing draws nothing else.
- * The field grows with its lines: Enter sends, Shift+Enter starts a new line.
+ * The message field and the send button; only this reads the typed text, so typing draws nothing
+ * else. The text outlives the field: it waits across tab switches. The field grows with its lines:
+ * Enter sends, Shift+Enter starts a new line.
  */
 export const ChatInput = memo(function ChatInput({
   placeholder,
   disabled,
   onSend,
+  typed,
   inputRef,
   draft,
   onDraftTaken,
@@ -20,28 +32,25 @@ export const ChatInput = memo(function ChatInput({
   disabled: boolean
   /** Returns true when a turn started with the text, which then leaves the field. */
   onSend: (input: string) => boolean
+  typed: TypedText
   inputRef: RefObject<HTMLTextAreaElement | null>
   /** A message started elsewhere (a result card), put into the field and never sent by itself. */
   draft: string | null
   onDraftTaken: () => void
 }) {
-  const [input, setInput] = useState('')
-  // The draft last put into the field, so that each one goes in once, whatever the effects do.
-  const [takenDraft, setTakenDraft] = useState<string | null>(null)
+  const input = useSyncExternalStore(typed.subscribe, typed.get)
   const formRef = useRef<HTMLFormElement>(null)
   const refocus = useRef(false)
   const caretToEnd = useRef(false)
 
-  if (draft !== takenDraft) {
-    setTakenDraft(draft)
-    if (draft !== null) setInput(withDraft(input, draft))
-  }
-
-  useEffect(() => {
+  // Before the field is painted, so it never shows without the draft it came for.
+  useLayoutEffect(() => {
     if (draft === null) return
+    // Taken twice, the same draft still goes in once.
+    typed.set(withDraft(typed.get(), draft))
     caretToEnd.current = true
     onDraftTaken()
-  }, [draft, onDraftTaken])
+  }, [draft, onDraftTaken, typed])
 
   useEffect(() => {
     const field = inputRef.current
@@ -65,7 +74,7 @@ export const ChatInput = memo(function ChatInput({
   function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault()
     if (!onSend(input)) return
-    setInput('')
+    typed.set('')
     refocus.current = true
   }
 
@@ -88,7 +97,7 @@ export const ChatInput = memo(function ChatInput({
         enterkeyhint="send"
         disabled={disabled}
         value={input}
-        onChange={(e) => setInput(e.currentTarget.value)}
+        onChange={(e) => typed.set(e.currentTarget.value)}
         onKeyDown={handleKeyDown}
       />
       <button

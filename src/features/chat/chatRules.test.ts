@@ -1,7 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import type { ChatMessage } from '../../store/chatLog'
 import { AI_PRIMARY_MODEL } from '../../store/config'
-import { deriveChatState, historyForTurn, isSendKey } from './chatRules'
+import { makeT } from '../../i18n/translate'
+import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import { chatProblemText, deriveChatState, historyForTurn, isSendKey } from './chatRules'
+import type { ChatProblem } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 
 describe('deriveChatState', () => {
   const pro = 'deepseek-v4-pro'
@@ -69,5 +73,33 @@ describe('isSendKey', () => {
     { why: 'another key', press: { ...enter, key: 'a', keyCode: 65 }, sends: false },
   ])('$why', ({ press, sends }) => {
     expect(isSendKey(press)).toBe(sends)
+  })
+})
+
+describe('chatProblemText', () => {
+  test.each<{ problem: ChatProblem; english: string; serbian: string }>([
+    {
+      problem: { kind: 'missingKey' },
+      english: 'Please set your Gemini or DeepSeek API key in Settings first.',
+      serbian: 'Prvo unesi Gemini ili DeepSeek API ključ u Podešavanjima.',
+    },
+    {
+      problem: { kind: 'offline' },
+      english: 'You are offline. Lindra needs an internet connection.',
+      serbian: 'Nisi na mreži. Lindri je potrebna internet veza da bi odgovorila.',
+    },
+    {
+      problem: { kind: 'failed', failure: { kind: 'unreachable', service: 'DeepSeek' } },
+      english: 'Could not reach DeepSeek. Check your connection and try again.',
+      serbian: 'DeepSeek nije dostupan. Proveri vezu sa mrežom i pokušaj ponovo.',
+    },
+    {
+      problem: { kind: 'failed', failure: { kind: 'service', message: 'Overloaded.' } },
+      english: 'Overloaded.',
+      serbian: 'Overloaded.',
+    },
+  ])('$problem.kind in both languages', ({ problem, english, serbian }) => {
+    expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'en'), makeT(AI_FAILURE_TEXTS, 'en'))).toBe(english)
+    expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'sr'), makeT(AI_FAILURE_TEXTS, 'sr'))).toBe(serbian)
   })
 })

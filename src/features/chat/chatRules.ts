@@ -1,6 +1,11 @@
+import type { Translate } from '../../i18n/translate'
 import type { ChatMessage } from '../../store/chatLog'
 import { AI_PRIMARY_MODEL, CHAT_LIMIT } from '../../store/config'
 import type { ChatProvider } from '../../store/settings'
+import { aiFailureText } from '../../ui/aiFailureText'
+import type { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import type { ChatProblem } from './chatState'
+import type { CHAT_TEXTS } from './chatTexts'
 
 export interface ChatInputs {
   /** The stored Gemini key, possibly empty. */
@@ -34,9 +39,14 @@ export function historyForTurn(messages: readonly ChatMessage[]): ChatMessage[] 
   return messages.slice(-CHAT_LIMIT)
 }
 
-/** The field's text once a draft comes in: the draft on a line above what the user has typed. */
+/**
+ * The field's text once a draft comes in: the draft on a line above what the user has typed, so
+ * a half-written question stays and reads as asked about the card. A draft already in the field
+ * (the same card pressed again) is not added twice.
+ */
 export function withDraft(typed: string, draft: string): string {
-  return typed.trim() === '' ? draft : `${draft}\n${typed}`
+  if (typed.trim() === '') return draft
+  return typed.includes(draft) ? typed : `${draft}\n${typed}`
 }
 
 /** What the send decision reads of a key press in the message field. */
@@ -57,4 +67,20 @@ const IME_KEY_CODE = 229
  */
 export function isSendKey({ key, shiftKey, isComposing, keyCode }: FieldKey): boolean {
   return key === 'Enter' && !shiftKey && !isComposing && keyCode !== IME_KEY_CODE
+}
+
+/** The error line for what stopped the last send or turn, in the lookups' language. */
+export function chatProblemText(
+  problem: ChatProblem,
+  t: Translate<typeof CHAT_TEXTS>,
+  failureT: Translate<typeof AI_FAILURE_TEXTS>,
+): string {
+  switch (problem.kind) {
+    case 'missingKey':
+      return t('apiKeyMissing')
+    case 'offline':
+      return failureT('offlineChat')
+    case 'failed':
+      return aiFailureText(failureT, problem.failure)
+  }
 }
