@@ -64,8 +64,23 @@ export function AppInner() {
   const settings = useLaterPart(settingsPart, showSettings, closeSettings)
   const help = useLaterPart(helpPart, showHelp, closeHelp)
 
-  // A photo shared to the installed app goes through the same checks and flow as a chosen one.
-  useEffect(() => receiveSharedPhoto((file) => void processImageFile(file)), [processImageFile])
+  // A photo shared to the installed app waits for the user's press: any site can post one to the
+  // share address as the share sheet does. Then it goes through the same checks and flow as a chosen one.
+  const [sharedPhoto, setSharedPhoto] = useState<File | null>(null)
+  useEffect(
+    () =>
+      receiveSharedPhoto((file) => {
+        setSharedPhoto(file)
+        // On a phone the main panel sits below the sidebar: bring the offer into sight.
+        scrollToResults()
+      }),
+    [scrollToResults],
+  )
+  const identifyShared = useCallback(() => {
+    if (sharedPhoto) void processImageFile(sharedPhoto)
+    setSharedPhoto(null)
+  }, [sharedPhoto, processImageFile])
+  const dismissShared = useCallback(() => setSharedPhoto(null), [])
   return (
     <div className="layout">
       <Sidebar
@@ -90,6 +105,9 @@ export function AppInner() {
           scan,
           onUnavailable: leaveChat,
           onAskLindra: askLindra,
+          sharedPhoto,
+          onIdentifyShared: identifyShared,
+          onDismissShared: dismissShared,
           chatDraft,
           onChatDraftTaken: takeChatDraft,
           chatSession,

@@ -19,6 +19,10 @@ interface TabPanelProps {
   onUnavailable: () => void
   /** A card's "Ask Lindra": the draft it hands to the chat. */
   onAskLindra: (draft: string) => void
+  /** A photo shared to the app, waiting for the user's Identify or Dismiss. */
+  sharedPhoto: File | null
+  onIdentifyShared: () => void
+  onDismissShared: () => void
   /** The draft waiting for the chat's field, until the chat says it has it. */
   chatDraft: string | null
   onChatDraftTaken: () => void
@@ -42,13 +46,16 @@ export const TABS: readonly TabEntry[] = [
     id: 'identify',
     label: 'identify',
     Glyph: AppGlyphs.Scan,
-    draw: ({ scan, onAskLindra }) => (
+    draw: ({ scan, onAskLindra, sharedPhoto, onIdentifyShared, onDismissShared }) => (
       <IdentifyPanel
         mode={scan.mode}
         scan={scan.state}
         onScanAnother={scan.clearResults}
         onFile={(file) => void scan.processImageFile(file)}
         onAskLindra={onAskLindra}
+        sharedPhoto={sharedPhoto}
+        onIdentifyShared={onIdentifyShared}
+        onDismissShared={onDismissShared}
       />
     ),
   },

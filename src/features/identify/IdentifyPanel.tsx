@@ -9,13 +9,19 @@ import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
 import './IdentifyPanel.css'
 
-/** The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. */
+/**
+ * The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. A
+ * photo shared to the app waits on top of it for the user's Identify.
+ */
 export function IdentifyPanel({
   mode,
   scan,
   onScanAnother,
   onFile,
   onAskLindra,
+  sharedPhoto,
+  onIdentifyShared,
+  onDismissShared,
 }: {
   mode: Mode
   scan: ScanState
@@ -23,6 +29,9 @@ export function IdentifyPanel({
   onFile: (file: File) => void
   /** A card's "Ask Lindra": the message it starts, for the chat. */
   onAskLindra: (draft: string) => void
+  sharedPhoto: File | null
+  onIdentifyShared: () => void
+  onDismissShared: () => void
 }) {
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
@@ -33,13 +42,20 @@ export function IdentifyPanel({
     plantCount: scan.results.records.length,
     error: scan.error,
   })
-  // The waiting view and the cards come with the scan's code, which a scan or a reopened one has
-  // fetched before it gets here.
-  const later = useLaterPart(scanPart, blocks.loading || blocks.results)
+  // The waiting view, the cards and the shared photo's offer come with the scan's code, which a scan
+  // or a reopened one has fetched before it gets here.
+  const later = useLaterPart(scanPart, blocks.loading || blocks.results || sharedPhoto !== null)
   return (
     <div className="identify-panel drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
-      {blocks.empty && (
+      {sharedPhoto && later && (
+        <later.SharedPhotoOffer
+          file={sharedPhoto}
+          onIdentify={onIdentifyShared}
+          onDismiss={onDismissShared}
+        />
+      )}
+      {blocks.empty && !sharedPhoto && (
         <section className="card raised tall-card empty-state" aria-labelledby="empty-heading">
           <span className="empty-state__badge raised">
             <Icons.Leaf size={40} color="var(--green)" />

@@ -17,6 +17,7 @@ export { identifyWaiting } from './waitingWork'
 export { droppedText, emptyText } from './modeRequests'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from './GuardedResultsView'
+export { SharedPhotoOffer } from './SharedPhotoOffer'
 export { warmUpImageWorker } from '../../photo/image'
 export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 
