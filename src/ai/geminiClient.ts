@@ -13,7 +13,7 @@ import {
   postJson,
   TransportError,
   UnreachableError,
-  UNSENDABLE_KEY_MESSAGE,
+  UnsendableKeyError,
   requestHeaders,
   unreachableText,
 } from './connection'
@@ -105,7 +105,7 @@ export async function requestGeminiRaw(
   // console line when a request fails, and in any proxy's log.
   const url = `${GEMINI_API_BASE}/v1beta/models/${model}:generateContent`
   const headers = requestHeaders({ 'Content-Type': 'application/json', 'x-goog-api-key': apiKey })
-  if (!headers) throw new AIError(UNSENDABLE_KEY_MESSAGE, { model })
+  if (!headers) throw new UnsendableKeyError('Gemini')
   const { status, data } = await postJson(
     'Gemini',
     url,
@@ -162,6 +162,7 @@ const FINAL_WORDS = [
 export function isNonRetryableAIError(err: unknown): boolean {
   // The connection may be back by the next step, whatever words the browser chose.
   if (err instanceof TransportError) return false
+  if (err instanceof UnsendableKeyError) return true
   const { message, statusCode, apiStatus } = errorFields(err)
   // A used-up quota names "billing" in its message, yet the other model has a quota of its own.
   if (statusCode === 429) return false

@@ -1,5 +1,6 @@
 import { NO_RESULTS, type ScanResults } from '../../store/records'
 import type { RunRules } from '../../ui/runStore'
+import type { ScanProblem } from './scanProblem'
 
 /**
  * The preview is kept as the photo's data URL, but drawn from a picture of at most 1280 px: handing
@@ -20,7 +21,8 @@ export interface ScanState {
   preview: Preview | null
   /** The run whose photo the preview shows; 0 once a history entry or "Scan Another" took it over. */
   previewOwner: number
-  error: string | null
+  /** Why the last photo was not identified, kept as a value: the screen says it in its language. */
+  error: ScanProblem | null
 }
 
 export const INITIAL_SCAN_STATE: ScanState = {
@@ -42,13 +44,13 @@ type RunAction =
   | { type: 'answered'; run: number; results: ScanResults; photo: Preview | null }
   // Changes nothing on screen; it asks whether the run may still save its entry.
   | { type: 'saving'; run: number }
-  | { type: 'failed'; run: number; error: string }
+  | { type: 'failed'; run: number; error: ScanProblem }
   | { type: 'finished'; run: number }
 
 export type ScanAction =
   | RunAction
   // A photo refused before any run started: only the error line changes.
-  | { type: 'refused'; error: string }
+  | { type: 'refused'; error: ScanProblem }
   | { type: 'reopened'; results: ScanResults; thumbnail: string | null }
   | { type: 'cleared' }
 
