@@ -17,7 +17,7 @@ export function LoadingView({
   return (
     // Not marked busy: some screen readers hold back a busy region's status, the attempt label.
     <section className={`card raised tall-card loading ${bugs ? 'loading--bugs' : ''}`}>
-      {previewSrc && <img className="loading__preview" src={previewSrc} alt="Uploaded plant" />}
+      {previewSrc && <img className="loading__preview" src={previewSrc} alt={t('uploadedPhoto')} />}
       <span className="loading__badge">{t(bugs ? 'badgeBug' : 'badgePlant')}</span>
       <span className="spinner" aria-hidden="true" />
       <p className="loading__text">{t(bugs ? 'analyzingBug' : 'analyzingPlant')}</p>
