@@ -1,16 +1,21 @@
+import type { LadderAttempt } from '../../ai/geminiClient'
+import { fillIn } from '../../i18n/fillIn'
 import { useT } from '../../i18n/langContext'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import './LoadingView.css'
 
+const ATTEMPT_TEXTS = { first: 'attemptFirst', retry: 'attemptRetry', fallback: 'attemptFallback' } as const
+
 export function LoadingView({
   mode,
   previewSrc,
-  attemptLabel,
+  attempt,
 }: {
   mode: Mode
   previewSrc: string | null
-  attemptLabel: string
+  /** The step of the request under way; null until the first starts. */
+  attempt: LadderAttempt | null
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const bugs = mode === 'bugs'
@@ -22,7 +27,7 @@ export function LoadingView({
       <span className="spinner" aria-hidden="true" />
       <p className="loading__text">{t(bugs ? 'analyzingBug' : 'analyzingPlant')}</p>
       <p className="loading__attempt" role="status">
-        {attemptLabel}
+        {attempt && fillIn(t(ATTEMPT_TEXTS[attempt.step]), { model: attempt.model })}
       </p>
     </section>
   )
