@@ -61,7 +61,7 @@ describe('the history panel', () => {
 
   test.each([
     { lang: 'en', title: 'Recent Scans (2)', clear: 'Clear history', shown: 'Clear' },
-    { lang: 'sr', title: 'Nedavna prepoznavanja (2)', clear: 'Obriši istoriju', shown: 'Obriši' },
+    { lang: 'sr', title: 'Istorija (2)', clear: 'Obriši istoriju', shown: 'Obriši' },
   ] as const)('counts its entries in the title ($lang)', async ({ lang, title, clear, shown }) => {
     await renderPanel([entry(['Basil']), entry(['Mint'])], lang)
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument()

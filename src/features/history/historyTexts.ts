@@ -29,7 +29,7 @@ export const HISTORY_TEXTS = {
   sr: {
     clear: 'Obriši',
     historyCleared: 'Istorija obrisana.',
-    recentScans: (n: number) => `Nedavna prepoznavanja (${n})`,
+    recentScans: (n: number) => `Istorija (${n})`,
     clearHistoryName: 'Obriši istoriju',
     clearHistoryQuestion: 'Obrisati celu istoriju prepoznavanja?',
     loadScanName: 'Otvori prepoznavanje od {when}',
