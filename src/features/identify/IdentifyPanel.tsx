@@ -1,6 +1,8 @@
+import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { useLaterPart } from '../../ui/useLaterPart'
 import { identifyBlocks } from './blocks'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
 import { scanPart } from './scanPart'
@@ -33,6 +35,7 @@ export function IdentifyPanel({
   onIdentifyShared: () => void
   onDismissShared: () => void
 }) {
+  const t = useT(IDENTIFY_TEXTS)
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
@@ -42,9 +45,12 @@ export function IdentifyPanel({
     plantCount: scan.results.records.length,
     error: scan.error,
   })
-  // The waiting view, the cards and the shared photo's offer come with the scan's code, which a scan
-  // or a reopened one has fetched before it gets here.
-  const later = useLaterPart(scanPart, blocks.loading || blocks.results || sharedPhoto !== null)
+  // The waiting view, the error line, the cards and the shared photo's offer come with the scan's
+  // code, which a scan or a reopened one has fetched before it gets here.
+  const later = useLaterPart(
+    scanPart,
+    blocks.loading || blocks.results || blocks.error || sharedPhoto !== null,
+  )
   return (
     <div className="identify-panel drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
@@ -60,22 +66,14 @@ export function IdentifyPanel({
           <span className="empty-state__badge raised">
             <Icons.Leaf size={40} color="var(--green)" />
           </span>
-          <h2 id="empty-heading">Ready to Identify</h2>
-          <p>
-            Upload a plant photo to get common &amp; scientific names, care requirements, and tips — and send
-            the results to your Kernelry or Sowbook.
-          </p>
+          <h2 id="empty-heading">{t('emptyTitle')}</h2>
+          <p>{t('emptyBody')}</p>
         </section>
       )}
       {blocks.loading && later && (
-        <later.LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />
+        <later.LoadingView mode={mode} previewSrc={previewSrc} attempt={scan.attempt} />
       )}
-      {blocks.error && (
-        <div className="card raised error-box" role="alert">
-          <Icons.Warning color="var(--terracotta)" />
-          <p>{scan.error}</p>
-        </div>
-      )}
+      {blocks.error && later && scan.error && <later.ScanProblemLine problem={scan.error} />}
       {blocks.results && later && (
         // The view guards itself: a fault in drawing the model's records shows a notice.
         <later.GuardedResultsView
