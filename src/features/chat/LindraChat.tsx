@@ -6,7 +6,7 @@ import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
 import * as ChatGlyphs from './chatGlyphs'
-import { chatProblemText, deriveChatState } from './chatRules'
+import { chatAttemptText, chatProblemText, deriveChatState } from './chatRules'
 import type { ChatSessionSlot } from './chatSession'
 import { isTurnRunning } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
@@ -38,7 +38,7 @@ export function LindraChat({
     deepseekModel: settings.deepseekModel,
   })
   const { state, typed, sendMessage, clearChat } = useChat(session)
-  const { messages, attemptLabel, error } = state
+  const { messages, attempt, error } = state
   const isLoading = isTurnRunning(state)
   const areaRef = useRef<HTMLDivElement>(null)
   const inputRef = useRef<HTMLTextAreaElement>(null)
@@ -114,7 +114,7 @@ export function LindraChat({
               <span />
               <span />
             </span>
-            {attemptLabel && <span className="chat-typing__label">{attemptLabel}</span>}
+            {attempt && <span className="chat-typing__label">{chatAttemptText(attempt, t)}</span>}
           </div>
         )}
       </div>

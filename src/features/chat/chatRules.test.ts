@@ -3,7 +3,8 @@ import type { ChatMessage } from '../../store/chatLog'
 import { AI_PRIMARY_MODEL } from '../../store/config'
 import { makeT } from '../../i18n/translate'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
-import { chatProblemText, deriveChatState, historyForTurn, isSendKey } from './chatRules'
+import type { ChatAttempt } from '../../ai/lindra'
+import { chatAttemptText, chatProblemText, deriveChatState, historyForTurn, isSendKey } from './chatRules'
 import type { ChatProblem } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
 
@@ -101,5 +102,34 @@ describe('chatProblemText', () => {
   ])('$problem.kind in both languages', ({ problem, english, serbian }) => {
     expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'en'), makeT(AI_FAILURE_TEXTS, 'en'))).toBe(english)
     expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'sr'), makeT(AI_FAILURE_TEXTS, 'sr'))).toBe(serbian)
+  })
+})
+
+describe('chatAttemptText', () => {
+  test.each<{ attempt: ChatAttempt; english: string; serbian: string }>([
+    {
+      attempt: { service: 'Gemini', step: 'fallback', model: 'gemini-3.5-flash-lite' },
+      english: 'Fallback model: gemini-3.5-flash-lite',
+      serbian: 'Rezervni model: gemini-3.5-flash-lite',
+    },
+    {
+      attempt: { service: 'DeepSeek', model: 'deepseek-v4-pro', effort: null },
+      english: 'DeepSeek: deepseek-v4-pro · non-thinking',
+      serbian: 'DeepSeek: deepseek-v4-pro · ne razmišlja',
+    },
+    {
+      attempt: { service: 'DeepSeek', model: 'deepseek-v4-flash', effort: 'high' },
+      english: 'DeepSeek: deepseek-v4-flash · thinking (high)',
+      serbian: 'DeepSeek: deepseek-v4-flash · razmišlja (mnogo)',
+    },
+    // An effort stored outside the offered list goes out as it is, and is shown so.
+    {
+      attempt: { service: 'DeepSeek', model: 'deepseek-v4-flash', effort: 'max' },
+      english: 'DeepSeek: deepseek-v4-flash · thinking (max)',
+      serbian: 'DeepSeek: deepseek-v4-flash · razmišlja (max)',
+    },
+  ])('$english', ({ attempt, english, serbian }) => {
+    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'en'))).toBe(english)
+    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'sr'))).toBe(serbian)
   })
 })

@@ -1,4 +1,6 @@
-import type { Translate } from '../../i18n/translate'
+import type { ChatAttempt } from '../../ai/lindra'
+import { fillIn } from '../../i18n/fillIn'
+import type { TextKey, Translate } from '../../i18n/translate'
 import type { ChatMessage } from '../../store/chatLog'
 import { AI_PRIMARY_MODEL, CHAT_LIMIT } from '../../store/config'
 import type { ChatProvider } from '../../store/settings'
@@ -83,4 +85,28 @@ export function chatProblemText(
     case 'failed':
       return aiFailureText(failureT, problem.failure)
   }
+}
+
+type ChatKey = TextKey<typeof CHAT_TEXTS>
+
+const STEP_TEXTS: Record<'first' | 'retry' | 'fallback', ChatKey> = {
+  first: 'chatAttemptFirst',
+  retry: 'chatAttemptRetry',
+  fallback: 'chatAttemptFallback',
+}
+
+// The efforts the settings offer; any other stored value is shown as it is.
+const EFFORT_TEXTS: ReadonlyMap<string, ChatKey> = new Map([
+  ['low', 'chatEffortLow'],
+  ['medium', 'chatEffortMedium'],
+  ['high', 'chatEffortHigh'],
+])
+
+/** The line under the typing dots for the step of the running turn, in the lookup's language. */
+export function chatAttemptText(attempt: ChatAttempt, t: Translate<typeof CHAT_TEXTS>): string {
+  const { model } = attempt
+  if (attempt.service === 'Gemini') return fillIn(t(STEP_TEXTS[attempt.step]), { model })
+  if (attempt.effort === null) return fillIn(t('chatDeepSeekPlain'), { model })
+  const known = EFFORT_TEXTS.get(attempt.effort)
+  return fillIn(t('chatDeepSeekThinking'), { model, effort: known ? t(known) : attempt.effort })
 }

@@ -1,3 +1,4 @@
+import type { ChatAttempt } from '../../ai/lindra'
 import type { AIFailure } from '../../store/aiFailure'
 import { sameMessages, type ChatLog, type ChatMessage } from '../../store/chatLog'
 import { CHAT_LIMIT } from '../../store/config'
@@ -17,14 +18,15 @@ export interface ChatScreenState {
   messages: readonly ChatMessage[]
   /** The running turn, which alone may change the conversation; 0 while none runs. */
   run: number
-  attemptLabel: string
+  /** The step of the running turn under way; null until it starts. */
+  attempt: ChatAttempt | null
   error: ChatProblem | null
 }
 
 export const chatScreenStart = (messages: readonly ChatMessage[]): ChatScreenState => ({
   messages,
   run: 0,
-  attemptLabel: '',
+  attempt: null,
   error: null,
 })
 
@@ -32,7 +34,7 @@ export const isTurnRunning = (state: ChatScreenState): boolean => state.run !== 
 
 type TurnAction =
   | { type: 'started'; run: number; text: string }
-  | { type: 'attempt'; run: number; label: string }
+  | { type: 'attempt'; run: number; attempt: ChatAttempt }
   | { type: 'answered'; run: number; reply: string }
   | { type: 'failed'; run: number; error: ChatProblem }
 
@@ -57,24 +59,24 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
       return {
         messages: [...state.messages, { role: 'user', text: action.text }],
         run: action.run,
-        attemptLabel: '',
+        attempt: null,
         error: null,
       }
     case 'attempt':
-      return { ...state, attemptLabel: action.label }
+      return { ...state, attempt: action.attempt }
     case 'answered':
       // Added to the conversation as it is now: it may have been cleared meanwhile.
       return {
         ...state,
         messages: [...state.messages, { role: 'assistant', text: action.reply }],
         run: 0,
-        attemptLabel: '',
+        attempt: null,
       }
     case 'failed':
       return {
         messages: [...state.messages, { role: 'assistant', text: FAILED_REPLY }],
         run: 0,
-        attemptLabel: '',
+        attempt: null,
         error: action.error,
       }
     case 'refused':

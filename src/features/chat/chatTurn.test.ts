@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
-import { sendLindraMessage } from '../../ai/lindra'
+import { sendLindraMessage, type ChatAttempt } from '../../ai/lindra'
 import { replyWithText } from '../../ai/testing/deepseekBodies'
 import { fakeGeminiFetch, sentRequest } from '../../ai/testing/fakeGemini'
 import { answerWithText, API_KEY_INVALID } from '../../ai/testing/geminiBodies'
@@ -34,6 +34,8 @@ function storeWith(messages: ChatMessage[]) {
   return createChatStore(createChatLog())
 }
 
+const first: ChatAttempt = { service: 'Gemini', step: 'first', model: 'gemini-3.6-flash' }
+const retry: ChatAttempt = { service: 'Gemini', step: 'retry', model: 'gemini-3.6-flash' }
 const asked: ChatMessage = { role: 'user', text: 'Why yellow leaves?' }
 const answered: ChatMessage = { role: 'assistant', text: 'Too much water.' }
 const idle = chatScreenStart([asked, answered])
@@ -43,7 +45,7 @@ const noConnection: ChatProblem = { kind: 'offline' }
 const running: ChatScreenState = {
   messages: [asked, answered, { role: 'user', text: 'And brown tips?' }],
   run: 2,
-  attemptLabel: 'First attempt: gemini-3.6-flash',
+  attempt: first,
   error: null,
 }
 
@@ -52,7 +54,11 @@ describe('chatReducer: only the running turn changes the screen', () => {
     { why: 'a second turn while one runs', state: running, action: { type: 'started', run: 3, text: 'x' } },
     { why: "an earlier turn's answer", state: running, action: { type: 'answered', run: 1, reply: 'late' } },
     { why: "an earlier turn's failure", state: running, action: { type: 'failed', run: 1, error: badKey } },
-    { why: "an earlier turn's progress", state: running, action: { type: 'attempt', run: 1, label: 'x' } },
+    {
+      why: "an earlier turn's progress",
+      state: running,
+      action: { type: 'attempt', run: 1, attempt: retry },
+    },
     { why: 'an answer when no turn runs', state: idle, action: { type: 'answered', run: 1, reply: 'late' } },
   ])('$why is dropped', ({ state, action }) => {
     expect(chatReducer(state, action)).toBe(state)
@@ -68,8 +74,8 @@ describe('chatReducer: only the running turn changes the screen', () => {
     {
       why: 'progress shows under the running turn',
       state: running,
-      action: { type: 'attempt', run: 2, label: 'Retrying: gemini-3.6-flash' },
-      next: { attemptLabel: 'Retrying: gemini-3.6-flash', run: 2 },
+      action: { type: 'attempt', run: 2, attempt: retry },
+      next: { attempt: retry, run: 2 },
     },
     {
       why: 'the answer ends the turn',
@@ -78,7 +84,7 @@ describe('chatReducer: only the running turn changes the screen', () => {
       next: {
         messages: [...running.messages, { role: 'assistant', text: ' Trim them. ' }],
         run: 0,
-        attemptLabel: '',
+        attempt: null,
       },
     },
     {
@@ -88,7 +94,7 @@ describe('chatReducer: only the running turn changes the screen', () => {
       next: {
         messages: [...running.messages, { role: 'assistant', text: FAILED_REPLY }],
         run: 0,
-        attemptLabel: '',
+        attempt: null,
         error: badKey,
       },
     },
@@ -124,7 +130,7 @@ describe('the chat store saves where the conversation changes', () => {
     expect(store.dispatch({ type: 'started', run: 1, text: 'Q' })).toBe(true)
     expect(saved()).toEqual([asked, { role: 'user', text: 'Q' }])
     localStorage.clear()
-    store.dispatch({ type: 'attempt', run: 1, label: 'First attempt: gemini-3.6-flash' })
+    store.dispatch({ type: 'attempt', run: 1, attempt: first })
     expect(saved()).toBeNull()
     expect(store.dispatch({ type: 'answered', run: 2, reply: 'stray' })).toBe(false)
     expect(saved()).toBeNull()

@@ -1,6 +1,6 @@
 import { describeAIFailure } from '../../ai/aiFailure'
 import type { DeepSeekSettings } from '../../ai/deepseekClient'
-import type { OnAttempt } from '../../ai/lindra'
+import type { ChatAttempt, OnAttempt } from '../../ai/lindra'
 import type { ChatMessage } from '../../store/chatLog'
 import type { Lang } from '../../store/config'
 import type { ChatProvider } from '../../store/settings'
@@ -69,7 +69,7 @@ async function answerTurn(
   settings: TurnSettings,
   helpers: TurnHelpers,
 ): Promise<void> {
-  const onAttempt = (label: string) => void helpers.dispatch({ type: 'attempt', run, label })
+  const onAttempt = (attempt: ChatAttempt) => void helpers.dispatch({ type: 'attempt', run, attempt })
   const { deepseekKey, deepseekModel, deepseekThinking, deepseekEffort } = settings
   try {
     const reply = dsActive
