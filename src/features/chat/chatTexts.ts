@@ -17,6 +17,7 @@ const en = {
   chatEffortLow: 'low',
   chatEffortMedium: 'medium',
   chatEffortHigh: 'high',
+  chatClearedNotice: 'Chat cleared.',
 }
 
 export const CHAT_TEXTS = {
@@ -36,5 +37,6 @@ export const CHAT_TEXTS = {
     chatEffortLow: 'malo',
     chatEffortMedium: 'srednje',
     chatEffortHigh: 'mnogo',
+    chatClearedNotice: 'Ćaskanje je obrisano.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

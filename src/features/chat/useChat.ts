@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
+import { useT } from '../../i18n/langContext'
 import { useToast } from '../../ui/toastContext'
 import { createChatSession, type ChatSessionSlot } from './chatSession'
 import type { ChatScreenState } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 
 /**
  * The chat screen's view of the page's chat session, made at its first showing and kept in `slot`:
  * the conversation, read again each time the screen shows and followed while it does.
  */
 export function useChat(slot: ChatSessionSlot) {
+  const t = useT(CHAT_TEXTS)
   const showToast = useToast()
   const [session] = useState(() => (slot.current ??= createChatSession()))
   const state: ChatScreenState = useSyncExternalStore(session.chat.subscribe, session.chat.get)
@@ -17,8 +20,8 @@ export function useChat(slot: ChatSessionSlot) {
   const clearChat = useCallback(() => {
     if (session.chat.get().messages.length === 0) return
     session.chat.dispatch({ type: 'cleared' })
-    showToast('Chat cleared.')
-  }, [session, showToast])
+    showToast(t('chatClearedNotice'))
+  }, [session, showToast, t])
 
   return { state, typed: session.typed, sendMessage: session.send, clearChat }
 }
