@@ -8,6 +8,7 @@ import { AskLindraButton } from './AskLindraButton'
 import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
+import type { CardLink } from './useCardLinks'
 import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
@@ -17,17 +18,20 @@ export function BugCard({
   index,
   photo,
   onAskLindra,
+  link,
 }: {
   bug: BugResult
   index: number
   photo: string | null
   onAskLindra: (draft: string) => void
+  link?: CardLink
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const handOver = useHandOver()
   return (
     <ResultCardFrame
       index={index}
+      link={link}
       badge="🐛"
       name={bug.commonName}
       scientificName={bug.scientificName}

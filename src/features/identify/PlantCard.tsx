@@ -10,6 +10,7 @@ import { difficultyRole } from './cardRules'
 import { HealthBlock } from './HealthBlock'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
+import type { CardLink } from './useCardLinks'
 import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
@@ -22,11 +23,13 @@ export function PlantCard({
   index,
   photo,
   onAskLindra,
+  link,
 }: {
   plant: PlantResult
   index: number
   photo: string | null
   onAskLindra: (draft: string) => void
+  link?: CardLink
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const handOver = useHandOver()
@@ -62,6 +65,7 @@ export function PlantCard({
   return (
     <ResultCardFrame
       index={index}
+      link={link}
       badge={String(index + 1)}
       name={plant.commonName}
       scientificName={plant.scientificName}

@@ -1,3 +1,4 @@
+import { fillIn } from '../../i18n/fillIn'
 import type { TextKey, Translate } from '../../i18n/translate'
 import { isBugRecord, shownText, type BugResult, type PlantResult } from '../../store/records'
 import { healthForm } from './cardRules'
@@ -11,10 +12,6 @@ const nameText = (value: unknown): string => shownText(value).trim()
 
 /** A fact that ends a clause: without the full stop the draft brings itself. */
 const factText = (value: unknown): string => nameText(value).replace(/\.+$/, '')
-
-/** Fills a template's {slots} in one pass, so braces inside the model's texts stay as they are. */
-const fillIn = (template: string, values: Record<string, string>): string =>
-  template.replace(/\{(\w+)\}/g, (slot, key: string) => values[key] ?? slot)
 
 /** "Tomato (Solanum lycopersicum)", or whichever of the two names the record has. */
 function subject(record: PlantResult | BugResult): string {

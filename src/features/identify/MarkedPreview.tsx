@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
+import { fillIn } from '../../i18n/fillIn'
+import { useT } from '../../i18n/langContext'
+import { shownText, type ScanResults } from '../../store/records'
+import { IDENTIFY_TEXTS } from './identifyTexts'
+import { layOutMarkers, TAG_SIZE } from './markerLayout'
+import { placeBox, readBox, type Size } from './photoBox'
+import './MarkedPreview.css'
+
+/** How the image is drawn just now: its own size, the element's, and the element's `object-fit`. */
+interface Drawn {
+  image: Size
+  frame: Size
+  fit: string
+}
+
+const sameDrawn = (a: Drawn | null, b: Drawn) =>
+  a !== null &&
+  a.fit === b.fit &&
+  [a.image.width, a.image.height, a.frame.width, a.frame.height].join() ===
+    [b.image.width, b.image.height, b.frame.width, b.frame.height].join()
+
+/** Follows the image's size as it loads and as the page reflows, so the markers stay on their plants. */
+function useDrawnSize(src: string) {
+  const imageRef = useRef<HTMLImageElement>(null)
+  const [drawn, setDrawn] = useState<Drawn | null>(null)
+  useEffect(() => {
+    const image = imageRef.current
+    if (!image) return
+    const measure = () => {
+      const next: Drawn = {
+        image: { width: image.naturalWidth, height: image.naturalHeight },
+        frame: { width: image.clientWidth, height: image.clientHeight },
+        fit: getComputedStyle(image).objectFit,
+      }
+      setDrawn((prev) => (sameDrawn(prev, next) ? prev : next))
+    }
+    measure()
+    image.addEventListener('load', measure)
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null
+    observer?.observe(image)
+    return () => {
+      image.removeEventListener('load', measure)
+      observer?.disconnect()
+    }
+  }, [src])
+  return { imageRef, drawn }
+}
+
+/**
+ * The results' photo with a numbered marker on each record that says where it is: a button that
+ * leads to the record's card. A record without a sound box, or one cut off the shown part of the
+ * photo, has no marker; its card shows as ever.
+ */
+export function MarkedPreview({
+  src,
+  alt,
+  results,
+  isLit,
+  onPick,
+}: {
+  src: string
+  alt: string
+  results: ScanResults
+  /** Whether the card of this index is under the pointer or holds the focus. */
+  isLit: (index: number) => boolean
+  onPick: (index: number) => void
+}) {
+  const t = useT(IDENTIFY_TEXTS)
+  const { imageRef, drawn } = useDrawnSize(src)
+  const [ownLit, setOwnLit] = useState<number | null>(null)
+  const { records } = results
+  const places = useMemo(() => {
+    if (!drawn) return []
+    const boxes = records.flatMap((record, index) => {
+      const box = readBox(record.box_2d)
+      const rect = box && placeBox(box, drawn.image, drawn.frame, drawn.fit)
+      return rect ? [{ index, rect }] : []
+    })
+    return layOutMarkers(boxes, drawn.frame)
+  }, [records, drawn])
+
+  const nameOf = (index: number) => {
+    const name = shownText(records[index]?.commonName).trim()
+    const n = String(index + 1)
+    return name ? fillIn(t('markerNamed'), { n, name }) : fillIn(t('markerUnnamed'), { n })
+  }
+  const lit = (index: number) => isLit(index) || index === ownLit
+  const px = (n: number) => `${n}px`
+
+  return (
+    <div className="marked-preview">
+      <img ref={imageRef} className="marked-preview__image" src={src} alt={alt} />
+      {places.length > 0 && (
+        <div
+          className="marked-preview__marks"
+          role="group"
+          aria-label={t('markersLabel')}
+          style={{ '--tag-size': px(TAG_SIZE) } as CSSProperties}
+        >
+          {/* Outlines first, tags over all of them, so no outline crosses a number. */}
+          {places.map(({ index, shape, rect }) => (
+            <span
+              key={`outline-${index}`}
+              className={`marked-preview__${shape}`}
+              data-lit={lit(index)}
+              aria-hidden="true"
+              style={
+                shape === 'frame'
+                  ? { left: px(rect.left), top: px(rect.top), width: px(rect.width), height: px(rect.height) }
+                  : { left: px(rect.left + rect.width / 2), top: px(rect.top + rect.height / 2) }
+              }
+            />
+          ))}
+          {places.map(({ index, tag }) => (
+            <button
+              key={`tag-${index}`}
+              type="button"
+              className="marked-preview__tag"
+              data-lit={lit(index)}
+              aria-label={nameOf(index)}
+              style={{ left: px(tag.left), top: px(tag.top) }}
+              onClick={() => onPick(index)}
+              onMouseEnter={() => setOwnLit(index)}
+              onMouseLeave={() => setOwnLit((prev) => (prev === index ? null : prev))}
+              onFocus={() => setOwnLit(index)}
+              onBlur={() => setOwnLit((prev) => (prev === index ? null : prev))}
+            >
+              {index + 1}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}
