@@ -7,6 +7,9 @@ import { layOutMarkers, TAG_SIZE } from './markerLayout'
 import { placeBox, readBox, type Size } from './photoBox'
 import './MarkedPreview.css'
 
+// Half the side of a pin's ring; the style sheet draws it at this size.
+const PIN_RADIUS = 6
+
 /** How the image is drawn just now: its own size, the element's, and the element's `object-fit`. */
 interface Drawn {
   image: Size
@@ -98,37 +101,40 @@ export function MarkedPreview({
           aria-label={t('markersLabel')}
           style={{ '--tag-size': px(TAG_SIZE) } as CSSProperties}
         >
-          {/* Outlines first, tags over all of them, so no outline crosses a number. */}
-          {places.map(({ index, shape, rect }) => (
-            <span
-              key={`outline-${index}`}
-              className={`marked-preview__${shape}`}
-              data-lit={lit(index)}
-              aria-hidden="true"
-              style={
-                shape === 'frame'
-                  ? { left: px(rect.left), top: px(rect.top), width: px(rect.width), height: px(rect.height) }
-                  : { left: px(rect.left + rect.width / 2), top: px(rect.top + rect.height / 2) }
-              }
-            />
-          ))}
-          {places.map(({ index, tag }) => (
-            <button
-              key={`tag-${index}`}
-              type="button"
-              className="marked-preview__tag"
-              data-lit={lit(index)}
-              aria-label={nameOf(index)}
-              style={{ left: px(tag.left), top: px(tag.top) }}
-              onClick={() => onPick(index)}
-              onMouseEnter={() => setOwnLit(index)}
-              onMouseLeave={() => setOwnLit((prev) => (prev === index ? null : prev))}
-              onFocus={() => setOwnLit(index)}
-              onBlur={() => setOwnLit((prev) => (prev === index ? null : prev))}
-            >
-              {index + 1}
-            </button>
-          ))}
+          {places.map(({ index, shape, rect, tag }) => {
+            // A frame is the box itself; a pin is a small ring on its centre.
+            const at =
+              shape === 'frame'
+                ? rect
+                : {
+                    left: rect.left + rect.width / 2 - PIN_RADIUS,
+                    top: rect.top + rect.height / 2 - PIN_RADIUS,
+                    width: 2 * PIN_RADIUS,
+                    height: 2 * PIN_RADIUS,
+                  }
+            return (
+              <button
+                key={index}
+                type="button"
+                className={`marked-preview__marker marked-preview__marker--${shape}`}
+                data-lit={lit(index)}
+                aria-label={nameOf(index)}
+                style={{ left: px(at.left), top: px(at.top), width: px(at.width), height: px(at.height) }}
+                onClick={() => onPick(index)}
+                onMouseEnter={() => setOwnLit(index)}
+                onMouseLeave={() => setOwnLit((prev) => (prev === index ? null : prev))}
+                onFocus={() => setOwnLit(index)}
+                onBlur={() => setOwnLit((prev) => (prev === index ? null : prev))}
+              >
+                <span
+                  className="marked-preview__tag"
+                  style={{ left: px(tag.left - at.left), top: px(tag.top - at.top) }}
+                >
+                  {index + 1}
+                </span>
+              </button>
+            )
+          })}
         </div>
       )}
     </div>
