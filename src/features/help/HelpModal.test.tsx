@@ -41,6 +41,14 @@ describe('the help page', () => {
     expect(screen.getByRole('button', { name: 'Close help' })).toBeInTheDocument()
   })
 
+  test.each([
+    { lang: 'en' as const, numbers: /^The numbers on the photo show where each plant or bug is/ },
+    { lang: 'sr' as const, numbers: /^Brojevi na slici pokazuju gde je koja biljka ili buba/ },
+  ])('in $lang says what the numbers on the photo mean', ({ lang, numbers }) => {
+    setup(lang)
+    expect(screen.getByText(numbers)).toBeInTheDocument()
+  })
+
   test('the chat paragraph gives how many messages are kept', () => {
     setup()
     expect(dialog()).toHaveTextContent(/keeps the 60 most recent messages/)

@@ -4,6 +4,7 @@ import { CHAT_LIMIT, WAITING_LIMIT } from '../../store/config'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
 import { SHARED_TEXTS } from '../../ui/sharedTexts'
+import { HELP_TEXTS } from './helpTexts'
 import './HelpModal.css'
 
 interface HelpModalProps {
@@ -16,6 +17,7 @@ interface HelpModalProps {
  */
 export function HelpModal({ onClose }: HelpModalProps) {
   const t = useT(SHARED_TEXTS)
+  const help = useT(HELP_TEXTS)
   const id = useId()
 
   return (
@@ -38,6 +40,7 @@ export function HelpModal({ onClose }: HelpModalProps) {
           insect or garden pest: whether it is a pest or beneficial, its threat level, which plants it
           attacks, and how to control it, organic means first.
         </p>
+        <p>{help('helpPhotoNumbers')}</p>
         <p>
           With no connection a photo is not lost. It is prepared as for sending, its location already removed,
           and waits under <b>Waiting Photos</b> in the history panel, at most {WAITING_LIMIT} at a time. It is
