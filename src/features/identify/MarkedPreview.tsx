@@ -4,11 +4,26 @@ import { useT } from '../../i18n/langContext'
 import { shownText, type ScanResults } from '../../store/records'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { layOutMarkers, TAG_SIZE } from './markerLayout'
-import { placeBox, readBox, type Size } from './photoBox'
+import { placeBox, readBox, type CutSides, type Rect, type Size } from './photoBox'
 import './MarkedPreview.css'
 
 // Half the side of a pin's ring; the style sheet draws it at this size.
 const PIN_RADIUS = 6
+
+// Far enough past the image that a frame's stroke on a cut side lies wholly outside it.
+const PAST_EDGE = 4
+
+function beyondCutSides(rect: Rect, cut: CutSides): Rect {
+  const [top, right, bottom, left] = [cut.top, cut.right, cut.bottom, cut.left].map((isCut) =>
+    isCut ? PAST_EDGE : 0,
+  ) as [number, number, number, number]
+  return {
+    left: rect.left - left,
+    top: rect.top - top,
+    width: rect.width + left + right,
+    height: rect.height + top + bottom,
+  }
+}
 
 /** How the image is drawn just now: its own size, the element's, and the element's `object-fit`. */
 interface Drawn {
@@ -77,8 +92,8 @@ export function MarkedPreview({
     if (!drawn) return []
     const boxes = records.flatMap((record, index) => {
       const box = readBox(record.box_2d)
-      const rect = box && placeBox(box, drawn.image, drawn.frame, drawn.fit)
-      return rect ? [{ index, rect }] : []
+      const placed = box && placeBox(box, drawn.image, drawn.frame, drawn.fit)
+      return placed ? [{ index, ...placed }] : []
     })
     return layOutMarkers(boxes, drawn.frame)
   }, [records, drawn])
@@ -101,11 +116,12 @@ export function MarkedPreview({
           aria-label={t('markersLabel')}
           style={{ '--tag-size': px(TAG_SIZE) } as CSSProperties}
         >
-          {places.map(({ index, shape, rect, tag }) => {
-            // A frame is the box itself; a pin is a small ring on its centre.
+          {places.map(({ index, shape, rect, tag, cut }) => {
+            // A frame is the box itself, drawn on past a side the preview cuts off so that side shows
+            // open; a pin is a small ring on its centre.
             const at =
               shape === 'frame'
-                ? rect
+                ? beyondCutSides(rect, cut)
                 : {
                     left: rect.left + rect.width / 2 - PIN_RADIUS,
                     top: rect.top + rect.height / 2 - PIN_RADIUS,

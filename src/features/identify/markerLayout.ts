@@ -15,19 +15,23 @@ const INSET = 4
 const PIN_GAP = 6
 const EDGE = 4
 
-export interface MarkerPlace {
-  /** The card's position in the results. */
-  index: number
+/** Where a marker goes: its shape, and the top left corner of its numbered tag. */
+interface MarkerSpot {
   shape: 'frame' | 'pin'
-  /** The box as drawn: the frame, or the pin's point at its centre. */
-  rect: Rect
-  /** The tag's top left corner. */
   tag: { left: number; top: number }
 }
 
-type Spot = MarkerPlace['tag']
+/** A box as drawn (the frame, or the pin's point at its centre) with its card's position. */
+interface DrawnBox {
+  index: number
+  rect: Rect
+}
 
-function spotsFor(shape: MarkerPlace['shape'], r: Rect): Spot[] {
+export type MarkerPlace<T extends DrawnBox = DrawnBox> = T & MarkerSpot
+
+type Spot = MarkerSpot['tag']
+
+function spotsFor(shape: MarkerSpot['shape'], r: Rect): Spot[] {
   if (shape === 'frame') {
     const right = r.left + r.width - TAG_SIZE - INSET
     const bottom = r.top + r.height - TAG_SIZE - INSET
@@ -62,19 +66,20 @@ const overlap = (a: Spot, b: Spot): number =>
  * first spot (top left for a frame, above the point for a pin) that no earlier tag covers, else the
  * one least covered, so that overlapping boxes keep their numbers readable.
  */
-export function layOutMarkers(boxes: readonly { index: number; rect: Rect }[], frame: Size): MarkerPlace[] {
-  const placed: MarkerPlace[] = []
+export function layOutMarkers<T extends DrawnBox>(boxes: readonly T[], frame: Size): MarkerPlace<T>[] {
+  const placed: MarkerPlace<T>[] = []
   const within = (spot: Spot): Spot => ({
     left: Math.max(EDGE, Math.min(frame.width - TAG_SIZE - EDGE, spot.left)),
     top: Math.max(EDGE, Math.min(frame.height - TAG_SIZE - EDGE, spot.top)),
   })
-  for (const { index, rect } of boxes) {
+  for (const box of boxes) {
+    const { rect } = box
     const shape = rect.width >= MIN_FRAME_SIDE && rect.height >= MIN_FRAME_SIDE ? 'frame' : 'pin'
     const covered = (spot: Spot) => placed.reduce((sum, other) => sum + overlap(spot, other.tag), 0)
     const spots = spotsFor(shape, rect).map(within)
     // The first spot with the least cover; a free spot has none.
     const tag = spots.reduce((best, spot) => (covered(spot) < covered(best) ? spot : best))
-    placed.push({ index, shape, rect, tag })
+    placed.push({ ...box, shape, tag })
   }
   return placed
 }

@@ -120,7 +120,30 @@ describe('placing a box on the image as it is drawn', () => {
     },
   ])('$what', ({ image, frame, fit, box, rect }) => {
     const [top = 0, left = 0, bottom = 0, right = 0] = box
-    expect(rounded(placeBox({ top, left, bottom, right }, image, frame, fit))).toEqual(rect)
+    expect(rounded(placeBox({ top, left, bottom, right }, image, frame, fit)?.rect ?? null)).toEqual(rect)
+  })
+
+  test.each([
+    { what: 'a box inside what shows', box: [400, 400, 600, 600], cut: [] },
+    { what: 'a box from the very top of the picture', box: [0, 400, 600, 600], cut: ['top'] },
+    { what: 'a box down to the very bottom', box: [400, 400, 1000, 600], cut: ['bottom'] },
+    { what: 'a box across the whole picture', box: [0, 0, 1000, 1000], cut: ['top', 'bottom'] },
+  ])('cover cuts the sides of $what that lie past the element: $cut', ({ box, cut }) => {
+    const [top = 0, left = 0, bottom = 0, right = 0] = box
+    // A wide picture in a wider element: only its top and bottom are cut away.
+    const placed = placeBox({ top, left, bottom, right }, landscape, { width: 400, height: 150 }, 'cover')
+    const sides = Object.entries(placed?.cut ?? {}).flatMap(([side, isCut]) => (isCut ? [side] : []))
+    expect(sides).toEqual(cut)
+  })
+
+  test('contain cuts no side, even of a box from edge to edge', () => {
+    const placed = placeBox(
+      { top: 0, left: 0, bottom: 1000, right: 1000 },
+      landscape,
+      { width: 400, height: 400 },
+      'contain',
+    )
+    expect(placed?.cut).toEqual({ top: false, right: false, bottom: false, left: false })
   })
 
   test.each([

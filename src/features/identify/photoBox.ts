@@ -61,22 +61,44 @@ function scaleFor(fit: string, image: Size, frame: Size): { x: number; y: number
   }
 }
 
+/** Which sides of a placed box the element's edge cut off, as `object-fit: cover` does. */
+export interface CutSides {
+  top: boolean
+  right: boolean
+  bottom: boolean
+  left: boolean
+}
+
 /**
  * Where a box falls on an image of natural size `image` drawn into an element of size `frame` with
  * the given `object-fit` and the default `object-position` (centred), cut to what the element
  * shows; null when none of it shows or the sizes are not known yet.
  */
-export function placeBox(box: PhotoBox, image: Size, frame: Size, fit: string): Rect | null {
+export function placeBox(
+  box: PhotoBox,
+  image: Size,
+  frame: Size,
+  fit: string,
+): { rect: Rect; cut: CutSides } | null {
   const sizes = [image.width, image.height, frame.width, frame.height]
   if (!sizes.every((n) => Number.isFinite(n) && n > 0)) return null
   const scale = scaleFor(fit, image, frame)
   const drawn = { width: image.width * scale.x, height: image.height * scale.y }
   const offset = { x: (frame.width - drawn.width) / 2, y: (frame.height - drawn.height) / 2 }
-  const x = (n: number) => Math.min(frame.width, Math.max(0, offset.x + (n / BOX_SCALE) * drawn.width))
-  const y = (n: number) => Math.min(frame.height, Math.max(0, offset.y + (n / BOX_SCALE) * drawn.height))
-  const left = x(box.left)
-  const top = y(box.top)
-  const width = x(box.right) - left
-  const height = y(box.bottom) - top
-  return width > 0 && height > 0 ? { left, top, width, height } : null
+  const x = (n: number) => offset.x + (n / BOX_SCALE) * drawn.width
+  const y = (n: number) => offset.y + (n / BOX_SCALE) * drawn.height
+  const within = (n: number, end: number) => Math.min(end, Math.max(0, n))
+  const left = within(x(box.left), frame.width)
+  const top = within(y(box.top), frame.height)
+  const width = within(x(box.right), frame.width) - left
+  const height = within(y(box.bottom), frame.height) - top
+  if (width <= 0 || height <= 0) return null
+  // Half a pixel of slack: rounding must not open a side that the picture's own edge closes.
+  const cut = {
+    top: y(box.top) < -0.5,
+    right: x(box.right) > frame.width + 0.5,
+    bottom: y(box.bottom) > frame.height + 0.5,
+    left: x(box.left) < -0.5,
+  }
+  return { rect: { left, top, width, height }, cut }
 }
