@@ -48,11 +48,11 @@ async function drawBed(context: BrowserContext, patches: Patch[], width = 1200, 
   return Buffer.from(base64, 'base64')
 }
 
-/** The palette colour nearest to what is painted at the centre of each element. */
-async function coloursUnder(page: Page, elements: Locator[]): Promise<Colour[]> {
+/** The palette colour nearest to what is painted at the centre of each marker. */
+async function coloursUnder(page: Page, markers: Locator): Promise<Colour[]> {
   await page.getByRole('img', { name: 'Uploaded plant' }).scrollIntoViewIfNeeded()
   const points = []
-  for (const element of elements) {
+  for (const element of await markers.all()) {
     const box = await element.boundingBox()
     if (!box) throw new Error('marker not laid out')
     points.push({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) })
@@ -176,7 +176,7 @@ test.describe('markers on the photo', () => {
     for (const width of [390, 1440, 900]) {
       await page.setViewportSize({ width, height: 900 })
       await expect
-        .poll(() => coloursUnder(page, [basil, rosemary]), { message: `at ${width} px` })
+        .poll(() => coloursUnder(page, markers(page)), { message: `at ${width} px` })
         .toEqual(['red', 'blue'])
     }
 
@@ -202,9 +202,7 @@ test.describe('markers on the photo', () => {
     await expect(page.getByRole('button', { name: 'Add to Furrowbase' })).toHaveCount(3)
     await expect(markers(page)).toHaveCount(2)
     await page.mouse.move(0, 0)
-    await expect
-      .poll(() => coloursUnder(page, [markers(page).nth(0), markers(page).nth(1)]))
-      .toEqual(['red', 'blue'])
+    await expect.poll(() => coloursUnder(page, markers(page))).toEqual(['red', 'blue'])
   })
 
   test('a press brings its card into view with the focus in it; a card under the pointer or the focus lights its marker', async ({
@@ -320,9 +318,7 @@ test('bugs get their markers, named in Serbian', async ({ page, context }) => {
   await expect(group.getByRole('button', { name: 'Prikaži karticu 1: Lisna vaš' })).toBeVisible()
   const ladybird = group.getByRole('button', { name: 'Prikaži karticu 2: Bubamara' })
   await page.mouse.move(0, 0)
-  await expect
-    .poll(() => coloursUnder(page, [group.getByRole('button').nth(0), ladybird]))
-    .toEqual(['red', 'yellow'])
+  await expect.poll(() => coloursUnder(page, group.getByRole('button'))).toEqual(['red', 'yellow'])
   await ladybird.getByText('2').click()
   await expect(page.getByRole('article', { name: 'Bubamara' })).toBeFocused()
 })
@@ -352,9 +348,7 @@ test.describe('a scan from the history', () => {
     await expect(page.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute('src', thumbnail)
     await expect(markers(page)).toHaveCount(2)
     await page.mouse.move(0, 0)
-    await expect
-      .poll(() => coloursUnder(page, [markers(page).nth(0), markers(page).nth(1)]))
-      .toEqual(['red', 'blue'])
+    await expect.poll(() => coloursUnder(page, markers(page))).toEqual(['red', 'blue'])
     await markers(page).nth(1).getByText('3').click()
     await expect(page.getByRole('article', { name: 'Rosemary' })).toBeFocused()
   })
@@ -382,8 +376,6 @@ test.describe('a scan from the history', () => {
     await entry.click()
     await expect(markers(page)).toHaveCount(2)
     await page.mouse.move(0, 0)
-    await expect
-      .poll(() => coloursUnder(page, [markers(page).nth(0), markers(page).nth(1)]))
-      .toEqual(['red', 'blue'])
+    await expect.poll(() => coloursUnder(page, markers(page))).toEqual(['red', 'blue'])
   })
 })
