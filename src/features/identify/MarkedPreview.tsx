@@ -14,14 +14,12 @@ const PIN_RADIUS = 6
 const PAST_EDGE = 4
 
 function beyondCutSides(rect: Rect, cut: CutSides): Rect {
-  const [top, right, bottom, left] = [cut.top, cut.right, cut.bottom, cut.left].map((isCut) =>
-    isCut ? PAST_EDGE : 0,
-  ) as [number, number, number, number]
+  const past = (isCut: boolean) => (isCut ? PAST_EDGE : 0)
   return {
-    left: rect.left - left,
-    top: rect.top - top,
-    width: rect.width + left + right,
-    height: rect.height + top + bottom,
+    left: rect.left - past(cut.left),
+    top: rect.top - past(cut.top),
+    width: rect.width + past(cut.left) + past(cut.right),
+    height: rect.height + past(cut.top) + past(cut.bottom),
   }
 }
 
@@ -39,12 +37,12 @@ const sameDrawn = (a: Drawn | null, b: Drawn) =>
     [b.image.width, b.image.height, b.frame.width, b.frame.height].join()
 
 /** Follows the image's size as it loads and as the page reflows, so the markers stay on their plants. */
-function useDrawnSize(src: string) {
+function useDrawnSize(src: string, isNeeded: boolean) {
   const imageRef = useRef<HTMLImageElement>(null)
   const [drawn, setDrawn] = useState<Drawn | null>(null)
   useEffect(() => {
     const image = imageRef.current
-    if (!image) return
+    if (!image || !isNeeded) return
     const measure = () => {
       const next: Drawn = {
         image: { width: image.naturalWidth, height: image.naturalHeight },
@@ -61,7 +59,7 @@ function useDrawnSize(src: string) {
       image.removeEventListener('load', measure)
       observer?.disconnect()
     }
-  }, [src])
+  }, [src, isNeeded])
   return { imageRef, drawn }
 }
 
@@ -85,18 +83,26 @@ export function MarkedPreview({
   onPick: (index: number) => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
-  const { imageRef, drawn } = useDrawnSize(src)
-  const [ownLit, setOwnLit] = useState<number | null>(null)
   const { records } = results
+  const boxes = useMemo(
+    () =>
+      records.flatMap((record, index) => {
+        const box = readBox(record.box_2d)
+        return box ? [{ index, box }] : []
+      }),
+    [records],
+  )
+  // Results without a box (older scans among them) leave the image alone.
+  const { imageRef, drawn } = useDrawnSize(src, boxes.length > 0)
+  const [ownLit, setOwnLit] = useState<number | null>(null)
   const places = useMemo(() => {
     if (!drawn) return []
-    const boxes = records.flatMap((record, index) => {
-      const box = readBox(record.box_2d)
-      const placed = box && placeBox(box, drawn.image, drawn.frame, drawn.fit)
-      return placed ? [{ index, ...placed }] : []
+    const placed = boxes.flatMap(({ index, box }) => {
+      const place = placeBox(box, drawn.image, drawn.frame, drawn.fit)
+      return place ? [{ index, ...place }] : []
     })
-    return layOutMarkers(boxes, drawn.frame)
-  }, [records, drawn])
+    return layOutMarkers(placed, drawn.frame)
+  }, [boxes, drawn])
 
   const nameOf = (index: number) => {
     const name = shownText(records[index]?.commonName).trim()
