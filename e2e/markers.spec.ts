@@ -48,11 +48,12 @@ async function drawBed(context: BrowserContext, patches: Patch[], width = 1200, 
   return Buffer.from(base64, 'base64')
 }
 
-/** The palette colour nearest to what is painted at the centre of each marker. */
-async function coloursUnder(page: Page, markers: Locator): Promise<Colour[]> {
-  await page.getByRole('img', { name: 'Uploaded plant' }).scrollIntoViewIfNeeded()
+/** The palette colour nearest to what is painted at the centre of each marker of the group. */
+async function coloursUnder(page: Page, group: Locator): Promise<Colour[]> {
+  // The group lies exactly over the photo.
+  await group.scrollIntoViewIfNeeded()
   const points = []
-  for (const element of await markers.all()) {
+  for (const element of await group.getByRole('button').all()) {
     const box = await element.boundingBox()
     if (!box) throw new Error('marker not laid out')
     points.push({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) })
@@ -86,8 +87,8 @@ const answerWith = (page: Page, records: unknown[] | string) =>
 
 const asPhoto = (buffer: Buffer) => ({ name: 'bed.png', mimeType: 'image/png', buffer })
 
-const markers = (page: Page) =>
-  page.getByRole('group', { name: 'Where each card is on the photo' }).getByRole('button')
+const markerGroup = (page: Page) => page.getByRole('group', { name: 'Where each card is on the photo' })
+const markers = (page: Page) => markerGroup(page).getByRole('button')
 
 // Low bands, so that a marker placed as if the wide preview were not cropped misses its patch.
 // Peppermint's box is upside down, so it has no marker.
@@ -176,7 +177,7 @@ test.describe('markers on the photo', () => {
     for (const width of [390, 1440, 900]) {
       await page.setViewportSize({ width, height: 900 })
       await expect
-        .poll(() => coloursUnder(page, markers(page)), { message: `at ${width} px` })
+        .poll(() => coloursUnder(page, markerGroup(page)), { message: `at ${width} px` })
         .toEqual(['red', 'blue'])
     }
 
@@ -202,7 +203,7 @@ test.describe('markers on the photo', () => {
     await expect(page.getByRole('button', { name: 'Add to Furrowbase' })).toHaveCount(3)
     await expect(markers(page)).toHaveCount(2)
     await page.mouse.move(0, 0)
-    await expect.poll(() => coloursUnder(page, markers(page))).toEqual(['red', 'blue'])
+    await expect.poll(() => coloursUnder(page, markerGroup(page))).toEqual(['red', 'blue'])
   })
 
   test('a press brings its card into view with the focus in it; a card under the pointer or the focus lights its marker', async ({
@@ -318,7 +319,7 @@ test('bugs get their markers, named in Serbian', async ({ page, context }) => {
   await expect(group.getByRole('button', { name: 'Prikaži karticu 1: Lisna vaš' })).toBeVisible()
   const ladybird = group.getByRole('button', { name: 'Prikaži karticu 2: Bubamara' })
   await page.mouse.move(0, 0)
-  await expect.poll(() => coloursUnder(page, group.getByRole('button'))).toEqual(['red', 'yellow'])
+  await expect.poll(() => coloursUnder(page, group)).toEqual(['red', 'yellow'])
   await ladybird.getByText('2').click()
   await expect(page.getByRole('article', { name: 'Bubamara' })).toBeFocused()
 })
@@ -348,7 +349,7 @@ test.describe('a scan from the history', () => {
     await expect(page.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute('src', thumbnail)
     await expect(markers(page)).toHaveCount(2)
     await page.mouse.move(0, 0)
-    await expect.poll(() => coloursUnder(page, markers(page))).toEqual(['red', 'blue'])
+    await expect.poll(() => coloursUnder(page, markerGroup(page))).toEqual(['red', 'blue'])
     await markers(page).nth(1).getByText('3').click()
     await expect(page.getByRole('article', { name: 'Rosemary' })).toBeFocused()
   })
@@ -376,6 +377,6 @@ test.describe('a scan from the history', () => {
     await entry.click()
     await expect(markers(page)).toHaveCount(2)
     await page.mouse.move(0, 0)
-    await expect.poll(() => coloursUnder(page, markers(page))).toEqual(['red', 'blue'])
+    await expect.poll(() => coloursUnder(page, markerGroup(page))).toEqual(['red', 'blue'])
   })
 })

@@ -42,18 +42,18 @@ export function ResultsView({
     try {
       const { fileName, text } = buildResultsExport(records)
       downloadTextFile(fileName, text)
-      showToast('Results exported.')
+      showToast(t('resultsExported'))
     } catch {
-      showToast('Export failed.', true)
+      showToast(t('exportFailed'), true)
     }
-  }, [records, showToast])
+  }, [records, showToast, t])
 
   return (
     <section className="results" aria-labelledby="results-heading">
       {previewSrc && (
         <MarkedPreview
           src={previewSrc}
-          alt="Uploaded plant"
+          alt={t('uploadedPhoto')}
           results={results}
           isLit={isLit}
           onPick={showCard}
@@ -90,15 +90,10 @@ export function ResultsView({
       </div>
       <div className="results__actions">
         <button type="button" className="btn" onClick={onScanAnother}>
-          Scan Another
+          {t('scanAnother')}
         </button>
-        <button
-          type="button"
-          className="btn btn-accent"
-          aria-label="Export results as JSON"
-          onClick={handleExport}
-        >
-          <IdentifyGlyphs.Download /> Export JSON
+        <button type="button" className="btn btn-accent" aria-label={t('exportName')} onClick={handleExport}>
+          <IdentifyGlyphs.Download /> {t('exportJson')}
         </button>
       </div>
     </section>
