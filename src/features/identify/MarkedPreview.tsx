@@ -3,12 +3,9 @@ import { fillIn } from '../../i18n/fillIn'
 import { useT } from '../../i18n/langContext'
 import { shownText, type ScanResults } from '../../store/records'
 import { IDENTIFY_TEXTS } from './identifyTexts'
-import { layOutMarkers, TAG_SIZE } from './markerLayout'
+import { layOutMarkers, pinRing, TAG_SIZE } from './markerLayout'
 import { placeBox, readBox, type CutSides, type Rect, type Size } from './photoBox'
 import './MarkedPreview.css'
-
-// Half the side of a pin's ring; the style sheet draws it at this size.
-const PIN_RADIUS = 6
 
 // Far enough past the image that a frame's stroke on a cut side lies wholly outside it.
 const PAST_EDGE = 4
@@ -125,15 +122,7 @@ export function MarkedPreview({
           {places.map(({ index, shape, rect, tag, cut }) => {
             // A frame is the box itself, drawn on past a side the preview cuts off so that side shows
             // open; a pin is a small ring on its centre.
-            const at =
-              shape === 'frame'
-                ? beyondCutSides(rect, cut)
-                : {
-                    left: rect.left + rect.width / 2 - PIN_RADIUS,
-                    top: rect.top + rect.height / 2 - PIN_RADIUS,
-                    width: 2 * PIN_RADIUS,
-                    height: 2 * PIN_RADIUS,
-                  }
+            const at = shape === 'frame' ? beyondCutSides(rect, cut) : pinRing(rect)
             return (
               <button
                 key={index}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { layOutMarkers, MIN_FRAME_SIDE, TAG_SIZE, type MarkerPlace } from './markerLayout'
+import { layOutMarkers, MIN_FRAME_SIDE, PIN_RADIUS, TAG_SIZE, type MarkerPlace } from './markerLayout'
 
 const FRAME = { width: 360, height: 270 }
 const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height })
@@ -49,6 +49,24 @@ describe('where the numbers go', () => {
     for (const [i, a] of places.entries())
       for (const b of places.slice(i + 1))
         expect(tagsMeet(a, b), `tags ${a.index} and ${b.index}`).toBe(false)
+  })
+
+  test("a frame's number keeps off the point of a pin in its corner", () => {
+    const [frame] = layOutMarkers(
+      [
+        { index: 0, rect: box(40, 40, 200, 150) },
+        // Its point, (50, 50), is where the frame's number would go first.
+        { index: 1, rect: box(48, 48, 4, 4) },
+      ],
+      FRAME,
+    )
+    const ring = { left: 50 - PIN_RADIUS, top: 50 - PIN_RADIUS, side: 2 * PIN_RADIUS }
+    const apart =
+      (frame?.tag.left ?? 0) >= ring.left + ring.side ||
+      (frame?.tag.left ?? 0) + TAG_SIZE <= ring.left ||
+      (frame?.tag.top ?? 0) >= ring.top + ring.side ||
+      (frame?.tag.top ?? 0) + TAG_SIZE <= ring.top
+    expect(apart).toBe(true)
   })
 
   test.each([

@@ -9,6 +9,9 @@ export const TAG_SIZE = 28
  */
 export const MIN_FRAME_SIDE = 44
 
+/** Half the side of a pin's ring, which marks the centre of a box too small to outline. */
+export const PIN_RADIUS = 6
+
 // The tag's distance from its frame's corner, or from its pin's point, and the least from the
 // image's edge, where its focus ring still shows.
 const INSET = 4
@@ -58,25 +61,46 @@ function spotsFor(shape: MarkerSpot['shape'], r: Rect): Spot[] {
   ]
 }
 
-const overlap = (a: Spot, b: Spot): number =>
-  Math.max(0, TAG_SIZE - Math.abs(a.left - b.left)) * Math.max(0, TAG_SIZE - Math.abs(a.top - b.top))
+const shapeOf = (rect: Rect): MarkerSpot['shape'] =>
+  rect.width >= MIN_FRAME_SIDE && rect.height >= MIN_FRAME_SIDE ? 'frame' : 'pin'
+
+const tagRect = (spot: Spot): Rect => ({ ...spot, width: TAG_SIZE, height: TAG_SIZE })
+
+/** Where a pin's ring is drawn: on the centre of its box. */
+export function pinRing(rect: Rect): Rect {
+  const side = 2 * PIN_RADIUS
+  return {
+    left: rect.left + rect.width / 2 - PIN_RADIUS,
+    top: rect.top + rect.height / 2 - PIN_RADIUS,
+    width: side,
+    height: side,
+  }
+}
+
+function overlap(a: Rect, b: Rect): number {
+  const across = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left)
+  const down = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top)
+  return Math.max(0, across) * Math.max(0, down)
+}
 
 /**
  * Gives each drawn box its shape and a place for its tag inside the image, taken in card order: the
- * first spot (top left for a frame, above the point for a pin) that no earlier tag covers, else the
- * one least covered, so that overlapping boxes keep their numbers readable.
+ * first spot (top left for a frame, above the point for a pin) that covers no earlier tag and no
+ * pin's point, else the one that covers least, so that overlapping boxes keep their numbers readable
+ * and a small plant's pin stays in sight.
  */
 export function layOutMarkers<T extends DrawnBox>(boxes: readonly T[], frame: Size): MarkerPlace<T>[] {
-  const placed: MarkerPlace<T>[] = []
   const within = (spot: Spot): Spot => ({
     left: Math.max(EDGE, Math.min(frame.width - TAG_SIZE - EDGE, spot.left)),
     top: Math.max(EDGE, Math.min(frame.height - TAG_SIZE - EDGE, spot.top)),
   })
+  const rings = boxes.filter((box) => shapeOf(box.rect) === 'pin').map((box) => pinRing(box.rect))
+  const placed: MarkerPlace<T>[] = []
   for (const box of boxes) {
-    const { rect } = box
-    const shape = rect.width >= MIN_FRAME_SIDE && rect.height >= MIN_FRAME_SIDE ? 'frame' : 'pin'
-    const covered = (spot: Spot) => placed.reduce((sum, other) => sum + overlap(spot, other.tag), 0)
-    const spots = spotsFor(shape, rect).map(within)
+    const shape = shapeOf(box.rect)
+    const taken = [...rings, ...placed.map((other) => tagRect(other.tag))]
+    const covered = (spot: Spot) => taken.reduce((sum, other) => sum + overlap(tagRect(spot), other), 0)
+    const spots = spotsFor(shape, box.rect).map(within)
     // The first spot with the least cover; a free spot has none.
     const tag = spots.reduce((best, spot) => (covered(spot) < covered(best) ? spot : best))
     placed.push({ ...box, shape, tag })
