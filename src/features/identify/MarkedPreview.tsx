@@ -117,6 +117,7 @@ export function MarkedPreview({
           className="marked-preview__marks"
           role="group"
           aria-label={t('markersLabel')}
+          // A custom property, which the style type does not list.
           style={{ '--tag-size': px(TAG_SIZE) } as CSSProperties}
         >
           {places.map(({ index, shape, rect, tag, cut }) => {
