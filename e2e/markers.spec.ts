@@ -1,5 +1,5 @@
 // The numbered markers on the results' photo: where each record is, and the way to its card.
-import type { BrowserContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { THINKING_NOT_SUPPORTED } from '../src/ai/testing/geminiBodies'
 import { installFakeShell } from './fakeShell'
 import { choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
@@ -15,10 +15,12 @@ interface Patch {
   colour: Exclude<Colour, 'soil'>
 }
 
-/** A bed of soil with a flat patch of colour on each box, as a PNG (sent and shown as it is). */
-async function drawBed(context: BrowserContext, patches: Patch[], width = 1200, height = 900) {
-  const helper = await context.newPage()
-  const base64 = await helper.evaluate(
+/**
+ * A bed of soil with a flat patch of colour on each box, as a PNG (sent and shown as it is), drawn in
+ * the page as it is (a blank one before the app is opened does).
+ */
+async function drawBed(page: Page, patches: Patch[], width = 600, height = 450) {
+  const base64 = await page.evaluate(
     async ({ patches, palette, width, height }) => {
       const canvas = new OffscreenCanvas(width, height)
       const g = canvas.getContext('2d')
@@ -44,7 +46,6 @@ async function drawBed(context: BrowserContext, patches: Patch[], width = 1200, 
     },
     { patches, palette: PALETTE, width, height },
   )
-  await helper.close()
   return Buffer.from(base64, 'base64')
 }
 
@@ -52,13 +53,19 @@ async function drawBed(context: BrowserContext, patches: Patch[], width = 1200, 
 async function coloursUnder(page: Page, group: Locator): Promise<Colour[]> {
   // The group lies exactly over the photo.
   await group.scrollIntoViewIfNeeded()
+  const clip = await group.boundingBox()
+  if (!clip) throw new Error('markers not laid out')
   const points = []
   for (const element of await group.getByRole('button').all()) {
     const box = await element.boundingBox()
     if (!box) throw new Error('marker not laid out')
-    points.push({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) })
+    points.push({
+      x: Math.round(box.x + box.width / 2 - clip.x),
+      y: Math.round(box.y + box.height / 2 - clip.y),
+    })
   }
-  const shot = (await page.screenshot()).toString('base64')
+  // Only the photo's part of the window, to keep the work small.
+  const shot = (await page.screenshot({ clip })).toString('base64')
   return page.evaluate(
     async ({ shot, points, palette }) => {
       const image = new Image()
@@ -156,11 +163,10 @@ test.describe('markers on the photo', () => {
 
   test('two plants and an odd box: two markers on their plants as the page narrows and widens, a third card without one', async ({
     page,
-    context,
   }) => {
     await answerWith(page, RECORDS)
     await withGeminiKey(page)
-    const bed = await drawBed(context, [BASIL, ROSEMARY])
+    const bed = await drawBed(page, [BASIL, ROSEMARY])
     await page.goto('/')
     await choosePhoto(page, asPhoto(bed))
     await expect(page.getByRole('article')).toHaveCount(3)
@@ -193,8 +199,8 @@ test.describe('markers on the photo', () => {
     expect(JSON.parse(Buffer.concat(chunks).toString('utf8')).plants).toEqual(RECORDS)
   })
 
-  test('in the phone shell they sit on their plants too', async ({ page, context }) => {
-    const bed = await drawBed(context, [BASIL, ROSEMARY])
+  test('in the phone shell they sit on their plants too', async ({ page }) => {
+    const bed = await drawBed(page, [BASIL, ROSEMARY])
     await installFakeShell(page, { base64String: bed.toString('base64'), format: 'png' })
     await answerWith(page, RECORDS)
     await withGeminiKey(page)
@@ -208,14 +214,13 @@ test.describe('markers on the photo', () => {
 
   test('a press brings its card into view with the focus in it; a card under the pointer or the focus lights its marker', async ({
     page,
-    context,
   }) => {
     // Low enough that the third card starts below the fold.
     await page.setViewportSize({ width: 390, height: 560 })
     await answerWith(page, RECORDS)
     await withGeminiKey(page)
     await page.goto('/')
-    await choosePhoto(page, asPhoto(await drawBed(context, [BASIL, ROSEMARY])))
+    await choosePhoto(page)
     const rosemaryCard = page.getByRole('article', { name: 'Rosemary' })
     const rosemary = markers(page).nth(1)
     await expect(rosemary).toBeInViewport()
@@ -245,15 +250,12 @@ test.describe('markers on the photo', () => {
     await expect(rosemary).toHaveAttribute('data-lit', 'false')
   })
 
-  test('with reduced motion the page jumps to the card, and a lit marker does not grow', async ({
-    page,
-    context,
-  }) => {
+  test('with reduced motion the page jumps to the card, and a lit marker does not grow', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await answerWith(page, RECORDS)
     await withGeminiKey(page)
     await page.goto('/')
-    await choosePhoto(page, asPhoto(await drawBed(context, [BASIL, ROSEMARY])))
+    await choosePhoto(page)
     const rosemary = markers(page).nth(1)
     await expect(rosemary).toBeVisible()
     // Read in the same task as the press: a smooth scroll would not have moved yet.
@@ -302,7 +304,7 @@ test('odd boxes draw no marker, every card still shows, and the page raises no e
   await expect(page.getByText('These results could not be shown.')).toHaveCount(0)
 })
 
-test('bugs get their markers, named in Serbian', async ({ page, context }) => {
+test('bugs get their markers, named in Serbian', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('leafdex_lang', 'sr'))
   await answerWith(page, [
     { commonName: 'Lisna vaš', box_2d: BASIL.box },
@@ -312,7 +314,7 @@ test('bugs get their markers, named in Serbian', async ({ page, context }) => {
   await withGeminiKey(page)
   await page.goto('/')
   await page.getByRole('button', { name: '🐛 Bube' }).click()
-  const bed = await drawBed(context, [BASIL, { box: [600, 760, 630, 790], colour: 'yellow' }])
+  const bed = await drawBed(page, [BASIL, { box: [600, 760, 630, 790], colour: 'yellow' }])
   await choosePhoto(page, asPhoto(bed), 'Otpremi sliku bube')
   const group = page.getByRole('group', { name: 'Gde je na slici koja kartica' })
   await expect(group.getByRole('button')).toHaveText(['1', '2'])
@@ -327,8 +329,8 @@ test('bugs get their markers, named in Serbian', async ({ page, context }) => {
 test.describe('a scan from the history', () => {
   const THUMB_PATCHES = [BASIL, ROSEMARY]
 
-  test('reopened, shows its markers on the thumbnail it shows', async ({ page, context }) => {
-    const thumbnail = `data:image/png;base64,${(await drawBed(context, THUMB_PATCHES, 96, 72)).toString('base64')}`
+  test('reopened, shows its markers on the thumbnail it shows', async ({ page }) => {
+    const thumbnail = `data:image/png;base64,${(await drawBed(page, THUMB_PATCHES, 96, 72)).toString('base64')}`
     const entry = {
       id: 'scan-1',
       timestamp: Date.UTC(2026, 4, 2, 9),
@@ -363,7 +365,7 @@ test.describe('a scan from the history', () => {
     consoleWatch.allow(/Failed to load resource/)
     await answerWith(page, RECORDS)
     await withGeminiKey(page)
-    const bed = await drawBed(context, THUMB_PATCHES)
+    const bed = await drawBed(page, THUMB_PATCHES)
     const scanCode = page.waitForResponse(/scanEngine-[\w-]+\.js$/)
     const worker = page.waitForResponse(/imageWorker-[\w-]+\.js$/)
     await page.goto('/')
