@@ -136,6 +136,26 @@ describe('a history with no room left', () => {
     expect(isStorageRefused()).toBe(false)
   })
 
+  test.each([
+    { why: 'room for the new scan and two older', room: 3, saved: { kind: 'stored', dropped: 2 } },
+    { why: 'no room for the new scan alone', room: 0, saved: { kind: 'notStored' } },
+  ])('stored only if the store keeps it, $why', ({ room, saved }) => {
+    localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
+    const history = createHistoryStore()
+    const fresh = scan('new')
+    const fits = [
+      { id: 'new', timestamp: 1, thumbnail: null, plants: fresh.results.records, model: 'm' },
+      ...OLDER,
+    ]
+    roomFor(room === 0 ? 10 : JSON.stringify(fits.slice(0, room)).length)
+    expect(history.storeScan(fresh)).toEqual(saved)
+    const shown = room === 0 ? OLDER : fits.slice(0, room)
+    expect(ids(stored())).toEqual(ids(shown))
+    // A scan that was not stored is not shown either: whoever asked keeps it for another try.
+    expect(history.getEntries().map((e) => e.id)).toEqual(ids(shown))
+    expect(isStorageRefused()).toBe(false)
+  })
+
   test('when not even the new scan fits, the store stays as it was and the page keeps them all', () => {
     localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
     const history = createHistoryStore()

@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { useLaterPart } from '../../ui/useLaterPart'
 import { identifyBlocks } from './blocks'
@@ -7,6 +8,7 @@ import { scanPart } from './scanPart'
 import type { ScanState } from './scanState'
 import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
+import { WAITING_TEXTS } from './waitingTexts'
 import './IdentifyPanel.css'
 
 /** The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. */
@@ -24,6 +26,7 @@ export function IdentifyPanel({
   /** A card's "Ask Lindra": the message it starts, for the chat. */
   onAskLindra: (draft: string) => void
 }) {
+  const tWaiting = useT(WAITING_TEXTS)
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
@@ -32,6 +35,7 @@ export function IdentifyPanel({
     isLoading: scan.isLoading,
     plantCount: scan.results.records.length,
     error: scan.error,
+    waits: scan.waits,
   })
   // The waiting view and the cards come with the scan's code, which a scan or a reopened one has
   // fetched before it gets here.
@@ -60,6 +64,7 @@ export function IdentifyPanel({
           <p>{scan.error}</p>
         </div>
       )}
+      {blocks.waits && <p className="card raised waits-box">{tWaiting('photoWaits')}</p>}
       {blocks.results && later && (
         // The view guards itself: a fault in drawing the model's records shows a notice.
         <later.GuardedResultsView

@@ -5,7 +5,7 @@ import { HANG, fakeGeminiFetch, type FakeReply } from '../../ai/testing/fakeGemi
 import { OVERLOADED, answerWithText } from '../../ai/testing/geminiBodies'
 import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
-import type { NewWaitingPhoto } from '../../store/waitingKeep'
+import type { NewWaitingPhoto } from '../../store/waitingList'
 import type { PreparedImage } from '../../photo/image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
 import { createRunStore } from '../../ui/runStore'
@@ -198,11 +198,12 @@ describe('a scan without a connection', () => {
     h.log.length = 0
     h.helpers.isOnline = () => false
     await runScan(h.request(2, { file: TWO, mode: 'bugs', readLang: () => 'sr' }), h.helpers)
-    expect(h.log).toEqual(['keepWaiting', 'refused'])
+    expect(h.log).toEqual(['keepWaiting', 'keptOffline'])
     expect(h.kept).toEqual([
       { takenAt: 1_700_000_000_000, mode: 'bugs', image: SENT, thumbnail: 'data:image/jpeg;base64,dA==' },
     ])
-    expect(h.state()).toEqual({ ...before, error: 'waits (sr)' })
+    // Not an error: the screen says so in its ordinary look.
+    expect(h.state()).toEqual({ ...before, error: null, waits: true })
     expect(h.helpers.showToast).toHaveBeenLastCalledWith('waits (sr)', false)
     expect(h.saved).toHaveLength(1)
   })
@@ -290,7 +291,7 @@ describe('a scan whose ladder never reached Gemini', () => {
     const { h, fetchFake } = await scanWith(offline(), offline(), offline())
     expect(fetchFake).toHaveBeenCalledTimes(3)
     expect(h.kept).toMatchObject([{ mode: 'plants', image: SENT }])
-    expect(h.state()).toMatchObject({ run: 1, isLoading: false, error: 'waits (en)' })
+    expect(h.state()).toMatchObject({ run: 1, isLoading: false, error: null, waits: true })
     expect(h.helpers.showToast).toHaveBeenCalledWith('waits (en)', false)
   })
 

@@ -2,7 +2,7 @@ import { UnreachableError } from '../../ai/connection'
 import type { Identification } from '../../ai/identify'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
-import type { NewWaitingPhoto } from '../../store/waitingKeep'
+import type { NewWaitingPhoto } from '../../store/waitingList'
 import type { PreparedImage } from '../../photo/image'
 import type { UnchangedPhoto } from '../../photo/unchangedPhoto'
 import type { Mode } from './mode'
@@ -65,7 +65,7 @@ export interface ScanRequest {
 /** How keeping a photo for later went: kept, refused by a full list, or refused by the browser. */
 export type KeptOutcome = 'waits' | 'full' | 'notKept'
 
-export const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
+const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
 const SCROLL_DELAY_MS = 80
 
 /** One identification run, from the chosen photo to the results on screen and in the history. */
@@ -148,7 +148,7 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
     if (err instanceof UnreachableError && image) {
       // No request of the ladder got through: the photo waits, also when a newer run took the screen.
       const kept = await keepForLater(request, helpers, image, work.thumbnail)
-      if (!dispatch({ type: 'failed', run, error: kept.text })) return
+      if (!dispatch(kept.isError ? { type: 'failed', run, error: kept.text } : { type: 'waits', run })) return
       helpers.showToast(kept.text, kept.isError)
       return
     }
@@ -179,7 +179,7 @@ async function waitOffline(request: ScanRequest, helpers: ScanHelpers): Promise<
     console.error('Identification error:', err)
     notice = { text: helpers.friendlyError(err), isError: true }
   }
-  helpers.dispatch({ type: 'refused', error: notice.text })
+  helpers.dispatch(notice.isError ? { type: 'refused', error: notice.text } : { type: 'keptOffline' })
   helpers.showToast(notice.text, notice.isError)
 }
 

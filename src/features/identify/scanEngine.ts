@@ -6,7 +6,8 @@ import { MAX_FILE_SIZE, type Lang } from '../../store/config'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
 import { displayUrlFor } from '../../photo/preview'
 import { photoWithoutLocation } from '../../photo/unchangedPhoto'
-import { addWaiting } from '../../store/waitingKeep'
+import { addWaiting } from '../../store/waitingList'
+import { afterPaint } from '../../ui/afterPaint'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { WAITING_TEXTS } from './waitingTexts'
 import { identifyInMode } from './modeRequests'
@@ -34,8 +35,8 @@ export const scanHelpers = {
   displayUrlFor,
   identify: identifyInMode satisfies ScanHelpers['identify'],
   friendlyError: friendlyAIError,
-  // The next frame, then a task after it: the cards are on screen before the history is written.
-  afterPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  // The cards are on screen before the history is written.
+  afterPaint,
   keepWaiting: addWaiting,
   waitingText: (outcome: KeptOutcome, lang: Lang) => makeT(WAITING_TEXTS, lang)(KEPT_TEXTS[outcome]),
 }

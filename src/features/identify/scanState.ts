@@ -21,6 +21,8 @@ export interface ScanState {
   /** The run whose photo the preview shows; 0 once a history entry or "Scan Another" took it over. */
   previewOwner: number
   error: string | null
+  /** The photo chosen last waits for a connection: no error, so it is said in the ordinary look. */
+  waits: boolean
 }
 
 export const INITIAL_SCAN_STATE: ScanState = {
@@ -31,6 +33,7 @@ export const INITIAL_SCAN_STATE: ScanState = {
   preview: null,
   previewOwner: 0,
   error: null,
+  waits: false,
 }
 
 type RunAction =
@@ -43,12 +46,16 @@ type RunAction =
   // Changes nothing on screen; it asks whether the run may still save its entry.
   | { type: 'saving'; run: number }
   | { type: 'failed'; run: number; error: string }
+  // The photo was kept to be sent once the connection is back.
+  | { type: 'waits'; run: number }
   | { type: 'finished'; run: number }
 
 export type ScanAction =
   | RunAction
   // A photo refused before any run started: only the error line changes.
   | { type: 'refused'; error: string }
+  // A photo chosen offline, kept before any run started.
+  | { type: 'keptOffline' }
   | { type: 'reopened'; results: ScanResults; thumbnail: string | null }
   | { type: 'cleared' }
 
@@ -64,7 +71,7 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
     case 'started':
       // The preview stays until the new photo is read.
-      return { ...state, run: action.run, error: null, results: NO_RESULTS }
+      return { ...state, run: action.run, error: null, waits: false, results: NO_RESULTS }
     case 'photoRead':
       return { ...state, preview: { dataUrl: action.dataUrl, displayUrl: null }, previewOwner: action.run }
     case 'loading':
@@ -85,11 +92,14 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
     case 'saving':
       return state
     case 'failed':
-      return { ...state, error: action.error }
+      return { ...state, error: action.error, waits: false }
+    case 'waits':
+    case 'keptOffline':
+      return { ...state, error: null, waits: true }
     case 'finished':
       return { ...state, isLoading: false, attemptLabel: '' }
     case 'refused':
-      return { ...state, error: action.error }
+      return { ...state, error: action.error, waits: false }
     case 'reopened': {
       const { thumbnail } = action
       return {
@@ -98,10 +108,11 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
         preview: thumbnail ? { dataUrl: thumbnail, displayUrl: thumbnail } : null,
         previewOwner: 0,
         error: null,
+        waits: false,
       }
     }
     case 'cleared':
-      return { ...state, results: NO_RESULTS, preview: null, previewOwner: 0, error: null }
+      return { ...state, results: NO_RESULTS, preview: null, previewOwner: 0, error: null, waits: false }
   }
 }
 
