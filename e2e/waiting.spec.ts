@@ -1,7 +1,16 @@
 // Photos chosen without a connection wait in the browser and are identified once it is back.
 import type { BrowserContext, Page, Route } from '@playwright/test'
 import { API_KEY_INVALID, PROMPT_BLOCKED } from '../src/ai/testing/geminiBodies'
-import { LEAF_PNG, LEAF_PNG_BASE64, choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
+import {
+  LEAF_PNG,
+  LEAF_PNG_BASE64,
+  choosePhoto,
+  fillLocalStorage,
+  expect,
+  geminiText,
+  test,
+  withGeminiKey,
+} from './fixtures'
 import { drawPicture, type ChosenFile } from './images'
 
 const WAITS = 'No connection. The photo is saved and will be identified when you are back online.'
@@ -225,19 +234,7 @@ test('a full local store keeps the photo, with its answer, until its scan can be
   const gemini = await openOffline(page, context)
   for (let i = 0; i < 3; i += 1) await chooseOffline(page)
   // Another app of the suite fills the store to the last character.
-  await page.evaluate(() => {
-    let [fits, fails] = [0, 64 * 1024 * 1024]
-    while (fails - fits > 1) {
-      const size = Math.floor((fits + fails) / 2)
-      try {
-        localStorage.setItem('another-app', 'x'.repeat(size))
-        fits = size
-      } catch {
-        fails = size
-      }
-    }
-    localStorage.setItem('another-app', 'x'.repeat(fits))
-  })
+  await fillLocalStorage(page, 'another-app')
 
   await context.setOffline(false)
   await expect(notice(page)).toHaveText(
