@@ -238,7 +238,7 @@ test('a full local store keeps the photo, with its answer, until its scan can be
 
   await context.setOffline(false)
   await expect(notice(page)).toHaveText(
-    /^A waiting photo was identified, but this browser’s storage is full and the scan could not be saved\./,
+    /^A waiting photo was identified, but this browser’s storage is full or not allowed, so the scan could not be saved\./,
   )
   // One answer, kept with its photo; nothing more is asked while nothing can be stored.
   expect(gemini.sent).toHaveLength(1)

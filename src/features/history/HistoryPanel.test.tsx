@@ -199,8 +199,8 @@ describe('the waiting photos in the panel', () => {
     {
       what: 'identified while the history had no room',
       photo: { answer: { records: [{ commonName: 'Basil' }], model: 'm' } },
-      en: 'Identified, but not saved yet: this browser’s storage is full.',
-      sr: 'Prepoznata, ali još nije sačuvana: skladište pregledača je puno.',
+      en: 'Identified, but not saved yet: this browser’s storage is full or not allowed.',
+      sr: 'Prepoznata, ali još nije sačuvana: skladište pregledača je puno ili nedozvoljeno.',
     },
   ])('a photo $what says so', async ({ photo, en, sr }) => {
     for (const [lang, text] of [

@@ -21,7 +21,7 @@ const en = {
       other: `${n} waiting photos could not be identified and are set aside — the list says why.`,
     }),
   waitingNotStored:
-    'A waiting photo was identified, but this browser’s storage is full and the scan could not be saved. The photo keeps its answer and waits: make room, then press “Identify now”.',
+    'A waiting photo was identified, but this browser’s storage is full or not allowed, so the scan could not be saved. The photo keeps its answer and waits: make room, then press “Identify now”.',
   waitingKeyMissing: 'Please set your Gemini API key in Settings first.',
   waitingBusy: 'The waiting photos are already being identified.',
 }
@@ -50,7 +50,7 @@ export const WAITING_TEXTS = {
         other: `${n} slika na čekanju nije prepoznato i ostavljeno je po strani — u spisku piše zašto.`,
       }),
     waitingNotStored:
-      'Slika na čekanju je prepoznata, ali je skladište pregledača puno i rezultat nije mogao da se sačuva. Slika čuva odgovor i čeka: oslobodi mesta, pa pritisni „Prepoznaj sada“.',
+      'Slika na čekanju je prepoznata, ali je skladište pregledača puno ili nedozvoljeno, pa rezultat nije mogao da se sačuva. Slika čuva odgovor i čeka: oslobodi mesta, pa pritisni „Prepoznaj sada“.',
     waitingKeyMissing: 'Prvo unesi svoj Gemini API ključ u Podešavanjima.',
     waitingBusy: 'Slike koje čekaju se već prepoznaju.',
   },

@@ -237,7 +237,9 @@ describe('working through the waiting photos', () => {
     // Nothing more is asked while nothing could be kept, and nothing claims success.
     expect(fetchFake).toHaveBeenCalledTimes(1)
     expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(
-      expect.stringMatching(/^A waiting photo was identified, but this browser’s storage is full/),
+      expect.stringMatching(
+        /^A waiting photo was identified, but this browser’s storage is full or not allowed/,
+      ),
       true,
     )
     expect(h.history.getEntries()).toEqual([])
