@@ -245,7 +245,10 @@ test('a full local store keeps the photo, with its answer, until its scan can be
   await expect(waitingItems(page)).toHaveCount(3)
   await expect(waitingItems(page).last()).toContainText('Identified, but not saved yet')
   await expect(recentScans(page)).toHaveCount(0)
+  // Opened again, the app tries the kept answer once more, with no request, and says so again.
   await page.reload()
+  await expect(notice(page)).toHaveText(/^A waiting photo was identified/)
+  expect(gemini.sent).toHaveLength(1)
   await expect(waitingItems(page)).toHaveCount(3)
   await expect(waitingItems(page).last()).toContainText('Identified, but not saved yet')
 
@@ -281,13 +284,16 @@ test('a photo that always gets an empty answer is set aside, and the two behind 
     'Model returned an empty response.Set aside: it goes again on “Identify now” or a Save of the settings.',
   )
 
-  // The connection coming back does not send it again; "Identify now" does.
-  await reconnect(context)
-  await page.reload()
-  await expect(waitingItems(page)).toHaveCount(1)
-  expect(gemini.sent).toHaveLength(5)
+  // The next time the connection comes back, the run passes it by and sends a newer photo alone.
+  await context.setOffline(true)
+  const fourth = await picture(page, 14)
+  await chooseOffline(page, fourth)
+  await context.setOffline(false)
+  await expect(page.getByRole('region', { name: 'Recent Scans (3)' })).toBeVisible()
+  expect(gemini.sent).toEqual([blank, blank, blank, second, third, fourth].map(base64Of))
+  // "Identify now" sends it again.
   await page.getByRole('button', { name: 'Identify now' }).click()
-  await expect.poll(() => gemini.sent.length, { timeout: 20_000 }).toBe(8)
+  await expect.poll(() => gemini.sent.length, { timeout: 20_000 }).toBe(9)
   await expect(notice(page)).toHaveText(
     '1 waiting photo could not be identified and is set aside — the list says why.',
   )
