@@ -1,4 +1,3 @@
-import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { useLaterPart } from '../../ui/useLaterPart'
 import { identifyBlocks } from './blocks'
@@ -8,7 +7,6 @@ import { scanPart } from './scanPart'
 import type { ScanState } from './scanState'
 import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
-import { WAITING_TEXTS } from './waitingTexts'
 import './IdentifyPanel.css'
 
 /** The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. */
@@ -26,7 +24,6 @@ export function IdentifyPanel({
   /** A card's "Ask Lindra": the message it starts, for the chat. */
   onAskLindra: (draft: string) => void
 }) {
-  const tWaiting = useT(WAITING_TEXTS)
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
@@ -37,9 +34,9 @@ export function IdentifyPanel({
     error: scan.error,
     waits: scan.waits,
   })
-  // The waiting view and the cards come with the scan's code, which a scan or a reopened one has
-  // fetched before it gets here.
-  const later = useLaterPart(scanPart, blocks.loading || blocks.results)
+  // The waiting view, the cards and the line of a photo kept for later come with the scan's code,
+  // which a scan or a reopened one has fetched before it gets here.
+  const later = useLaterPart(scanPart, blocks.loading || blocks.results || blocks.waits)
   return (
     <div className="identify-panel drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
@@ -64,7 +61,7 @@ export function IdentifyPanel({
           <p>{scan.error}</p>
         </div>
       )}
-      {blocks.waits && <p className="card raised waits-box">{tWaiting('photoWaits')}</p>}
+      {blocks.waits && later && <later.PhotoWaits />}
       {blocks.results && later && (
         // The view guards itself: a fault in drawing the model's records shows a notice.
         <later.GuardedResultsView

@@ -18,6 +18,7 @@ export { identifyWaiting } from './waitingWork'
 export { droppedText, emptyText } from './modeRequests'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from './GuardedResultsView'
+export { PhotoWaits } from './PhotoWaits'
 export { warmUpImageWorker } from '../../photo/image'
 export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
 

@@ -60,7 +60,7 @@ function failedTry(err: unknown, failure: AIFailure): FailedTry {
 /** Why a run ended before the list was done: a failed try, or a history that took no more. */
 type WaitingStop = { kind: Exclude<FailedTry, 'setAside'>; failure: AIFailure } | { kind: 'notStored' }
 
-export interface WaitingRunSummary {
+interface WaitingRunSummary {
   identified: number
   /** The modes of the photos in which nothing was found, in the order they came back. */
   empty: ScanKind[]
