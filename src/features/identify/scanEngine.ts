@@ -1,6 +1,7 @@
 // The scan's later half: the picture work, the removal of location data, the Gemini requests, the
 // view shown while they run and the result cards. The first screen needs none of it (scanPart.ts).
-import { friendlyAIError } from '../../ai/geminiClient'
+import { describeAIFailure } from '../../ai/aiFailure'
+import { getLang } from '../../i18n/lang'
 import { makeT } from '../../i18n/translate'
 import { MAX_FILE_SIZE, type Lang } from '../../store/config'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
@@ -8,6 +9,8 @@ import { displayUrlFor } from '../../photo/preview'
 import { photoWithoutLocation } from '../../photo/unchangedPhoto'
 import { addWaiting } from '../../store/waitingList'
 import { afterPaint } from '../../ui/afterPaint'
+import { aiFailureText } from '../../ui/aiFailureText'
+import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { WAITING_TEXTS } from './waitingTexts'
 import { identifyInMode } from './modeRequests'
@@ -35,7 +38,8 @@ export const scanHelpers = {
   prepare: prepareImage,
   displayUrlFor,
   identify: identifyInMode satisfies ScanHelpers['identify'],
-  friendlyError: friendlyAIError,
+  // In the language in force when the request failed.
+  friendlyError: (err: unknown) => aiFailureText(makeT(AI_FAILURE_TEXTS, getLang()), describeAIFailure(err)),
   // The cards are on screen before the history is written.
   afterPaint,
   keepWaiting: addWaiting,
