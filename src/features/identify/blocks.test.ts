@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { identifyBlocks } from './blocks'
+import type { ScanProblem } from './scanProblem'
 
 describe('blocks of the identification tab', () => {
   const P = 'data:image/jpeg;base64,AAAA'
-  const E = 'Image is too large (max 10 MB).'
+  const E: ScanProblem = { kind: 'refused', reason: 'tooLarge', maxBytes: 10 * 1024 * 1024 }
   // Every combination of preview, loading, results and error, with the blocks it must show.
   test.each([
     [null, false, 0, null, ['empty']],
@@ -27,36 +28,11 @@ describe('blocks of the identification tab', () => {
   ] as const)(
     'preview %s, loading %s, %i results, error %s → %j',
     (preview, loading, count, error, shown) => {
-      const blocks = identifyBlocks({
-        previewImage: preview,
-        isLoading: loading,
-        plantCount: count,
-        error,
-        waits: false,
-      })
+      const blocks = identifyBlocks({ previewImage: preview, isLoading: loading, plantCount: count, error })
       const on = Object.entries(blocks)
         .filter(([, isOn]) => isOn)
         .map(([name]) => name)
       expect(on).toEqual(shown)
-    },
-  )
-
-  // A photo kept for later is said in place of the empty state, above what is on screen.
-  test.each([
-    [null, false, 0, ['waits']],
-    [P, false, 2, ['waits', 'results']],
-    [null, true, 0, ['loading']],
-  ] as const)(
-    'a kept photo with preview %s, loading %s, %i results → %j',
-    (preview, loading, count, shown) => {
-      const blocks = identifyBlocks({
-        previewImage: preview,
-        isLoading: loading,
-        plantCount: count,
-        error: null,
-        waits: true,
-      })
-      expect(Object.keys(blocks).filter((name) => blocks[name as keyof typeof blocks])).toEqual(shown)
     },
   )
 })

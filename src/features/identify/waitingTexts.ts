@@ -22,7 +22,6 @@ const en = {
     }),
   waitingNotStored:
     'A waiting photo was identified, but this browser’s storage is full or not allowed, so the scan could not be saved. The photo keeps its answer and waits: make room, then press “Identify now”.',
-  waitingKeyMissing: 'Please set your Gemini API key in Settings first.',
   waitingBusy: 'The waiting photos are already being identified.',
 }
 
@@ -51,7 +50,6 @@ export const WAITING_TEXTS = {
       }),
     waitingNotStored:
       'Slika na čekanju je prepoznata, ali je skladište pregledača puno ili nedozvoljeno, pa rezultat nije mogao da se sačuva. Slika čuva odgovor i čeka: oslobodi mesta, pa pritisni „Prepoznaj sada“.',
-    waitingKeyMissing: 'Prvo unesi svoj Gemini API ključ u Podešavanjima.',
     waitingBusy: 'Slike koje čekaju se već prepoznaju.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

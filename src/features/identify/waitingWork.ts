@@ -18,6 +18,7 @@ import { aiFailureText } from '../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import { droppedText, emptyText, identifyInMode } from './modeRequests'
 import { WAITING_TEXTS } from './waitingTexts'
+import { scanProblemText } from './scanProblem'
 
 // Working through the photos that waited for a connection: one page at a time sends them, oldest
 // first, and each leaves the list only once its scan is stored.
@@ -166,7 +167,7 @@ export async function identifyWaiting(request: WaitingWorkRequest, helpers: Wait
   if (!apiKey || !helpers.isOnline()) {
     if (!askedByUser) return
     if (apiKey) return helpers.showToast(makeT(AI_FAILURE_TEXTS, lang)('offlineIdentify'), true)
-    helpers.showToast(t('waitingKeyMissing'), true)
+    helpers.showToast(scanProblemText({ kind: 'missingKey' }, lang), true)
     return helpers.openSettings()
   }
   const ran = await runInOneTab(LOCK, async (stillHeld) => {
