@@ -28,6 +28,10 @@ async function fakeGemini(...pages: Page[]) {
     reply: 'basil' as Reply,
     /** Photos (their base64) that always get an answer without content. */
     emptyFor: new Set<string>(),
+    /** The page of each request, in the order they came. */
+    senders: [] as Page[],
+    /** Pages that crashed: their requests get no answer. */
+    crashed: new Set<Page>(),
     /** Answers wait for `release` from then on. */
     held: Promise.resolve(),
     hold: () => void (fake.held = new Promise<void>((resolve) => (release = resolve))),
@@ -41,7 +45,9 @@ async function fakeGemini(...pages: Page[]) {
       }
       const photo = body.contents[0].parts[0].inlineData.data
       sent.push(photo)
+      fake.senders.push(page)
       await fake.held
+      if (fake.crashed.has(page)) return
       if (fake.emptyFor.has(photo)) return route.fulfill({ json: PROMPT_BLOCKED.body })
       if (fake.reply === 'unreachable') return route.abort('internetdisconnected')
       if (fake.reply === 'invalidKey') return route.fulfill({ status: 400, json: API_KEY_INVALID.body })
@@ -301,16 +307,24 @@ test('a photo that always gets an empty answer is set aside, and the two behind 
 })
 
 test.describe('without Web Locks, as over plain HTTP on a home network', () => {
-  test('three pages send each of six photos once in all', async ({ page, context }) => {
+  test.beforeEach(async ({ context }) => {
     await context.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined }),
     )
-    const others = [await context.newPage(), await context.newPage()]
-    for (const other of others)
-      await other.route(
-        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-        (route) => route.abort(),
-      )
+  })
+
+  /** Another page of the app in the same browser, which sends nothing off this machine either. */
+  async function anotherPage(context: BrowserContext) {
+    const other = await context.newPage()
+    await other.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    )
+    return other
+  }
+
+  test('three pages send each of six photos once in all', async ({ page, context }) => {
+    const others = [await anotherPage(context), await anotherPage(context)]
     const pages = [page, ...others]
     const gemini = await fakeGemini(...pages)
     for (const each of pages) await openApp(each)
@@ -330,6 +344,37 @@ test.describe('without Web Locks, as over plain HTTP on a home network', () => {
     for (const each of pages)
       await expect(each.getByRole('region', { name: 'Recent Scans (6)' })).toBeVisible()
     expect(gemini.sent.toSorted()).toEqual(photos.map(base64Of).toSorted())
+  })
+
+  test('a page that crashed while it sent holds the others back only until its lease runs out', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000)
+    const pages = [page, await anotherPage(context)]
+    const gemini = await fakeGemini(...pages)
+    for (const each of pages) await openApp(each)
+    await context.setOffline(true)
+    await chooseOffline(page)
+    gemini.hold()
+    await context.setOffline(false)
+    await expect.poll(() => gemini.senders.length).toBe(1)
+    const [sender] = gemini.senders
+    const survivor = pages.find((each) => each !== sender)
+    if (!sender || !survivor) throw new Error('two pages, one of them sending')
+    // The renderer dies: no page-hide, no release, no renewal.
+    gemini.crashed.add(sender)
+    const crash = sender.waitForEvent('crash')
+    void (await context.newCDPSession(sender)).send('Page.crash').catch(() => {})
+    await crash
+    gemini.release()
+    await survivor.getByRole('button', { name: 'Identify now' }).click()
+    await expect(notice(survivor)).toHaveText('The waiting photos are already being identified.')
+    await expect(async () => {
+      await survivor.getByRole('button', { name: 'Identify now' }).click()
+      await expect(survivor.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 40_000 })
+    expect(gemini.senders).toEqual([sender, survivor])
   })
 })
 
