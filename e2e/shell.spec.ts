@@ -140,9 +140,11 @@ test.describe('camera prompt in the phone shell', () => {
     await Promise.all([scanCode, worker])
     await context.setOffline(true)
     await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
-    await expect(page.getByRole('alert')).toHaveText(
-      'No connection. The photo is saved and will be identified when you are back online.',
-    )
+    await expect(
+      page
+        .getByRole('main')
+        .getByText('No connection. The photo is saved and will be identified when you are back online.'),
+    ).toBeVisible()
     await expect(page.getByRole('region', { name: 'Waiting Photos (1)' })).toBeVisible()
     await context.setOffline(false)
     await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()

@@ -1,5 +1,13 @@
 import type { Page, Route } from '@playwright/test'
-import { choosePhoto, expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
+import {
+  choosePhoto,
+  expect,
+  fillLocalStorage,
+  geminiText,
+  LEAF_PNG_BASE64,
+  test,
+  withGeminiKey,
+} from './fixtures'
 
 const BASIL = [{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum' }]
 const MINT = [{ commonName: 'Peppermint', scientificName: 'Mentha × piperita' }]
@@ -120,20 +128,7 @@ test('a full store drops the oldest scans to save the new one, and says how many
   await expect(panel(page).getByRole('heading', { name: 'Recent Scans (6)' })).toBeVisible()
 
   // Fill what room is left, to the character.
-  await page.evaluate(() => {
-    let fits = 0
-    let refused = 32 * 1024 * 1024
-    while (refused - fits > 1) {
-      const size = Math.floor((fits + refused) / 2)
-      try {
-        localStorage.setItem('filler', 'x'.repeat(size))
-        fits = size
-      } catch {
-        refused = size
-      }
-    }
-    localStorage.setItem('filler', 'x'.repeat(fits))
-  })
+  await fillLocalStorage(page, 'filler')
 
   await choosePhoto(page)
   await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()

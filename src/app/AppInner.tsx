@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { useScan } from '../features/identify/useScan'
-import { useWaitingRuns } from '../features/identify/useWaitingRuns'
+import { useWaitingPhotos } from '../features/identify/useWaitingPhotos'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore, type HistoryEntry } from '../store/history'
-import { createWaitingStore, removeWaiting, type WaitingPhoto } from '../store/waitingList'
 import { partFailureText, reportPartFailures } from '../platform/laterPart'
 import { useToast } from '../ui/toastContext'
 import { useLaterPart } from '../ui/useLaterPart'
@@ -19,7 +18,6 @@ export function AppInner() {
   const [showSettings, setShowSettings] = useState(false)
   const [showHelp, setShowHelp] = useState(false)
   const [history] = useState(createHistoryStore)
-  const [waiting] = useState(createWaitingStore)
 
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
@@ -44,8 +42,7 @@ export function AppInner() {
   const scan = useScan({ history, openSettings, scrollToResults })
   const { processImageFile, loadFromHistory } = scan
   const entries = useSyncExternalStore(history.subscribe, history.getEntries)
-  const waitingPhotos = useSyncExternalStore(waiting.subscribe, waiting.getPhotos)
-  const identifyWaitingNow = useWaitingRuns({ history, openSettings })
+  const waiting = useWaitingPhotos({ history, openSettings })
   const reopenScan = useCallback(
     (entry: HistoryEntry) => {
       loadFromHistory(entry)
@@ -78,9 +75,9 @@ export function AppInner() {
         history={entries}
         onReopenScan={reopenScan}
         onClearHistory={history.clear}
-        waiting={waitingPhotos}
-        onRemoveWaiting={(photo: WaitingPhoto) => removeWaiting(photo.id)}
-        onIdentifyWaiting={identifyWaitingNow}
+        waiting={waiting.entries}
+        onRemoveWaiting={waiting.remove}
+        onIdentifyWaiting={waiting.identifyNow}
       />
       <main className="main-panel" ref={mainPanelRef}>
         {TABS.find((tab) => tab.id === activeTab)?.draw({

@@ -4,7 +4,8 @@ import { MAX_FILE_SIZE } from '../../store/config'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
 import { displayUrlFor } from '../../photo/preview'
 import { photoWithoutLocation } from '../../photo/unchangedPhoto'
-import { addWaiting } from '../../store/waitingKeep'
+import { addWaiting } from '../../store/waitingList'
+import { afterPaint } from '../../ui/afterPaint'
 import { identifyInMode } from './modeRequests'
 import type { ScanHelpers } from './runScan'
 
@@ -27,7 +28,7 @@ export const scanHelpers = {
   prepare: prepareImage,
   displayUrlFor,
   identify: identifyInMode satisfies ScanHelpers['identify'],
-  // The next frame, then a task after it: the cards are on screen before the history is written.
-  afterPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  // The cards are on screen before the history is written.
+  afterPaint,
   keepWaiting: addWaiting,
 }
