@@ -42,14 +42,15 @@ describe('camera failures', () => {
     expect(cameraFailureText(err)).toBe(text)
   })
 
-  test('the prompt header follows the mode', () => {
-    expect(cameraRequest('bugs').promptLabelHeader).toBe('Bug photo')
-    expect(cameraRequest('plants')).toEqual({
+  test('each label goes where the prompt shows it', () => {
+    expect(
+      cameraRequest({ header: 'Bug photo', gallery: 'Choose from gallery', camera: 'Take photo' }),
+    ).toEqual({
       resultType: 'base64',
       source: 'PROMPT',
       quality: 82,
       width: 1280,
-      promptLabelHeader: 'Plant photo',
+      promptLabelHeader: 'Bug photo',
       promptLabelPhoto: 'Choose from gallery',
       promptLabelPicture: 'Take photo',
     })

@@ -1,17 +1,23 @@
-import type { ScanKind } from '../store/records'
 import type { CameraAnswer, CameraRequest } from './shellBridge'
 import { isRecord } from '../store/helpers'
 
-// These labels are the shell prompt's own, English in both languages.
-export function cameraRequest(mode: ScanKind): CameraRequest {
+/** The words of the shell's camera-or-gallery prompt, given by the screen that asks for a photo. */
+export interface CameraPromptLabels {
+  header: string
+  gallery: string
+  camera: string
+}
+
+/** The prompt's request: one photo as base64, camera or gallery as the user chooses. */
+export function cameraRequest(labels: CameraPromptLabels): CameraRequest {
   return {
     resultType: 'base64',
     source: 'PROMPT',
     quality: 82,
     width: 1280,
-    promptLabelHeader: mode === 'bugs' ? 'Bug photo' : 'Plant photo',
-    promptLabelPhoto: 'Choose from gallery',
-    promptLabelPicture: 'Take photo',
+    promptLabelHeader: labels.header,
+    promptLabelPhoto: labels.gallery,
+    promptLabelPicture: labels.camera,
   }
 }
 
