@@ -38,7 +38,7 @@ export const APP_TEXTS = {
     helpButton: 'Pomoć',
     settingsButton: 'Podešavanja',
     keyBannerTitle: 'Potreban je API ključ',
-    keyBannerLink: 'Dodaj ga u Podešavanjima',
+    keyBannerLink: 'Otvori Podešavanja i unesi ga',
     sectionsName: 'Odeljci',
     howItWorks: 'Kako radi',
     how1: 'Otpremi jasnu fotografiju jedne ili više biljaka.',

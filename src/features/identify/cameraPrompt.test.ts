@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { cameraPromptLabels } from './cameraPrompt'
+import { cameraFailureReason, cameraPromptLabels } from './cameraPrompt'
 
 describe('the camera prompt', () => {
   test.each([
@@ -21,5 +21,16 @@ describe('the camera prompt', () => {
     { mode: 'bugs', lang: 'sr', header: 'Slika bube', gallery: 'Izaberi iz galerije', camera: 'Fotografiši' },
   ] as const)('$mode in $lang: "$header"', ({ mode, lang, ...labels }) => {
     expect(cameraPromptLabels(mode, lang)).toEqual(labels)
+  })
+})
+
+describe('the reason a camera notice gives', () => {
+  test.each([
+    { failure: { kind: 'dismissed' }, lang: 'sr', reason: null },
+    { failure: { kind: 'noPhoto' }, lang: 'en', reason: 'The camera returned no photo.' },
+    { failure: { kind: 'noPhoto' }, lang: 'sr', reason: 'Kamera nije vratila sliku.' },
+    { failure: { kind: 'shell', message: 'No camera available' }, lang: 'sr', reason: 'No camera available' },
+  ] as const)('$failure.kind in $lang: $reason', ({ failure, lang, reason }) => {
+    expect(cameraFailureReason(failure, lang)).toBe(reason)
   })
 })

@@ -1,5 +1,5 @@
 import { makeT } from '../../i18n/translate'
-import type { CameraPromptLabels } from '../../platform/nativeCamera'
+import type { CameraFailure, CameraPromptLabels } from '../../platform/nativeCamera'
 import type { Lang } from '../../store/config'
 import type { ScanKind } from '../../store/records'
 import { CAMERA_TEXTS } from './cameraTexts'
@@ -12,4 +12,11 @@ export function cameraPromptLabels(mode: ScanKind, lang: Lang): CameraPromptLabe
     gallery: t('cameraGallery'),
     camera: t('cameraTake'),
   }
+}
+
+/** What the camera's error notice names as the reason, in `lang`; null when the user dismissed the prompt. */
+export function cameraFailureReason(failure: CameraFailure, lang: Lang): string | null {
+  if (failure.kind === 'dismissed') return null
+  // The shell's own words are its data, shown as they came.
+  return failure.kind === 'shell' ? failure.message : makeT(CAMERA_TEXTS, lang)('cameraNoPhoto')
 }
