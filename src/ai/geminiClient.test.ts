@@ -6,6 +6,7 @@ import { TransportError, UnreachableError, UnsendableKeyError } from './connecti
 import {
   callGeminiWithRetryAndFallback,
   isNonRetryableAIError,
+  ladderStepWords,
   requestGeminiRaw,
   type GeminiPayload,
 } from './geminiClient'
@@ -203,8 +204,9 @@ describe('requestGeminiRaw when the model refuses thinking settings', () => {
 })
 
 describe('callGeminiWithRetryAndFallback', () => {
-  const run = (onAttempt?: (label: string) => void, key = 'key', body: GeminiPayload = payload) =>
-    callGeminiWithRetryAndFallback(key, body, onAttempt)
+  // Each step as the console names it: "Retrying: <model>".
+  const run = (onAttempt?: (words: string) => void, key = 'key', body: GeminiPayload = payload) =>
+    callGeminiWithRetryAndFallback(key, body, onAttempt && ((attempt) => onAttempt(ladderStepWords(attempt))))
 
   test('a quota failure skips the retry and its pause and goes to the fallback at once', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -379,7 +381,12 @@ describe('a ladder whose caller cancels it', () => {
     const fetchFake = fakeGeminiFetch(OVERLOADED, answerWithText('late'), answerWithText('late'))
     const labels: string[] = []
     const controller = new AbortController()
-    const outcome = callGeminiWithRetryAndFallback('key', payload, (l) => labels.push(l), controller.signal)
+    const outcome = callGeminiWithRetryAndFallback(
+      'key',
+      payload,
+      (attempt) => labels.push(ladderStepWords(attempt)),
+      controller.signal,
+    )
     const settled = outcome.catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(4499)
     controller.abort()

@@ -213,9 +213,9 @@ describe('reading the answer', () => {
   test('the result names the fallback model when it answered', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakeGeminiFetch(QUOTA_EXHAUSTED, answerWithText('[{"commonName":"Aphid"}]'))
-    const labels: string[] = []
-    const result = await identifyBugs('key', 'QUJD', 'image/jpeg', (l) => labels.push(l), 'sr')
+    const steps: string[] = []
+    const result = await identifyBugs('key', 'QUJD', 'image/jpeg', (a) => steps.push(a.step), 'sr')
     expect(result.model).toBe(AI_FALLBACK_MODEL)
-    expect(labels).toHaveLength(2)
+    expect(steps).toEqual(['first', 'fallback'])
   })
 })

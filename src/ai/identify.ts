@@ -2,7 +2,7 @@ import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { MAX_RECORD_NESTING, withinNesting, type BugResult, type PlantResult } from '../store/records'
 import { UnreadableAnswerError } from './aiError'
-import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
+import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 import {
   BUG_INSTRUCTION,
   BUG_SCHEMA,
@@ -11,7 +11,7 @@ import {
   langInstruction,
 } from './identifyPrompts'
 
-type OnAttempt = (label: string) => void
+type OnAttempt = (attempt: LadderAttempt) => void
 
 function buildIdentifyPayload(
   instruction: string,

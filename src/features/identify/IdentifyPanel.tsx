@@ -52,7 +52,7 @@ export function IdentifyPanel({
         </section>
       )}
       {blocks.loading && later && (
-        <later.LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />
+        <later.LoadingView mode={mode} previewSrc={previewSrc} attempt={scan.attempt} />
       )}
       {blocks.error && later && scan.error && <later.ScanProblemLine problem={scan.error} />}
       {blocks.results && later && (

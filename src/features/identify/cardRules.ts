@@ -1,4 +1,4 @@
-import type { TextKey } from '../../i18n/translate'
+import type { TextKey, Translate } from '../../i18n/translate'
 import { shownText, type PlantResult } from '../../store/records'
 import { listedValue, type ListedMember, type ListedValue } from '../../store/vocabulary'
 import type { IDENTIFY_TEXTS } from './identifyTexts'
@@ -36,6 +36,32 @@ function roleOf<M extends ListedMember>(member: M, roles: Record<ListedValue<M>,
 export const difficultyRole = roleOf('difficulty', DIFFICULTY_ROLES, 'green')
 export const categoryRole = roleOf('category', CATEGORY_ROLES, 'amber')
 export const threatRole = roleOf('threat', THREAT_ROLES, 'green')
+
+type IdentifyKey = TextKey<typeof IDENTIFY_TEXTS>
+
+/** The members whose listed value a card shows as a word of the interface language. */
+type ShownMember = 'difficulty' | 'category' | 'threat'
+
+const VALUE_TEXTS = {
+  difficulty: {
+    Easy: 'difficultyEasy',
+    Moderate: 'difficultyModerate',
+    Challenging: 'difficultyChallenging',
+  },
+  category: { Pest: 'categoryPest', Beneficial: 'categoryBeneficial', Neutral: 'categoryNeutral' },
+  threat: { None: 'threatNone', Low: 'threatLow', Moderate: 'threatModerate', High: 'threatHigh' },
+} as const satisfies { [M in ShownMember]: Record<ListedValue<M>, IdentifyKey> }
+
+/**
+ * A member as a card shows it: a listed value in the interface language, any other value as the
+ * model sent it. The record itself keeps the English value.
+ */
+export function shownValue(member: ShownMember, value: unknown, t: Translate<typeof IDENTIFY_TEXTS>): string {
+  const listed = listedValue(member, value)
+  const keys: Readonly<Record<string, IdentifyKey>> = VALUE_TEXTS[member]
+  const key = listed === null ? undefined : keys[listed]
+  return key ? t(key) : shownText(value)
+}
 
 export const bugTipsHeading = (category: unknown): TextKey<typeof IDENTIFY_TEXTS> =>
   listedValue('category', category) === 'Beneficial' ? 'gardenTips' : 'controlPrev'

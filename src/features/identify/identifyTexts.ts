@@ -71,8 +71,11 @@ const en = {
   loadedFromHistory: 'Loaded from history.',
   // {reason} is the camera prompt's own words.
   cameraError: 'Camera error: {reason}',
-  // The waiting view and the results.
+  // The waiting view and the results; {model} is the model asked.
   uploadedPhoto: 'Uploaded plant',
+  attemptFirst: 'First attempt: {model}',
+  attemptRetry: 'Retrying: {model}',
+  attemptFallback: 'Fallback model: {model}',
   scanAnother: 'Scan Another',
   exportJson: 'Export JSON',
   exportName: 'Export results as JSON',
@@ -158,6 +161,9 @@ export const IDENTIFY_TEXTS = {
     loadedFromHistory: 'Učitano iz istorije.',
     cameraError: 'Greška kamere: {reason}',
     uploadedPhoto: 'Otpremljena slika',
+    attemptFirst: 'Prvi pokušaj: {model}',
+    attemptRetry: 'Ponovni pokušaj: {model}',
+    attemptFallback: 'Rezervni model: {model}',
     scanAnother: 'Nova slika',
     exportJson: 'Izvezi JSON',
     exportName: 'Izvezi rezultate kao JSON',

@@ -1,5 +1,6 @@
 import { describeAIFailure } from '../../ai/aiFailure'
 import { UnreachableError } from '../../ai/connection'
+import type { LadderAttempt } from '../../ai/geminiClient'
 import type { Identification } from '../../ai/identify'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
@@ -29,7 +30,7 @@ export interface ScanHelpers {
     apiKey: string,
     imageBase64: string,
     mimeType: string,
-    onAttempt: (label: string) => void,
+    onAttempt: (attempt: LadderAttempt) => void,
     lang: Lang,
     signal: AbortSignal,
   ) => Promise<Identification>
@@ -117,7 +118,7 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
       return
     }
     const { base64: imageBase64, mimeType } = image
-    const onAttempt = (label: string) => void dispatch({ type: 'attempt', run, label })
+    const onAttempt = (attempt: LadderAttempt) => void dispatch({ type: 'attempt', run, attempt })
     const answer = await helpers.identify(
       mode,
       apiKey,

@@ -40,9 +40,9 @@ describe('the scan state', () => {
         { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
         { type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'timeout' } } },
         { type: 'finished', run: 1 },
-        { type: 'attempt', run: 1, label: 'old label' },
+        { type: 'attempt', run: 1, attempt: { step: 'retry', model: 'old' } },
       ],
-      expected: { run: 2, isLoading: true, results: NONE, error: null, attemptLabel: '' },
+      expected: { run: 2, isLoading: true, results: NONE, error: null, attempt: null },
     },
     {
       name: 'a run cannot start again, nor an older one take over',
@@ -82,11 +82,11 @@ describe('the scan state', () => {
     {
       name: 'a failure shows its text and ends loading',
       actions: [
-        { type: 'attempt', run: 1, label: 'Primary attempt 1/2' },
+        { type: 'attempt', run: 1, attempt: { step: 'first', model: 'gemini-3.6-flash' } },
         { type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'badKey' } } },
         { type: 'finished', run: 1 },
       ],
-      expected: { error: { kind: 'ai', failure: { kind: 'badKey' } }, isLoading: false, attemptLabel: '' },
+      expected: { error: { kind: 'ai', failure: { kind: 'badKey' } }, isLoading: false, attempt: null },
     },
     {
       name: 'a refused photo changes only the error line',
