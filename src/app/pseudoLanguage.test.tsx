@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
-import { answerWithText } from '../ai/testing/geminiBodies'
+import { heldFetch } from '../ai/testing/heldFetch'
+import { answerWithText, API_KEY_INVALID } from '../ai/testing/geminiBodies'
 import { SettingsModal } from '../features/settings/SettingsModal'
 import { unmarkedTexts } from '../i18n/testing/pseudoLanguage'
 import { installBackButtonHandler } from '../platform/backPress'
@@ -10,6 +11,7 @@ import { laterPart, type PartName } from '../platform/laterPart'
 import { fakeShell } from '../platform/testing/fakeShell'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL, DEFAULT_SRV, SUITE_HOST } from '../store/config'
 import { settingChoices } from '../store/settings'
+import { readWaiting, removeWaiting } from '../store/waitingList'
 import { REFUSALS } from '../store/testing/refusingStore'
 import { topDialog } from '../ui/dialogStack'
 import { ToastProvider } from '../ui/ToastProvider'
@@ -23,6 +25,13 @@ vi.mock('../i18n/translate', async (importOriginal) => ({
   makeT: (await import('../i18n/testing/pseudoLanguage')).makeMarkedT,
 }))
 
+// Nothing leaves the machine: a request no test has answered fails as a network without a connection.
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+  )
+})
 afterEach(() => {
   vi.unstubAllGlobals()
 })
@@ -216,5 +225,152 @@ describe('the chat in the pseudo-language', () => {
     expect(await screen.findByText('Water at dawn.')).toBeInTheDocument()
     const userText = ['How often?', 'Twice a week.', 'And in summer?', 'Water at dawn.']
     expect(unmarkedTexts([...SHOWN_DATA, ...userText])).toEqual([])
+  })
+})
+
+describe('the scan in the pseudo-language', () => {
+  // Everything the model may fill in, listed values among them: those the interface names itself.
+  const BASIL = {
+    commonName: 'Sweet basil',
+    scientificName: 'Ocimum basilicum',
+    watering: 'Every 2–3 days',
+    sunlight: 'Full sun',
+    soil: 'Rich, well-drained',
+    difficulty: 'Moderate',
+    description: 'A fragrant herb.',
+    tips: ['Pinch the tops', 'Water at the base'],
+    healthStatus: 'Issue',
+    healthIssue: 'Aphids',
+    healthRemedy: 'Soapy water',
+  }
+  const SLUG = {
+    kind: 'bug',
+    commonName: 'Garden slug',
+    scientificName: 'Arion hortensis',
+    category: 'Pest',
+    threat: 'High',
+    targets: 'Lettuce, hostas',
+    treatment: 'Beer traps',
+    description: 'Eats at night.',
+    tips: ['Collect at dusk'],
+  }
+  const MODEL_TEXT = [BASIL, SLUG].flatMap((record) =>
+    Object.entries(record)
+      .filter(([member]) => !['difficulty', 'healthStatus', 'category', 'threat', 'kind'].includes(member))
+      .flatMap(([, value]) => value),
+  )
+  const HISTORY = [
+    { id: 'b', timestamp: 2000, thumbnail: null, plants: [SLUG], model: AI_PRIMARY_MODEL },
+    {
+      id: 'p',
+      timestamp: 1000,
+      thumbnail: 'data:image/jpeg;base64,aGk=',
+      plants: [BASIL],
+      model: AI_PRIMARY_MODEL,
+    },
+  ]
+  const withHistory = { ...WITH_KEY, leafdexHistory: JSON.stringify(HISTORY) }
+  const scanButtons = () => screen.findAllByRole('button', { name: /^⟦loadScanName/ })
+
+  test('the history panel with a plant scan and a bug scan', async () => {
+    renderApp(withHistory)
+    expect(await scanButtons()).toHaveLength(2)
+    expect(unmarkedTexts([...SHOWN_DATA, ...MODEL_TEXT])).toEqual([])
+  })
+
+  test.each([
+    { kind: 'bug', at: 0 },
+    { kind: 'plant', at: 1 },
+  ])('a reopened $kind scan: its cards and the notice', async ({ at }) => {
+    const user = renderApp(withHistory)
+    const entry = (await scanButtons())[at]
+    if (!entry) throw new Error('no such scan')
+    await user.click(entry)
+    expect(await screen.findByRole('article')).toBeInTheDocument()
+    expect(unmarkedTexts([...SHOWN_DATA, ...MODEL_TEXT])).toEqual([])
+  })
+
+  test('the clear question of the history asks in the marked language', async () => {
+    const asked = vi.spyOn(window, 'confirm').mockReturnValue(false)
+    const user = renderApp(withHistory)
+    await scanButtons()
+    const panel = screen.getByRole('heading', { name: /^⟦recentScans/ }).closest('section')
+    if (!panel) throw new Error('no history panel')
+    await user.click(within(panel).getByRole('button', { name: /^⟦clear/ }))
+    expect(asked).toHaveBeenCalledExactlyOnceWith(mark('clearHistoryQuestion'))
+  })
+
+  // A PNG's signature and nothing more: nothing to decode, and no location to take out.
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const photo = (type = 'image/png') => new File([PNG], 'leaf.png', { type })
+  const upload = async (stored: Record<string, string>, file = photo()) => {
+    const user = renderApp(stored)
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')
+    if (!input) throw new Error('no file input')
+    // The file chooser's own filter is the browser's business; the app checks the type itself.
+    await userEvent.setup({ applyAccept: false }).upload(input, file)
+    return user
+  }
+
+  test('a scan under way: the preview, the badge and the attempt', async () => {
+    const held = heldFetch()
+    await upload(WITH_KEY)
+    expect(await screen.findByRole('img', { name: /^⟦/ })).toBeInTheDocument()
+    await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
+    expect(unmarkedTexts(SHOWN_DATA)).toEqual([])
+    // Answered before the test ends, so that no request of this scan outlives it.
+    held.answer(answerWithText('[]'))
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(mark('noPlants')))
+  })
+
+  test('a scan that found plants: the summary, the cards and their hand-over notices', async () => {
+    fakeGeminiFetch(answerWithText(JSON.stringify([BASIL])))
+    const user = await upload(WITH_KEY)
+    const card = await screen.findByRole('article')
+    expect(unmarkedTexts([...SHOWN_DATA, ...MODEL_TEXT])).toEqual([])
+    const handOvers = within(card)
+      .getAllByRole('button')
+      .filter((button) => /toKernelry|toSowbook/.test(button.textContent ?? ''))
+    expect(handOvers).toHaveLength(2)
+    for (const button of handOvers) {
+      await user.click(button)
+      expect(unmarkedTexts([...SHOWN_DATA, ...MODEL_TEXT])).toEqual([])
+    }
+  })
+
+  test.each([
+    { why: 'a rejected key', reply: API_KEY_INVALID },
+    { why: 'an answer that is no list', reply: answerWithText('Sorry, I cannot help with that.') },
+    { why: 'an empty answer', reply: answerWithText('[]') },
+  ])('the error line and notice of $why', async ({ reply }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(reply)
+    await upload(WITH_KEY)
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/⟦/))
+    expect(unmarkedTexts(SHOWN_DATA)).toEqual([])
+  })
+
+  test('a file that is no picture is refused with its reason', async () => {
+    await upload(WITH_KEY, new File(['hi'], 'notes.txt', { type: 'text/plain' }))
+    expect(await screen.findByRole('alert')).toHaveTextContent(/⟦/)
+    expect(unmarkedTexts(SHOWN_DATA)).toEqual([])
+  })
+
+  test('a photo without a key says so and opens the settings', async () => {
+    await upload({})
+    expect(await screen.findByRole('dialog', { name: mark('settings') })).toBeInTheDocument()
+    expect(screen.getByRole('alert')).toHaveTextContent(/⟦/)
+    expect(unmarkedTexts([...SHOWN_DATA, DEEPSEEK_HOST])).toEqual([])
+  })
+
+  test('a photo taken offline: its notice, and the photo waiting in the history', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await upload(WITH_KEY)
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(mark('photoWaits')))
+    expect(await screen.findByRole('heading', { name: /^⟦waitingTitle/ })).toBeInTheDocument()
+    expect(unmarkedTexts(SHOWN_DATA)).toEqual([])
+    // The photo is kept across tests in this page's store: it goes as the user would take it out.
+    await Promise.all((await readWaiting()).map((waiting) => removeWaiting(waiting.id)))
   })
 })
