@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
 import { heldFetch } from '../ai/testing/heldFetch'
 import { answerWithText, API_KEY_INVALID } from '../ai/testing/geminiBodies'
+import { GuardedResultsView } from '../features/identify/GuardedResultsView'
 import { SettingsModal } from '../features/settings/SettingsModal'
 import { unmarkedTexts } from '../i18n/testing/pseudoLanguage'
 import { installBackButtonHandler } from '../platform/backPress'
@@ -124,7 +125,7 @@ describe('the app shell in the pseudo-language', () => {
     await user.selectOptions(within(dialog).getByLabelText(mark('modeLabel')), 'on')
     await user.click(within(dialog).getByRole('button', { name: mark('showKey') }))
     expect(within(dialog).getByLabelText(mark('effortLabel'))).toBeInTheDocument()
-    expect(unmarkedTexts([...SHOWN_DATA, DEEPSEEK_HOST])).toEqual([])
+    expect(unmarkedTexts([...SHOWN_DATA, DEEPSEEK_HOST, 'AIza-stored', 'sk-stored'])).toEqual([])
 
     await user.click(within(dialog).getByRole('button', { name: mark('save') }))
     expect(screen.getByRole('status')).toHaveTextContent(mark('settingsSaved'))
@@ -372,5 +373,60 @@ describe('the scan in the pseudo-language', () => {
     expect(unmarkedTexts(SHOWN_DATA)).toEqual([])
     // The photo is kept across tests in this page's store: it goes as the user would take it out.
     await Promise.all((await readWaiting()).map((waiting) => removeWaiting(waiting.id)))
+  })
+
+  test('a card\u2019s Ask Lindra: the draft it writes into the chat\u2019s field', async () => {
+    const user = renderApp(withHistory)
+    const plantScan = (await scanButtons())[1]
+    if (!plantScan) throw new Error('no plant scan')
+    await user.click(plantScan)
+    await user.click(await screen.findByRole('button', { name: /^⟦askAboutPlant/ }))
+    const field = await screen.findByRole('textbox', { name: mark('messageName') })
+    await waitFor(() => expect((field as HTMLTextAreaElement).value).toMatch(/^⟦draftPlant/))
+    expect(unmarkedTexts([...SHOWN_DATA, ...MODEL_TEXT])).toEqual([])
+  })
+
+  test.each([
+    { outcome: 'saved', download: () => 'blob:export' },
+    {
+      outcome: 'refused',
+      download: () => {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    },
+  ])('the notice of an export $outcome', async ({ download }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: download, revokeObjectURL: () => {} }))
+    const user = renderApp(withHistory)
+    const plantScan = (await scanButtons())[1]
+    if (!plantScan) throw new Error('no plant scan')
+    await user.click(plantScan)
+    await user.click(await screen.findByRole('button', { name: mark('exportName') }))
+    expect(screen.getByRole('status')).toHaveTextContent(/^⟦export|^⟦results/)
+    expect(unmarkedTexts([...SHOWN_DATA, ...MODEL_TEXT])).toEqual([])
+  })
+
+  test('results that cannot be drawn say so, and the window goes on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    // A record no card can read: every look at its name throws.
+    const unreadable = Object.defineProperty({}, 'commonName', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unreadable')
+      },
+    })
+    render(
+      <ToastProvider>
+        <GuardedResultsView
+          results={{ kind: 'plants', records: [unreadable] }}
+          previewSrc={null}
+          photo={null}
+          onScanAnother={() => {}}
+          onAskLindra={() => {}}
+        />
+      </ToastProvider>,
+    )
+    expect(screen.getByRole('alert')).toHaveTextContent(mark('resultsFailed'))
+    expect(unmarkedTexts()).toEqual([])
   })
 })

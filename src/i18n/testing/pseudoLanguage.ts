@@ -79,8 +79,9 @@ function spokenTexts(root: HTMLElement): { where: string; text: string }[] {
       const value = element.getAttribute(name)
       if (value !== null) found.push({ where: `${name} of <${element.tagName.toLowerCase()}>`, text: value })
     }
-    if (element instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(element.type)) {
-      found.push({ where: 'value of <input>', text: element.value })
+    // What stands in a field: the user's own text, or a draft the app wrote for them.
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      found.push({ where: `value of <${element.tagName.toLowerCase()}>`, text: element.value })
     }
   }
   // The accessible name of every element with a role, however the name is put together.
