@@ -32,7 +32,7 @@ async function fakeGemini(
 
 const notice = (page: Page) => page.getByRole('status')
 const panel = (page: Page) => page.getByRole('region', { name: /^(Recent Scans|Istorija) \(/ })
-const log = (page: Page) => page.getByRole('log', { name: 'Conversation' })
+const log = (page: Page) => page.getByRole('log', { name: /^(Conversation|Razgovor)$/ })
 
 test.describe('a browser that refuses storage', () => {
   const REFUSALS = [
@@ -96,7 +96,7 @@ test.describe('a browser that refuses storage', () => {
       await expect(notice(page)).toHaveAttribute('data-error', 'true')
 
       await page.getByRole('button', { name: 'Pitaj Lindru', exact: true }).click()
-      const field = page.getByRole('textbox', { name: 'Message to Lindra' })
+      const field = page.getByRole('textbox', { name: 'Poruka za Lindru' })
       await field.fill('Mulch?')
       await field.press('Enter')
       await expect(log(page).getByText('Reply to Mulch?')).toBeVisible()

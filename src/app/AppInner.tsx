@@ -4,13 +4,28 @@ import { useWaitingPhotos } from '../features/identify/useWaitingPhotos'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore, type HistoryEntry } from '../store/history'
-import { partFailureText, reportPartFailures } from '../platform/laterPart'
+import { reportPartFailures, type PartName } from '../platform/laterPart'
+import { useT } from '../i18n/langContext'
+import type { TextKey } from '../i18n/translate'
 import { useToast } from '../ui/toastContext'
 import { useLaterPart } from '../ui/useLaterPart'
+import { APP_TEXTS } from './appTexts'
 import { helpPart, prefetchWhenIdle, settingsPart } from './laterParts'
 import { Sidebar } from './Sidebar'
 import { TABS, type Tab } from './tabs'
 import './AppInner.css'
+
+// What the notice says of each part that could not be fetched; a part without a sentence fails the build.
+const PART_FAILED: Record<PartName, TextKey<typeof APP_TEXTS>> = {
+  scan: 'partFailedScan',
+  chat: 'partFailedChat',
+  settings: 'partFailedSettings',
+  help: 'partFailedHelp',
+  update: 'partFailedUpdate',
+  backButton: 'partFailedBackButton',
+  offlineWorker: 'partFailedOfflineWorker',
+  sharedPhoto: 'partFailedSharedPhoto',
+}
 
 export function AppInner() {
   const mainPanelRef = useRef<HTMLElement | null>(null)
@@ -51,8 +66,9 @@ export function AppInner() {
     [loadFromHistory],
   )
   const showToast = useToast()
+  const t = useT(APP_TEXTS)
   // Every part of the later half that cannot be fetched is told the same way.
-  useEffect(() => reportPartFailures((what) => showToast(partFailureText(what), true)), [showToast])
+  useEffect(() => reportPartFailures((part) => showToast(t(PART_FAILED[part]), true)), [showToast, t])
   useEffect(prefetchWhenIdle, [])
   // A dialog whose code cannot be fetched closes again: the next press fetches it anew.
   const settings = useLaterPart(settingsPart, showSettings, closeSettings)

@@ -1,3 +1,5 @@
+import { useT } from '../i18n/langContext'
+import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useLaterPart } from '../ui/useLaterPart'
 import { chatPart } from './laterParts'
 import './ChatScreen.css'
@@ -16,10 +18,11 @@ export function ChatScreen({
   onDraftTaken: () => void
   onUnavailable: () => void
 }) {
+  const t = useT(SHARED_TEXTS)
   const chat = useLaterPart(chatPart, true, onUnavailable)
   return chat ? (
     <chat.LindraChat draft={draft} onDraftTaken={onDraftTaken} />
   ) : (
-    <section className="card raised chat-screen-waiting" aria-label="Lindra Assistant" aria-busy="true" />
+    <section className="card raised chat-screen-waiting" aria-label={t('lindraAssistant')} aria-busy="true" />
   )
 }

@@ -52,12 +52,12 @@ export function Sidebar(props: {
       <Header hasKey={hasKey} onHelp={props.onHelp} onSettings={props.onSettings} />
 
       {!hasKey && (
-        <section className="card raised key-banner" aria-label="API Key Required">
+        <section className="card raised key-banner" aria-label={t('keyBannerTitle')}>
           <p className="key-banner__title">
-            <Icons.Key color="var(--terracotta)" /> API Key Required
+            <Icons.Key color="var(--terracotta)" /> {t('keyBannerTitle')}
           </p>
           <button type="button" className="link-button" onClick={props.onSettings}>
-            Open Settings to add it
+            {t('keyBannerLink')}
           </button>
         </section>
       )}
@@ -71,7 +71,7 @@ export function Sidebar(props: {
         uploadRef={uploadRef}
       />
 
-      <nav className="card raised switch" aria-label="Sections">
+      <nav className="card raised switch" aria-label={t('sectionsName')}>
         {TABS.map(({ id, label, Glyph, onIntent }) => (
           <button
             key={id}

@@ -1,5 +1,7 @@
 import { memo, useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react'
+import { useT } from '../../i18n/langContext'
 import * as ChatGlyphs from './chatGlyphs'
+import { CHAT_TEXTS } from './chatTexts'
 import { withDraft } from './chatRules'
 import './ChatInput.css'
 
@@ -25,6 +27,7 @@ export const ChatInput = memo(function ChatInput({
   draft: string | null
   onDraftTaken: () => void
 }) {
+  const t = useT(CHAT_TEXTS)
   const [input, setInput] = useState('')
   // The draft last put into the field, so that each one goes in once, whatever the effects do.
   const [takenDraft, setTakenDraft] = useState<string | null>(null)
@@ -82,7 +85,7 @@ export const ChatInput = memo(function ChatInput({
         ref={inputRef}
         className="field chat-input__field"
         rows={1}
-        aria-label="Message to Lindra"
+        aria-label={t('messageName')}
         placeholder={placeholder}
         autoComplete="off"
         enterkeyhint="send"
@@ -94,7 +97,7 @@ export const ChatInput = memo(function ChatInput({
       <button
         type="submit"
         className="btn btn-circle btn-accent chat-input__send"
-        aria-label="Send message"
+        aria-label={t('sendName')}
         disabled={disabled || input.trim() === ''}
       >
         <ChatGlyphs.Send size={18} />

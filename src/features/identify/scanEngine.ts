@@ -17,7 +17,7 @@ export { GuardedResultsView } from './GuardedResultsView'
 export { ScanProblemLine } from './ScanProblemLine'
 export { scanProblemText } from './scanProblem'
 export { warmUpImageWorker } from '../../photo/image'
-export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
+export { cameraAnswerToFile, cameraRequest, describeCameraFailure } from '../../platform/nativeCamera'
 
 export const scanHelpers = {
   validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
