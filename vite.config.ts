@@ -40,6 +40,20 @@ const SURFACE = '#09090b'
 const VERSION: string =
   process.env.LEAFDEX_VERSION ?? JSON.parse(readFileSync('package.json', 'utf8')).version
 
+// The plugin builds the offline worker as one file with the bundler's old option for it, which the
+// bundler now warns about; the same single file, asked for in the bundler's current words.
+function workerInOneFile(): Plugin {
+  return {
+    name: 'leafdex-worker-in-one-file',
+    apply: 'build',
+    outputOptions(output) {
+      if (!('inlineDynamicImports' in output)) return null
+      const { inlineDynamicImports, ...rest } = output
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : rest
+    },
+  }
+}
+
 // Installable from the browser, and open with no network once it has been visited. Everything in
 // the manifest is relative, so the app keeps working from a sub-folder.
 const offlineApp = VitePWA({
@@ -75,6 +89,7 @@ const offlineApp = VitePWA({
   injectManifest: {
     // The manifest's icons are added by the plugin itself.
     globPatterns: ['**/*.{js,css,html,svg}'],
+    buildPlugins: { vite: [workerInOneFile()] },
   },
 })
 

@@ -22,13 +22,15 @@ const DEEPSEEK_REPLY = 'Pinch out the side shoots.'
 
 async function openChat(page: Page) {
   await page.getByRole('button', { name: /Ask Lindra|Pitaj Lindru/ }).click()
-  return page.getByRole('textbox', { name: 'Message to Lindra' })
+  return page.getByRole('textbox', { name: MESSAGE_FIELD })
 }
 
-const log = (page: Page) => page.getByRole('log', { name: 'Conversation' })
+// The chat's names in either language.
+const MESSAGE_FIELD = /^(Message to Lindra|Poruka za Lindru)$/
+const log = (page: Page) => page.getByRole('log', { name: /^(Conversation|Razgovor)$/ })
 const bubble = (page: Page, text: string, exact = false) => log(page).getByText(text, { exact })
 // Every bubble names its speaker for screen readers.
-const bubbles = (page: Page) => log(page).getByText(/^(You|Lindra):\s*$/)
+const bubbles = (page: Page) => log(page).getByText(/^(You|Ti|Lindra):\s*$/)
 
 test('a conversation over both providers survives a reload and can be cleared', async ({ page }) => {
   const sent: Request[] = []
@@ -234,7 +236,7 @@ for (const lang of ['en', 'sr'] as const) {
       await page.evaluate(() => localStorage.removeItem('gemini_api_key'))
       await page.reload()
       await openChat(page)
-      await expect(page.getByRole('textbox', { name: 'Message to Lindra' })).toBeDisabled()
+      await expect(page.getByRole('textbox', { name: MESSAGE_FIELD })).toBeDisabled()
       await expect(bubbles(page)).toHaveCount(4)
       await page.locator('main').screenshot({
         path: `test-results/screens/chat-nokey-${lang}-${width}.png`,

@@ -74,3 +74,21 @@ export async function choosePhoto(
   await page.getByRole('button', { name: zoneName }).click()
   await (await chooser).setFiles(file)
 }
+
+/** Fills what room the page's local storage has left, to the character, under `key`. */
+export async function fillLocalStorage(page: Page, key: string) {
+  await page.evaluate((filler) => {
+    let fits = 0
+    let refused = 64 * 1024 * 1024
+    while (refused - fits > 1) {
+      const size = Math.floor((fits + refused) / 2)
+      try {
+        localStorage.setItem(filler, 'x'.repeat(size))
+        fits = size
+      } catch {
+        refused = size
+      }
+    }
+    localStorage.setItem(filler, 'x'.repeat(fits))
+  }, key)
+}

@@ -65,12 +65,15 @@ test.describe('help dialog', () => {
     await expect(opener).toBeFocused()
   })
 
-  for (const lang of ['en', 'sr']) {
+  for (const { lang, help, title } of [
+    { lang: 'en', help: 'Help', title: 'How Leafdex Works' },
+    { lang: 'sr', help: 'Pomoć', title: 'Kako Leafdex radi' },
+  ]) {
     test(`has no serious accessibility faults in ${lang}`, async ({ page }) => {
       await page.addInitScript((code) => localStorage.setItem('leafdex_lang', code), lang)
       await page.goto('/')
-      await page.getByRole('button', { name: 'Help' }).click()
-      const dialog = page.getByRole('dialog', { name: 'How Leafdex Works' })
+      await page.getByRole('button', { name: help }).click()
+      const dialog = page.getByRole('dialog', { name: title })
       await expect(dialog).toBeVisible()
       // Contrast is judged on the settled panel, not halfway through its fade.
       await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))

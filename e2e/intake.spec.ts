@@ -228,7 +228,7 @@ test.describe('without a connection', () => {
     page.on('request', (request) => requests.push(request.url()))
     await choosePhoto(page, await moss(page))
     const text = 'No connection. The photo is saved and will be identified when you are back online.'
-    await expect(page.getByRole('alert')).toHaveText(text)
+    await expect(page.getByRole('main').getByText(text)).toBeVisible()
     await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible()
     await expect(page.getByRole('region', { name: 'Waiting Photos (1)' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
@@ -263,10 +263,11 @@ test.describe('the Gemini key', () => {
     await page.goto('/')
     await choosePhoto(page)
     // The ladder goes on through its pause to the fallback model before the photo is kept for later.
-    await expect(page.getByRole('alert')).toHaveText(
-      'No connection. The photo is saved and will be identified when you are back online.',
-      { timeout: 15_000 },
-    )
+    await expect(
+      page
+        .getByRole('main')
+        .getByText('No connection. The photo is saved and will be identified when you are back online.'),
+    ).toBeVisible({ timeout: 15_000 })
     expect(requests.map((request) => /models\/([^:]+):/.exec(request.url)?.[1])).toEqual([
       'gemini-3.6-flash',
       'gemini-3.6-flash',

@@ -230,7 +230,7 @@ test.describe('the installed app', () => {
 
     // A scan with no connection sends nothing and keeps the photo for later; what is on screen stays.
     await choosePhoto(page)
-    await expect(page.getByRole('alert')).toHaveText(WAITS_TEXT)
+    await expect(page.getByRole('main').getByText(WAITS_TEXT)).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
     const waiting = page.getByRole('region', { name: 'Waiting Photos (1)' })
     await expect(waiting).toBeVisible()

@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
-async function openSettings(page: Page) {
+async function openSettings(page: Page, name = 'Settings') {
   await page.goto('/')
-  const opener = page.getByRole('button', { name: 'Settings', exact: true })
+  const opener = page.getByRole('button', { name, exact: true })
   await opener.click()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toBeVisible()
@@ -47,15 +47,18 @@ test.describe('settings dialog focus', () => {
 })
 
 test.describe('settings dialog accessibility', () => {
-  for (const lang of ['en', 'sr']) {
+  for (const { lang, settings, effort } of [
+    { lang: 'en', settings: 'Settings', effort: 'Reasoning effort' },
+    { lang: 'sr', settings: 'Podešavanja', effort: 'Koliko da razmišlja' },
+  ]) {
     test(`has no serious faults in ${lang}, with every row shown`, async ({ page }) => {
       await page.addInitScript((code) => {
         localStorage.setItem('leafdex_lang', code)
         localStorage.setItem('leafdex_chat_provider', 'deepseek')
         localStorage.setItem('deepseek_thinking', 'on')
       }, lang)
-      const { dialog } = await openSettings(page)
-      await expect(page.getByLabel('Reasoning effort')).toBeVisible()
+      const { dialog } = await openSettings(page, settings)
+      await expect(page.getByLabel(effort)).toBeVisible()
       // Contrast is judged on the settled panel, not halfway through its fade.
       await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
       const { violations } = await new AxeBuilder({ page }).include('[role=dialog]').analyze()

@@ -1,53 +1,11 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
+import { installFakeShell } from './fakeShell'
 import { expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
 
 // The app's built-in garden server address, used while none is saved.
 const DEFAULT_SRV = 'http://furrowbase.local:8092'
-
-type CameraScript = { base64String: string; format: string } | { fail: string }
-
-// A stand-in for the phone shell's bridge, installed before the app's scripts run.
-// With `native` false it is the same object as a browser build of the shell would leave behind.
-async function installFakeShell(page: Page, camera: CameraScript | null = null, native = true) {
-  await page.addInitScript(
-    ({ cameraScript, native }) => {
-      const backHandlers: Array<() => void> = []
-      const shell = {
-        exits: 0,
-        prompts: [] as unknown[],
-        listeners: () => backHandlers.length,
-        pressBack: () => backHandlers.forEach((h) => h()),
-      }
-      Object.assign(window, { __shell: shell })
-      const plugins: Record<string, unknown> = {
-        App: {
-          addListener: (event: string, handler: () => void) => {
-            if (event === 'backButton') backHandlers.push(handler)
-            return Promise.resolve({ remove: () => {} })
-          },
-          exitApp: () => {
-            shell.exits += 1
-            return Promise.resolve()
-          },
-        },
-      }
-      if (cameraScript) {
-        plugins.Camera = {
-          getPhoto: (options: unknown) => {
-            shell.prompts.push(options)
-            return 'fail' in cameraScript
-              ? Promise.reject(new Error(cameraScript.fail))
-              : Promise.resolve(cameraScript)
-          },
-        }
-      }
-      Object.assign(window, { Capacitor: { isNativePlatform: () => native, Plugins: plugins } })
-    },
-    { cameraScript: camera, native },
-  )
-}
 
 // The app's back-button code arrives from the shell's files just after the first screen; a press
 // before it has its listener in place gets the shell's default, as on a phone.
@@ -182,9 +140,11 @@ test.describe('camera prompt in the phone shell', () => {
     await Promise.all([scanCode, worker])
     await context.setOffline(true)
     await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
-    await expect(page.getByRole('alert')).toHaveText(
-      'No connection. The photo is saved and will be identified when you are back online.',
-    )
+    await expect(
+      page
+        .getByRole('main')
+        .getByText('No connection. The photo is saved and will be identified when you are back online.'),
+    ).toBeVisible()
     await expect(page.getByRole('region', { name: 'Waiting Photos (1)' })).toBeVisible()
     await context.setOffline(false)
     await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()

@@ -1,5 +1,13 @@
 import type { Page, Route } from '@playwright/test'
-import { choosePhoto, expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
+import {
+  choosePhoto,
+  expect,
+  fillLocalStorage,
+  geminiText,
+  LEAF_PNG_BASE64,
+  test,
+  withGeminiKey,
+} from './fixtures'
 
 const BASIL = [{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum' }]
 const MINT = [{ commonName: 'Peppermint', scientificName: 'Mentha × piperita' }]
@@ -24,7 +32,7 @@ async function fakeGemini(
 
 const notice = (page: Page) => page.getByRole('status')
 const panel = (page: Page) => page.getByRole('region', { name: /^(Recent Scans|Istorija) \(/ })
-const log = (page: Page) => page.getByRole('log', { name: 'Conversation' })
+const log = (page: Page) => page.getByRole('log', { name: /^(Conversation|Razgovor)$/ })
 
 test.describe('a browser that refuses storage', () => {
   const REFUSALS = [
@@ -88,7 +96,7 @@ test.describe('a browser that refuses storage', () => {
       await expect(notice(page)).toHaveAttribute('data-error', 'true')
 
       await page.getByRole('button', { name: 'Pitaj Lindru', exact: true }).click()
-      const field = page.getByRole('textbox', { name: 'Message to Lindra' })
+      const field = page.getByRole('textbox', { name: 'Poruka za Lindru' })
       await field.fill('Mulch?')
       await field.press('Enter')
       await expect(log(page).getByText('Reply to Mulch?')).toBeVisible()
@@ -120,20 +128,7 @@ test('a full store drops the oldest scans to save the new one, and says how many
   await expect(panel(page).getByRole('heading', { name: 'Recent Scans (6)' })).toBeVisible()
 
   // Fill what room is left, to the character.
-  await page.evaluate(() => {
-    let fits = 0
-    let refused = 32 * 1024 * 1024
-    while (refused - fits > 1) {
-      const size = Math.floor((fits + refused) / 2)
-      try {
-        localStorage.setItem('filler', 'x'.repeat(size))
-        fits = size
-      } catch {
-        refused = size
-      }
-    }
-    localStorage.setItem('filler', 'x'.repeat(fits))
-  })
+  await fillLocalStorage(page, 'filler')
 
   await choosePhoto(page)
   await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()

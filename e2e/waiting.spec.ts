@@ -1,8 +1,17 @@
 // Photos chosen without a connection wait in the browser and are identified once it is back.
 import type { BrowserContext, Page, Route } from '@playwright/test'
-import { API_KEY_INVALID } from '../src/ai/testing/geminiBodies'
-import { LEAF_PNG, choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
-import { drawPicture } from './images'
+import { API_KEY_INVALID, PROMPT_BLOCKED } from '../src/ai/testing/geminiBodies'
+import {
+  LEAF_PNG,
+  LEAF_PNG_BASE64,
+  choosePhoto,
+  fillLocalStorage,
+  expect,
+  geminiText,
+  test,
+  withGeminiKey,
+} from './fixtures'
+import { drawPicture, type ChosenFile } from './images'
 
 const WAITS = 'No connection. The photo is saved and will be identified when you are back online.'
 const INVALID_KEY = 'Invalid API key. Open Settings and check it.'
@@ -17,6 +26,12 @@ async function fakeGemini(...pages: Page[]) {
   const fake = {
     sent,
     reply: 'basil' as Reply,
+    /** Photos (their base64) that always get an answer without content. */
+    emptyFor: new Set<string>(),
+    /** The page of each request, in the order they came. */
+    senders: [] as Page[],
+    /** Pages that crashed: their requests get no answer. */
+    crashed: new Set<Page>(),
     /** Answers wait for `release` from then on. */
     held: Promise.resolve(),
     hold: () => void (fake.held = new Promise<void>((resolve) => (release = resolve))),
@@ -28,8 +43,12 @@ async function fakeGemini(...pages: Page[]) {
       const body = route.request().postDataJSON() as {
         contents: [{ parts: [{ inlineData: { data: string } }] }]
       }
-      sent.push(body.contents[0].parts[0].inlineData.data)
+      const photo = body.contents[0].parts[0].inlineData.data
+      sent.push(photo)
+      fake.senders.push(page)
       await fake.held
+      if (fake.crashed.has(page)) return
+      if (fake.emptyFor.has(photo)) return route.fulfill({ json: PROMPT_BLOCKED.body })
       if (fake.reply === 'unreachable') return route.abort('internetdisconnected')
       if (fake.reply === 'invalidKey') return route.fulfill({ status: 400, json: API_KEY_INVALID.body })
       return route.fulfill({ json: BASIL })
@@ -52,8 +71,16 @@ const notice = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ }
 async function chooseOffline(page: Page, file = LEAF_PNG) {
   const before = await waitingItems(page).count()
   await choosePhoto(page, file)
-  await expect(page.getByRole('alert')).toHaveText(WAITS)
+  // A photo that waits is no error: it is said in the screen's ordinary look, not its alert line.
+  await expect(page.getByRole('main').getByText(WAITS)).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveCount(0)
   await expect(waitingItems(page)).toHaveCount(before + 1)
+}
+
+/** A small picture of its own, so that each photo's request can be told apart. */
+async function picture(page: Page, width: number): Promise<ChosenFile> {
+  const buffer = await drawPicture(page, { width, height: 10, type: 'image/png' })
+  return { name: `photo-${width}.png`, mimeType: 'image/png', buffer }
 }
 
 /** Opens the app with Gemini faked, then takes the network away. */
@@ -124,11 +151,7 @@ test('with two pages open, each waiting photo is sent once, and both pages follo
   const gemini = await fakeGemini(page, other)
   await openApp(page)
   await openApp(other)
-  const second = {
-    name: 'patch.png',
-    mimeType: 'image/png',
-    buffer: await drawPicture(page, { width: 10, height: 10, type: 'image/png' }),
-  }
+  const second = await picture(page, 10)
   await context.setOffline(true)
   await chooseOffline(page)
   await chooseOffline(page, second)
@@ -164,6 +187,7 @@ test('a final error keeps the photo with its text until a Save sends it again', 
   gemini.reply = 'invalidKey'
   await context.setOffline(false)
   await expect(waitingItems(page).first()).toContainText(INVALID_KEY)
+  await expect(waitingItems(page).first()).toContainText('Set aside')
   await expect(notice(page)).toHaveText(INVALID_KEY)
   expect(gemini.sent).toHaveLength(1)
   // The same key would be refused again: a connection coming back does not resend it.
@@ -204,4 +228,230 @@ test('at most 20 photos wait: the 21st is refused and the list stays as it was',
   await chooseOffline(page)
   await expect(waitingItems(page)).toHaveCount(20)
   expect(gemini.sent).toEqual([])
+})
+
+const base64Of = (file: ChosenFile) => file.buffer.toString('base64')
+const recentScans = (page: Page) => page.getByRole('region', { name: /^Recent Scans/ })
+
+test('a full local store keeps the photo, with its answer, until its scan can be stored', async ({
+  page,
+  context,
+}) => {
+  const gemini = await openOffline(page, context)
+  for (let i = 0; i < 3; i += 1) await chooseOffline(page)
+  // Another app of the suite fills the store to the last character.
+  await fillLocalStorage(page, 'another-app')
+
+  await context.setOffline(false)
+  await expect(notice(page)).toHaveText(
+    /^A waiting photo was identified, but this browser’s storage is full or not allowed, so the scan could not be saved\./,
+  )
+  // One answer, kept with its photo; nothing more is asked while nothing can be stored.
+  expect(gemini.sent).toHaveLength(1)
+  await expect(waitingItems(page)).toHaveCount(3)
+  await expect(waitingItems(page).last()).toContainText('Identified, but not saved yet')
+  await expect(recentScans(page)).toHaveCount(0)
+  // Opened again, the app tries the kept answer once more, with no request, and says so again.
+  await page.reload()
+  await expect(notice(page)).toHaveText(/^A waiting photo was identified/)
+  expect(gemini.sent).toHaveLength(1)
+  await expect(waitingItems(page)).toHaveCount(3)
+  await expect(waitingItems(page).last()).toContainText('Identified, but not saved yet')
+
+  await page.evaluate(() => localStorage.removeItem('another-app'))
+  await page.getByRole('button', { name: 'Identify now' }).click()
+  await expect(page.getByRole('region', { name: 'Recent Scans (3)' })).toBeVisible()
+  await expect(waitingGroup(page)).toBeHidden()
+  await expect(notice(page)).toHaveText('3 waiting photos identified — open them from Recent Scans.')
+  // The kept answer was stored as it came: the first photo was never sent twice.
+  expect(gemini.sent).toHaveLength(3)
+})
+
+test('a photo that always gets an empty answer is set aside, and the two behind it go', async ({
+  page,
+  context,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(/^Identification error:/)
+  const gemini = await openOffline(page, context)
+  const [blank, second, third] = [await picture(page, 11), await picture(page, 12), await picture(page, 13)]
+  gemini.emptyFor.add(base64Of(blank))
+  for (const photo of [blank, second, third]) await chooseOffline(page, photo)
+
+  await context.setOffline(false)
+  await expect(page.getByRole('region', { name: 'Recent Scans (2)' })).toBeVisible({ timeout: 20_000 })
+  await expect(notice(page)).toHaveText(
+    '2 waiting photos identified — open them from Recent Scans. 1 waiting photo could not be identified and is set aside — the list says why.',
+  )
+  // The whole ladder once for the empty one, then one request each for the others.
+  expect(gemini.sent).toEqual([blank, blank, blank, second, third].map(base64Of))
+  await expect(waitingItems(page)).toHaveCount(1)
+  await expect(waitingItems(page)).toContainText(
+    'Model returned an empty response.Set aside: it goes again on “Identify now” or a Save of the settings.',
+  )
+
+  // The next time the connection comes back, the run passes it by and sends a newer photo alone.
+  await context.setOffline(true)
+  const fourth = await picture(page, 14)
+  await chooseOffline(page, fourth)
+  await context.setOffline(false)
+  await expect(page.getByRole('region', { name: 'Recent Scans (3)' })).toBeVisible()
+  expect(gemini.sent).toEqual([blank, blank, blank, second, third, fourth].map(base64Of))
+  // "Identify now" sends it again.
+  await page.getByRole('button', { name: 'Identify now' }).click()
+  await expect.poll(() => gemini.sent.length, { timeout: 20_000 }).toBe(9)
+  await expect(notice(page)).toHaveText(
+    '1 waiting photo could not be identified and is set aside — the list says why.',
+  )
+  await expect(waitingItems(page)).toHaveCount(1)
+})
+
+test.describe('without Web Locks, as over plain HTTP on a home network', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined }),
+    )
+  })
+
+  /** Another page of the app in the same browser, which sends nothing off this machine either. */
+  async function anotherPage(context: BrowserContext) {
+    const other = await context.newPage()
+    await other.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    )
+    return other
+  }
+
+  test('three pages send each of six photos once in all', async ({ page, context }) => {
+    const others = [await anotherPage(context), await anotherPage(context)]
+    const pages = [page, ...others]
+    const gemini = await fakeGemini(...pages)
+    for (const each of pages) await openApp(each)
+    expect(await page.evaluate(() => 'locks' in navigator && navigator.locks)).toBeFalsy()
+    await context.setOffline(true)
+    const photos = await Promise.all([21, 22, 23, 24, 25, 26].map((width) => picture(page, width)))
+    for (const photo of photos) await chooseOffline(page, photo)
+    for (const each of others) await expect(waitingItems(each)).toHaveCount(6)
+
+    // Every page hears the connection come back at once; the first answer waits, so they overlap.
+    gemini.hold()
+    await context.setOffline(false)
+    await expect.poll(() => gemini.sent.length).toBeGreaterThan(0)
+    await others[0]?.getByRole('button', { name: 'Identify now' }).click()
+    await expect(notice(others[0] ?? page)).toHaveText('The waiting photos are already being identified.')
+    gemini.release()
+    for (const each of pages)
+      await expect(each.getByRole('region', { name: 'Recent Scans (6)' })).toBeVisible()
+    expect(gemini.sent.toSorted()).toEqual(photos.map(base64Of).toSorted())
+  })
+
+  test('a page that crashed while it sent holds the others back only until its lease runs out', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000)
+    const pages = [page, await anotherPage(context)]
+    const gemini = await fakeGemini(...pages)
+    for (const each of pages) await openApp(each)
+    await context.setOffline(true)
+    await chooseOffline(page)
+    gemini.hold()
+    await context.setOffline(false)
+    await expect.poll(() => gemini.senders.length).toBe(1)
+    const [sender] = gemini.senders
+    const survivor = pages.find((each) => each !== sender)
+    if (!sender || !survivor) throw new Error('two pages, one of them sending')
+    // The renderer dies: no page-hide, no release, no renewal.
+    gemini.crashed.add(sender)
+    const crash = sender.waitForEvent('crash')
+    void (await context.newCDPSession(sender)).send('Page.crash').catch(() => {})
+    await crash
+    gemini.release()
+    await survivor.getByRole('button', { name: 'Identify now' }).click()
+    await expect(notice(survivor)).toHaveText('The waiting photos are already being identified.')
+    await expect(async () => {
+      await survivor.getByRole('button', { name: 'Identify now' }).click()
+      await expect(survivor.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 40_000 })
+    expect(gemini.senders).toEqual([sender, survivor])
+  })
+})
+
+/** Puts records into the waiting store as another version of the app, or damage, left them. */
+async function seedWaiting(page: Page, records: object[]) {
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('leafdex', 1)
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('waitingPhotos', 'readwrite')
+          for (const record of list) tx.objectStore('waitingPhotos').put(record)
+          tx.oncomplete = () => {
+            open.result.close()
+            resolve()
+          }
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    records,
+  )
+}
+
+test('twenty damaged records never fill the list: the unreadable ones show, with a remove button', async ({
+  page,
+  context,
+}) => {
+  await fakeGemini(page)
+  await openApp(page)
+  const image = { base64: LEAF_PNG_BASE64, mimeType: 'image/png' }
+  await seedWaiting(page, [
+    ...[1, 2, 3, 4, 5].map((id) => ({ id, takenAt: id, mode: 'fungi', image, thumbnail: null })),
+    ...[6, 7, 8, 9, 10].map((id) => ({ id, takenAt: id, mode: 'plants', thumbnail: null })),
+    ...['a', 'b', 'c', 'd', 'e'].map((id) => ({ id, takenAt: 1, mode: 'plants', image })),
+    ...[11, 12, 13, 14, 15].map((id) => ({
+      id,
+      version: 9,
+      photo: { data: LEAF_PNG_BASE64 },
+      kind: 'plant',
+    })),
+  ])
+  await page.reload()
+  // Those without a picture are gone; the others are shown for what they are.
+  await expect(waitingItems(page)).toHaveCount(10)
+  await expect(waitingItems(page).first()).toContainText('Unreadable photo')
+  await expect(page.getByRole('button', { name: 'Identify now' })).toBeHidden()
+
+  await context.setOffline(true)
+  await chooseOffline(page)
+  await expect(waitingGroup(page)).toHaveAccessibleName('Waiting Photos (11)')
+  await expect(page.getByRole('button', { name: 'Identify now' })).toBeVisible()
+  await waitingGroup(page).getByRole('button', { name: 'Remove unreadable photo 2' }).click()
+  await expect(waitingItems(page)).toHaveCount(10)
+})
+
+test('a write whose transaction aborts leaves nothing unhandled, and the notice says the photo was not kept', async ({
+  page,
+  context,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(/^Could not keep the photo for later:/)
+  // The browser gives up the transaction after the request was made, as on a failed commit.
+  await page.addInitScript(() => {
+    const add = IDBObjectStore.prototype.add
+    IDBObjectStore.prototype.add = function (this: IDBObjectStore, ...args: Parameters<typeof add>) {
+      const request = add.apply(this, args)
+      this.transaction.abort()
+      return request
+    }
+  })
+  await openOffline(page, context)
+  await choosePhoto(page)
+  const notKept =
+    'No connection, and this browser refused to save the photo for later (its storage is full or not allowed). Take it again once you are online.'
+  await expect(page.getByRole('alert')).toHaveText(notKept)
+  await expect(notice(page)).toHaveText(notKept)
+  // The rejection of the aborted transaction, had it gone unheard, fails the test as it ends.
+  await expect(waitingGroup(page)).toHaveCount(0)
 })

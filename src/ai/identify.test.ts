@@ -25,6 +25,7 @@ const PLANT_TEXT = [
   '- healthStatus: exactly one of "Healthy" or "Issue" \u2014 set "Issue" if you see any disease, pest damage, deficiency, or physical damage on the plant',
   '- healthIssue: if healthStatus is "Issue", a short name of the problem (e.g. "Powdery mildew", "Aphid damage", "Nitrogen deficiency"); otherwise an empty string',
   '- healthRemedy: if healthStatus is "Issue", 1\u20132 sentences describing a NATURAL / organic-first way to treat it; otherwise an empty string',
+  '- box_2d: where it is in the image, as [ymin, xmin, ymax, xmax] in whole numbers from 0 to 1000',
   '',
   'If you cannot identify any plant, return an empty array. Return only valid JSON, no markdown.',
 ].join('\n')
@@ -39,6 +40,7 @@ const BUG_TEXT = [
   '- treatment: short phrase \u2014 organic-first control for pests, or "No action needed" for beneficial/harmless',
   '- description: 1\u20132 sentences (max ~30 words) about the creature',
   '- tips: an array of EXACTLY 3 short, specific tips (control & prevention for pests; how to protect or attract for beneficials)',
+  '- box_2d: where it is in the image, as [ymin, xmin, ymax, xmax] in whole numbers from 0 to 1000',
   '',
   'If you cannot identify any insect or bug, return an empty array. Return only valid JSON, no markdown.',
 ].join('\n')
@@ -63,6 +65,7 @@ const PLANT_SCHEMA = {
       healthStatus: { type: 'STRING', enum: ['Healthy', 'Issue'] },
       healthIssue: S,
       healthRemedy: S,
+      box_2d: { type: 'ARRAY', items: { type: 'INTEGER' } },
     },
     required: [
       'commonName',
@@ -92,6 +95,7 @@ const BUG_SCHEMA = {
       treatment: S,
       description: S,
       tips: { type: 'ARRAY', items: S },
+      box_2d: { type: 'ARRAY', items: { type: 'INTEGER' } },
     },
     required: [
       'commonName',
@@ -135,6 +139,7 @@ describe('the identification request body', () => {
     const fetchFake = fakeGeminiFetch(THINKING_NOT_SUPPORTED, answerWithText('[]'))
     await identifyPlants('key', 'QUJD', 'image/jpeg')
     expect(sentRequest(fetchFake, 1).body).toMatchObject({
+      contents: [{ parts: [{ inlineData: { data: 'QUJD' } }, { text: PLANT_TEXT }] }],
       generationConfig: { responseMimeType: 'application/json', responseSchema: PLANT_SCHEMA },
     })
     expect(Object.keys(sentRequest(fetchFake, 1).body as object)).toEqual(['contents', 'generationConfig'])
@@ -157,6 +162,14 @@ describe('reading the answer', () => {
     { what: 'an empty list', answer: '[]', plants: [] },
     { what: 'a single object', answer: JSON.stringify(basil), plants: [] },
     { what: 'a JSON string', answer: '"no plants here"', plants: [] },
+    {
+      what: 'boxes, sound or not, as they came',
+      answer: '[{"commonName":"Basil","box_2d":[10,20,30,40]},{"commonName":"Mint","box_2d":"top left"}]',
+      plants: [
+        { commonName: 'Basil', box_2d: [10, 20, 30, 40] },
+        { commonName: 'Mint', box_2d: 'top left' },
+      ],
+    },
     {
       what: 'a list with non-records in it',
       answer: '[null, 3, "Basil", [1], {"commonName":"Basil"}]',

@@ -26,6 +26,7 @@ export const PLANT_INSTRUCTION = [
   `- healthStatus: exactly one of ${choices('healthStatus')} — set ${ISSUE} if you see any disease, pest damage, deficiency, or physical damage on the plant`,
   `- healthIssue: if healthStatus is ${ISSUE}, a short name of the problem (e.g. "Powdery mildew", "Aphid damage", "Nitrogen deficiency"); otherwise an empty string`,
   `- healthRemedy: if healthStatus is ${ISSUE}, 1–2 sentences describing a NATURAL / organic-first way to treat it; otherwise an empty string`,
+  '- box_2d: where it is in the image, as [ymin, xmin, ymax, xmax] in whole numbers from 0 to 1000',
   '',
   'If you cannot identify any plant, return an empty array. Return only valid JSON, no markdown.',
 ].join('\n')
@@ -40,6 +41,7 @@ export const BUG_INSTRUCTION = [
   '- treatment: short phrase — organic-first control for pests, or "No action needed" for beneficial/harmless',
   '- description: 1–2 sentences (max ~30 words) about the creature',
   '- tips: an array of EXACTLY 3 short, specific tips (control & prevention for pests; how to protect or attract for beneficials)',
+  '- box_2d: where it is in the image, as [ymin, xmin, ymax, xmax] in whole numbers from 0 to 1000',
   '',
   'If you cannot identify any insect or bug, return an empty array. Return only valid JSON, no markdown.',
 ].join('\n')
@@ -57,8 +59,17 @@ const STRING = { type: 'STRING' }
 const STRING_LIST = { type: 'ARRAY', items: { type: 'STRING' } }
 const oneOf = (member: ListedMember) => ({ type: 'STRING', enum: [...VOCABULARY[member]] })
 
+const INTEGER_LIST = { type: 'ARRAY', items: { type: 'INTEGER' } }
+
+// Where the record is in the photo: asked for last and not required, so an answer without it is
+// still an answer.
+const BOX = { box_2d: INTEGER_LIST }
+
 function listOf(properties: Record<string, unknown>) {
-  return { type: 'ARRAY', items: { type: 'OBJECT', properties, required: Object.keys(properties) } }
+  return {
+    type: 'ARRAY',
+    items: { type: 'OBJECT', properties: { ...properties, ...BOX }, required: Object.keys(properties) },
+  }
 }
 
 // Enum values stay English in every language: cards and sibling apps compare them.

@@ -7,7 +7,7 @@ import { StorageNotice } from './StorageNotice'
 import { UpdateNotice } from './UpdateNotice'
 
 export function App() {
-  // The store follows the language-change event, so a Save redraws the window in the new language.
+  // A Save tells every reader of the settings store, so the window redraws in the new language.
   const { lang } = useSettings()
 
   useEffect(() => {

@@ -1,18 +1,32 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { ChatSessionSlot } from '../features/chat/chatSession'
 import { useScan } from '../features/identify/useScan'
-import { useWaitingRuns } from '../features/identify/useWaitingRuns'
+import { useWaitingPhotos } from '../features/identify/useWaitingPhotos'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { createHistoryStore, type HistoryEntry } from '../store/history'
-import { createWaitingStore, removeWaiting, type WaitingPhoto } from '../store/waitingList'
-import { partFailureText, reportPartFailures } from '../platform/laterPart'
+import { reportPartFailures, type PartName } from '../platform/laterPart'
+import { useT } from '../i18n/langContext'
+import type { TextKey } from '../i18n/translate'
 import { useToast } from '../ui/toastContext'
 import { useLaterPart } from '../ui/useLaterPart'
+import { APP_TEXTS } from './appTexts'
 import { helpPart, prefetchWhenIdle, settingsPart } from './laterParts'
 import { Sidebar } from './Sidebar'
 import { TABS, type Tab } from './tabs'
 import './AppInner.css'
+
+// What the notice says of each part that could not be fetched; a part without a sentence fails the build.
+const PART_FAILED: Record<PartName, TextKey<typeof APP_TEXTS>> = {
+  scan: 'partFailedScan',
+  chat: 'partFailedChat',
+  settings: 'partFailedSettings',
+  help: 'partFailedHelp',
+  update: 'partFailedUpdate',
+  backButton: 'partFailedBackButton',
+  offlineWorker: 'partFailedOfflineWorker',
+  sharedPhoto: 'partFailedSharedPhoto',
+}
 
 export function AppInner() {
   const mainPanelRef = useRef<HTMLElement | null>(null)
@@ -20,7 +34,6 @@ export function AppInner() {
   const [showSettings, setShowSettings] = useState(false)
   const [showHelp, setShowHelp] = useState(false)
   const [history] = useState(createHistoryStore)
-  const [waiting] = useState(createWaitingStore)
 
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
@@ -47,8 +60,7 @@ export function AppInner() {
   const scan = useScan({ history, openSettings, scrollToResults })
   const { processImageFile, loadFromHistory } = scan
   const entries = useSyncExternalStore(history.subscribe, history.getEntries)
-  const waitingPhotos = useSyncExternalStore(waiting.subscribe, waiting.getPhotos)
-  const identifyWaitingNow = useWaitingRuns({ history, openSettings })
+  const waiting = useWaitingPhotos({ history, openSettings })
   const reopenScan = useCallback(
     (entry: HistoryEntry) => {
       loadFromHistory(entry)
@@ -57,8 +69,9 @@ export function AppInner() {
     [loadFromHistory],
   )
   const showToast = useToast()
+  const t = useT(APP_TEXTS)
   // Every part of the later half that cannot be fetched is told the same way.
-  useEffect(() => reportPartFailures((what) => showToast(partFailureText(what), true)), [showToast])
+  useEffect(() => reportPartFailures((part) => showToast(t(PART_FAILED[part]), true)), [showToast, t])
   useEffect(prefetchWhenIdle, [])
   // A dialog whose code cannot be fetched closes again: the next press fetches it anew.
   const settings = useLaterPart(settingsPart, showSettings, closeSettings)
@@ -96,9 +109,9 @@ export function AppInner() {
         history={entries}
         onReopenScan={reopenScan}
         onClearHistory={history.clear}
-        waiting={waitingPhotos}
-        onRemoveWaiting={(photo: WaitingPhoto) => removeWaiting(photo.id)}
-        onIdentifyWaiting={identifyWaitingNow}
+        waiting={waiting.entries}
+        onRemoveWaiting={waiting.remove}
+        onIdentifyWaiting={waiting.identifyNow}
       />
       <main className="main-panel" ref={mainPanelRef}>
         {TABS.find((tab) => tab.id === activeTab)?.draw({

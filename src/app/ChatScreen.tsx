@@ -1,4 +1,6 @@
 import type { ChatSessionSlot } from '../features/chat/chatSession'
+import { useT } from '../i18n/langContext'
+import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useLaterPart } from '../ui/useLaterPart'
 import { chatPart } from './laterParts'
 import './ChatScreen.css'
@@ -20,10 +22,11 @@ export function ChatScreen({
   onDraftTaken: () => void
   onUnavailable: () => void
 }) {
+  const t = useT(SHARED_TEXTS)
   const chat = useLaterPart(chatPart, true, onUnavailable)
   return chat ? (
     <chat.LindraChat session={session} draft={draft} onDraftTaken={onDraftTaken} />
   ) : (
-    <section className="card raised chat-screen-waiting" aria-label="Lindra Assistant" aria-busy="true" />
+    <section className="card raised chat-screen-waiting" aria-label={t('lindraAssistant')} aria-busy="true" />
   )
 }

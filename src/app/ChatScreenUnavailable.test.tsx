@@ -16,7 +16,7 @@ test('a chat screen that cannot be fetched says so, and the window goes back to 
   expect(await screen.findByRole('status')).toHaveTextContent(
     'Could not load Lindra. Check your connection and try again.',
   )
-  expect(warning).toHaveBeenCalledWith('[later] Lindra not loaded:', expect.anything())
+  expect(warning).toHaveBeenCalledWith('[later] chat not loaded:', expect.anything())
   expect(screen.getByRole('button', { name: 'Identify' })).toHaveAttribute('aria-pressed', 'true')
   expect(screen.getByRole('button', { name: /Upload Plant Photo/ })).toBeInTheDocument()
 })

@@ -1,8 +1,26 @@
+import type { ReactNode } from 'react'
 import { useT } from '../i18n/langContext'
 import { SUITE_HOME_URL } from '../store/config'
 import * as Icons from '../ui/Icons'
 import { APP_TEXTS } from './appTexts'
 import './Header.css'
+
+// A round glyph button whose name is also its tooltip.
+function GlyphButton({
+  name,
+  onClick,
+  children,
+}: {
+  name: string
+  onClick: () => void
+  children: ReactNode
+}) {
+  return (
+    <button type="button" className="btn btn-circle" title={name} aria-label={name} onClick={onClick}>
+      {children}
+    </button>
+  )
+}
 
 export function Header({
   hasKey,
@@ -26,18 +44,12 @@ export function Header({
         </span>
       </a>
       <div className="header__actions">
-        <button type="button" className="btn btn-circle" title="Help" aria-label="Help" onClick={onHelp}>
+        <GlyphButton name={t('helpButton')} onClick={onHelp}>
           <Icons.Info color="var(--amber)" />
-        </button>
-        <button
-          type="button"
-          className="btn btn-circle"
-          title="Settings"
-          aria-label="Settings"
-          onClick={onSettings}
-        >
+        </GlyphButton>
+        <GlyphButton name={t('settingsButton')} onClick={onSettings}>
           <Icons.Settings color={hasKey ? 'var(--text-2)' : 'var(--terracotta)'} />
-        </button>
+        </GlyphButton>
       </div>
     </header>
   )

@@ -5,7 +5,7 @@ import type { Mode } from '../features/identify/mode'
 import { useT } from '../i18n/langContext'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
 import type { HistoryEntry } from '../store/history'
-import type { WaitingPhoto } from '../store/waitingList'
+import type { WaitingEntry } from '../store/waitingList'
 import * as Icons from '../ui/Icons'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useSettings } from '../ui/useSettings'
@@ -27,8 +27,8 @@ export function Sidebar(props: {
   history: readonly HistoryEntry[]
   onReopenScan: (entry: HistoryEntry) => void
   onClearHistory: () => void
-  waiting: readonly WaitingPhoto[]
-  onRemoveWaiting: (photo: WaitingPhoto) => Promise<unknown>
+  waiting: readonly WaitingEntry[]
+  onRemoveWaiting: (entry: WaitingEntry) => Promise<unknown>
   onIdentifyWaiting: () => void
 }) {
   const t = useT(APP_TEXTS)
@@ -42,9 +42,9 @@ export function Sidebar(props: {
     uploadRef.current?.focus()
   }
   // So does a remove button that took the last waiting photo, and its group, with it.
-  const removeWaiting = async (photo: WaitingPhoto) => {
+  const removeWaiting = async (entry: WaitingEntry) => {
     const last = waiting.length === 1
-    await onRemoveWaiting(photo)
+    await onRemoveWaiting(entry)
     if (last) uploadRef.current?.focus()
   }
   return (
@@ -52,12 +52,12 @@ export function Sidebar(props: {
       <Header hasKey={hasKey} onHelp={props.onHelp} onSettings={props.onSettings} />
 
       {!hasKey && (
-        <section className="card raised key-banner" aria-label="API Key Required">
+        <section className="card raised key-banner" aria-label={t('keyBannerTitle')}>
           <p className="key-banner__title">
-            <Icons.Key color="var(--terracotta)" /> API Key Required
+            <Icons.Key color="var(--terracotta)" /> {t('keyBannerTitle')}
           </p>
           <button type="button" className="link-button" onClick={props.onSettings}>
-            Open Settings to add it
+            {t('keyBannerLink')}
           </button>
         </section>
       )}
@@ -71,7 +71,7 @@ export function Sidebar(props: {
         uploadRef={uploadRef}
       />
 
-      <nav className="card raised switch" aria-label="Sections">
+      <nav className="card raised switch" aria-label={t('sectionsName')}>
         {TABS.map(({ id, label, Glyph, onIntent }) => (
           <button
             key={id}

@@ -30,7 +30,7 @@ function renderWithScan(lang: string, record: unknown) {
   return { user, fetchFake }
 }
 
-const messageField = () => screen.findByRole('textbox', { name: 'Message to Lindra' })
+const messageField = (name = 'Message to Lindra') => screen.findByRole('textbox', { name })
 
 // In this order: the first finds the chat's code still on the way.
 describe('"Ask Lindra" on a card reopened from the history', () => {
@@ -72,7 +72,7 @@ describe('"Ask Lindra" on a card reopened from the history', () => {
     const { user, fetchFake } = renderWithScan('sr', slug)
     await user.click(await screen.findByRole('button', { name: /^Otvori prepoznavanje od/ }))
     await user.click(await screen.findByRole('button', { name: 'Pitaj Lindru o bubi Puž' }))
-    expect(await messageField()).toHaveValue('O ovoj bubi Puž: štetočina, velika opasnost.')
+    expect(await messageField('Poruka za Lindru')).toHaveValue('O ovoj bubi Puž: štetočina, velika opasnost.')
     expect(fetchFake).not.toHaveBeenCalled()
   })
 })

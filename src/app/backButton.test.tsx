@@ -6,6 +6,7 @@ import { SettingsModal } from '../features/settings/SettingsModal'
 import { installBackButtonHandler } from '../platform/backPress'
 import { fakeShell } from '../platform/testing/fakeShell'
 import { topDialog } from '../ui/dialogStack'
+import { backButtonHint } from './backButtonHint'
 
 // The back button as the start-up wires it, on the app's own dialog stack and its real dialogs:
 // help open from the start, settings opened over it by a press.
@@ -30,7 +31,7 @@ const dialogNames = () =>
 
 function setup() {
   const shell = fakeShell()
-  installBackButtonHandler(shell.bridge, topDialog, document, () => clock)
+  installBackButtonHandler(shell.bridge, topDialog, backButtonHint, document, () => clock)
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
   render(<Dialogs />)
   return { shell, user, pressBack: () => act(() => shell.pressBack()) }

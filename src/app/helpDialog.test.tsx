@@ -15,9 +15,9 @@ describe('the help button', () => {
     // The dialog may still be on its way, if the idle-time fetch has not finished yet.
     await user.selectOptions(await screen.findByLabelText('Language / Language'), 'sr')
     await user.click(screen.getByRole('button', { name: 'Save' }))
-    await user.click(screen.getByRole('button', { name: 'Help' }))
-    const help = await screen.findByRole('dialog', { name: 'How Leafdex Works' })
+    await user.click(screen.getByRole('button', { name: 'Pomoć' }))
+    const help = await screen.findByRole('dialog', { name: 'Kako Leafdex radi' })
     expect(help).toHaveTextContent('Pitaj Lindru')
-    expect(help).toHaveTextContent('Suite Integration')
+    expect(help).toHaveTextContent('Povezivanje sa paketom')
   })
 })

@@ -22,7 +22,7 @@ function Opener({
 describe('drawing a part fetched later', () => {
   test('fetches nothing until needed, and draws the part once it arrives', async () => {
     const fetchPart = vi.fn().mockResolvedValue(module)
-    const part = laterPart<typeof module>('the dialog', fetchPart)
+    const part = laterPart<typeof module>('help', fetchPart)
     const { rerender } = render(<Opener part={part} open={false} />)
     expect(fetchPart).not.toHaveBeenCalled()
     rerender(<Opener part={part} open />)
@@ -30,7 +30,7 @@ describe('drawing a part fetched later', () => {
   })
 
   test('a part already here is drawn in the first frame', async () => {
-    const part = laterPart<typeof module>('the dialog', () => Promise.resolve(module))
+    const part = laterPart<typeof module>('help', () => Promise.resolve(module))
     await part.prefetch()
     render(<Opener part={part} open />)
     expect(screen.getByText('the dialog')).toBeInTheDocument()
@@ -39,7 +39,7 @@ describe('drawing a part fetched later', () => {
   test('a fetch that fails lets the caller back out, and the next need fetches again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fetchPart = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(module)
-    const part = laterPart<typeof module>('the dialog', fetchPart)
+    const part = laterPart<typeof module>('help', fetchPart)
     const onFailed = vi.fn()
     const { rerender } = render(<Opener part={part} open onFailed={onFailed} />)
     await vi.waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1))

@@ -4,12 +4,12 @@ import { warmUpScan } from '../features/identify/scanPart'
 // The app's later half, beside the scan's own (features/identify/scanPart.ts): each part in a file
 // of its own, fetched once the page is idle or at the first press that needs it.
 // A part is its module, so that what it draws keeps one identity for the life of the page.
-export const chatPart = laterPart('Lindra', () => import('../features/chat/LindraChat'))
-export const settingsPart = laterPart('the settings', () => import('../features/settings/SettingsModal'))
-export const helpPart = laterPart('the help page', () => import('../features/help/HelpModal'))
+export const chatPart = laterPart('chat', () => import('../features/chat/LindraChat'))
+export const settingsPart = laterPart('settings', () => import('../features/settings/SettingsModal'))
+export const helpPart = laterPart('help', () => import('../features/help/HelpModal'))
 // Only when a new version waits, and only inside the phone shell: never fetched ahead.
-export const updateOfferPart = laterPart('the update', () => import('./UpdateOffer'))
-export const backButtonPart = laterPart('the back button', () => import('../platform/backPress'))
+export const updateOfferPart = laterPart('update', () => import('./UpdateOffer'))
+export const backButtonPart = laterPart('backButton', () => import('../platform/backPress'))
 
 /** Fetches what the first touches will likely need once the page has nothing else to do. */
 export const prefetchWhenIdle = (): (() => void) =>

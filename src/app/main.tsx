@@ -6,6 +6,7 @@ import { isNativeApp, shellBridge } from '../platform/shellBridge'
 import { migrateApiKey } from '../store/settings'
 import { topDialog } from '../ui/dialogStack'
 import { App } from './App'
+import { backButtonHint } from './backButtonHint'
 import { backButtonPart } from './laterParts'
 
 declare const __LEAFDEX_VERSION__: string
@@ -35,7 +36,7 @@ startOfflineWorker()
 const bridge = shellBridge
 if (isNativeApp && bridge) {
   backButtonPart.need().then(
-    ({ installBackButtonHandler }) => installBackButtonHandler(bridge, topDialog),
+    ({ installBackButtonHandler }) => installBackButtonHandler(bridge, topDialog, backButtonHint),
     () => {}, // reported by the part; the shell's own back button still works
   )
 }

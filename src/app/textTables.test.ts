@@ -21,9 +21,9 @@ test('finds the app layer\u2019s table and the features\u2019, and every export 
 })
 
 describe.each(tables)('$name', ({ texts }) => {
-  test('both languages have the same keys in the same order', () => {
+  test('every language has the keys of English, in the same order', () => {
     if (!isTable(texts)) throw new Error('not a table')
-    expect(Object.keys(texts.sr)).toEqual(Object.keys(texts.en))
+    for (const entries of Object.values(texts)) expect(Object.keys(entries)).toEqual(Object.keys(texts.en))
   })
 })
 

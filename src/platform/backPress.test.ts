@@ -8,6 +8,9 @@ const isNoticeShown = () => exitNotice()?.style.opacity === '1'
 
 // The dialogs' cases run on the app's own stack, in app/backButton.test.tsx.
 const noDialog = () => undefined
+// The hint's words come from the app, asked at each press.
+let hintText = 'Press back again to exit.'
+const hint = () => hintText
 
 let clock = 0
 const now = () => clock
@@ -15,6 +18,7 @@ const now = () => clock
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   clock = 0
+  hintText = 'Press back again to exit.'
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -37,11 +41,21 @@ describe('decideBackPress', () => {
 describe('the back-button handler', () => {
   test('a first press shows the exit notice and stays in the app', () => {
     const shell = fakeShell()
-    installBackButtonHandler(shell.bridge, noDialog, document, now)
+    installBackButtonHandler(shell.bridge, noDialog, hint, document, now)
     shell.pressBack()
     expect(shell.exits()).toBe(0)
     expect(exitNotice()).toHaveTextContent('Press back again to exit.')
     expect(isNoticeShown()).toBe(true)
+  })
+
+  test('each press shows the words in force then, as after a change of language', () => {
+    const shell = fakeShell()
+    installBackButtonHandler(shell.bridge, noDialog, hint, document, now)
+    shell.pressBack()
+    hintText = 'Pritisni nazad još jednom za izlaz.'
+    clock = 2200
+    shell.pressBack()
+    expect(exitNotice()).toHaveTextContent('Pritisni nazad još jednom za izlaz.')
   })
 
   // A press that only showed the notice becomes the reference for the next one.
@@ -52,7 +66,7 @@ describe('the back-button handler', () => {
     { presses: [0, 2200, 4400], exits: 0 },
   ])('presses at $presses exit $exits time(s)', ({ presses, exits }) => {
     const shell = fakeShell()
-    installBackButtonHandler(shell.bridge, noDialog, document, now)
+    installBackButtonHandler(shell.bridge, noDialog, hint, document, now)
     for (const at of presses) {
       clock = at
       shell.pressBack()
@@ -62,7 +76,7 @@ describe('the back-button handler', () => {
 
   test('a failing exit call is ignored', async () => {
     const shell = fakeShell(() => Promise.reject(new Error('no app services')))
-    installBackButtonHandler(shell.bridge, noDialog, document, now)
+    installBackButtonHandler(shell.bridge, noDialog, hint, document, now)
     shell.pressBack()
     clock = 100
     expect(() => shell.pressBack()).not.toThrow()
@@ -73,7 +87,7 @@ describe('the back-button handler', () => {
 
   test('the unsubscribe stops it', () => {
     const shell = fakeShell()
-    const uninstall = installBackButtonHandler(shell.bridge, noDialog, document, now)
+    const uninstall = installBackButtonHandler(shell.bridge, noDialog, hint, document, now)
     uninstall()
     shell.pressBack()
     expect(exitNotice()).toBeNull()
@@ -81,7 +95,7 @@ describe('the back-button handler', () => {
 
   test('a shell without back-button events gets no handler', () => {
     const bridge: ShellBridge = { ...fakeShell().bridge, onBackButton: null }
-    expect(() => installBackButtonHandler(bridge, noDialog, document, now)()).not.toThrow()
+    expect(() => installBackButtonHandler(bridge, noDialog, hint, document, now)()).not.toThrow()
   })
 })
 

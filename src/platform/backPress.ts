@@ -11,19 +11,19 @@ export function decideBackPress(now: number, lastPress: number, dialogOpen: bool
   return now - lastPress < EXIT_WINDOW_MS ? 'exit' : 'showExitNotice'
 }
 
-const EXIT_NOTICE_TEXT = 'Press back again to exit.'
-
 // The app's open dialogs as the back button sees them: the top one, if any, and how it closes.
 // Given by the app, which knows its dialogs; this layer draws none.
 type TopDialog = () => { close(): void } | undefined
 
 /**
  * Gives the phone's back button its meaning: close an open dialog, else ask for a second press
- * before leaving. Returns the unsubscribe; a shell without back-button events gets nothing.
+ * before leaving, in the words `exitNoticeText` gives at that press (the language may have changed
+ * since). Returns the unsubscribe; a shell without back-button events gets nothing.
  */
 export function installBackButtonHandler(
   bridge: ShellBridge,
   topDialog: TopDialog,
+  exitNoticeText: () => string,
   doc: Document = document,
   now: () => number = Date.now,
 ): () => void {
@@ -42,7 +42,7 @@ export function installBackButtonHandler(
     }
     lastPress = time
     if (action === 'showExitNotice') {
-      showExitNotice(EXIT_NOTICE_TEXT, EXIT_WINDOW_MS, doc)
+      showExitNotice(exitNoticeText(), EXIT_WINDOW_MS, doc)
       return
     }
     try {

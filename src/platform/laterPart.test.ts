@@ -8,7 +8,7 @@ afterEach(() => stopReporting())
 describe('a part fetched later', () => {
   test('is fetched once for every need, and is then here without waiting', async () => {
     const fetchPart = vi.fn().mockResolvedValue('the part')
-    const part = laterPart('the part', fetchPart)
+    const part = laterPart('chat', fetchPart)
     expect(part.loaded()).toBeNull()
     const [first, second] = await Promise.all([part.need(), part.prefetch()])
     expect([first, second, await part.need()]).toEqual(['the part', 'the part', 'the part'])
@@ -19,7 +19,7 @@ describe('a part fetched later', () => {
   test('a failed fetch is forgotten: the next need asks again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fetchPart = vi.fn().mockRejectedValueOnce(offline()).mockResolvedValue('the part')
-    const part = laterPart('the part', fetchPart)
+    const part = laterPart('chat', fetchPart)
     await expect(part.need()).rejects.toThrow(TypeError)
     await expect(part.need()).resolves.toBe('the part')
     expect(fetchPart).toHaveBeenCalledTimes(2)
@@ -29,22 +29,22 @@ describe('a part fetched later', () => {
     const warning = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const reported = vi.fn()
     stopReporting = reportPartFailures(reported)
-    const part = laterPart('the settings', () => Promise.reject(offline()))
+    const part = laterPart('settings', () => Promise.reject(offline()))
 
     await expect(part.prefetch()).resolves.toBeNull()
     expect(reported).not.toHaveBeenCalled()
     expect(warning).not.toHaveBeenCalled()
 
     await expect(part.need()).rejects.toThrow()
-    expect(reported).toHaveBeenCalledExactlyOnceWith('the settings')
-    expect(warning).toHaveBeenCalledWith('[later] the settings not loaded:', expect.any(TypeError))
+    expect(reported).toHaveBeenCalledExactlyOnceWith('settings')
+    expect(warning).toHaveBeenCalledWith('[later] settings not loaded:', expect.any(TypeError))
   })
 
   test('a removed reporter hears nothing more', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const reported = vi.fn()
     reportPartFailures(reported)()
-    await expect(laterPart('the help page', () => Promise.reject(offline())).need()).rejects.toThrow()
+    await expect(laterPart('help', () => Promise.reject(offline())).need()).rejects.toThrow()
     expect(reported).not.toHaveBeenCalled()
   })
 })

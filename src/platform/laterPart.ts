@@ -12,7 +12,11 @@ export interface LaterPart<T> {
   loaded(): T | null
 }
 
-type FailureReport = (what: string) => void
+/** Each part fetched later, by name: what a failed fetch reports, for the screen to say. */
+export type PartName =
+  'scan' | 'chat' | 'settings' | 'help' | 'update' | 'backButton' | 'offlineWorker' | 'sharedPhoto'
+
+type FailureReport = (part: PartName) => void
 
 let report: FailureReport | null = null
 
@@ -27,8 +31,8 @@ export function reportPartFailures(to: FailureReport): () => void {
   }
 }
 
-/** A part fetched later by `fetchPart`; `what` names it in the notice, e.g. "the settings". */
-export function laterPart<T>(what: string, fetchPart: () => Promise<T>): LaterPart<T> {
+/** A part fetched later by `fetchPart`; `part` names it in the console line and the report. */
+export function laterPart<T>(part: PartName, fetchPart: () => Promise<T>): LaterPart<T> {
   let loaded: T | null = null
   let pending: Promise<T> | null = null
   const load = (): Promise<T> =>
@@ -42,18 +46,14 @@ export function laterPart<T>(what: string, fetchPart: () => Promise<T>): LaterPa
   return {
     need: () =>
       load().catch((err: unknown) => {
-        console.warn(`[later] ${what} not loaded:`, err)
-        report?.(what)
+        console.warn(`[later] ${part} not loaded:`, err)
+        report?.(part)
         throw err
       }),
     prefetch: () => load().catch(() => null),
     loaded: () => loaded,
   }
 }
-
-/** The notice for a part that could not be fetched. */
-export const partFailureText = (what: string): string =>
-  `Could not load ${what}. Check your connection and try again.`
 
 /** Runs `run` once the page is idle, or after `timeoutMs` at the latest (0: no latest); returns the cancel. */
 export function whenIdle(run: () => void, timeoutMs = 3000): () => void {

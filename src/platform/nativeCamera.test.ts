@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { cameraAnswerToFile, cameraFailureText, cameraRequest } from './nativeCamera'
+import { cameraAnswerToFile, cameraRequest, describeCameraFailure } from './nativeCamera'
 
 // jsdom's File has no arrayBuffer(); FileReader reads it the old way.
 const bytesOf = (file: File) =>
@@ -24,32 +24,42 @@ describe('camera answer to photo file', () => {
     expect(await bytesOf(file)).toEqual([0xff, 0xd8, 0xff, 0x00])
   })
 
-  test('an answer without photo data fails', () => {
-    expect(() => cameraAnswerToFile({ format: 'jpeg' })).toThrow()
-    expect(() => cameraAnswerToFile({ base64String: '%%%', format: 'jpeg' })).toThrow()
-  })
+  // Said by the screen in its own words, not in the browser's or ours.
+  test.each([{ answer: { format: 'jpeg' } }, { answer: { base64String: '%%%', format: 'jpeg' } }])(
+    'an answer without a readable photo, $answer, fails as no photo',
+    ({ answer }) => {
+      let failure: unknown
+      try {
+        cameraAnswerToFile(answer)
+      } catch (err) {
+        failure = err
+      }
+      expect(describeCameraFailure(failure)).toEqual({ kind: 'noPhoto' })
+    },
+  )
 })
 
 describe('camera failures', () => {
   test.each([
-    [new Error('User cancelled photos app'), null],
-    [new Error('CANCELED'), null],
-    ['cancel', null],
-    [new Error('No camera available'), 'No camera available'],
-    [new Error(''), 'Error'],
-    ['denied', 'denied'],
-  ])('%s → %s', (err, text) => {
-    expect(cameraFailureText(err)).toBe(text)
+    [new Error('User cancelled photos app'), { kind: 'dismissed' }],
+    [new Error('CANCELED'), { kind: 'dismissed' }],
+    ['cancel', { kind: 'dismissed' }],
+    [new Error('No camera available'), { kind: 'shell', message: 'No camera available' }],
+    [new Error(''), { kind: 'shell', message: 'Error' }],
+    ['denied', { kind: 'shell', message: 'denied' }],
+  ])('%s → %o', (err, failure) => {
+    expect(describeCameraFailure(err)).toEqual(failure)
   })
 
-  test('the prompt header follows the mode', () => {
-    expect(cameraRequest('bugs').promptLabelHeader).toBe('Bug photo')
-    expect(cameraRequest('plants')).toEqual({
+  test('each label goes where the prompt shows it', () => {
+    expect(
+      cameraRequest({ header: 'Bug photo', gallery: 'Choose from gallery', camera: 'Take photo' }),
+    ).toEqual({
       resultType: 'base64',
       source: 'PROMPT',
       quality: 82,
       width: 1280,
-      promptLabelHeader: 'Plant photo',
+      promptLabelHeader: 'Bug photo',
       promptLabelPhoto: 'Choose from gallery',
       promptLabelPicture: 'Take photo',
     })

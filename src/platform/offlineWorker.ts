@@ -20,8 +20,8 @@ export const getWaitingUpdate = (): UpdateStore | null => waitingUpdate
  * Registers the offline worker once the page has loaded: only in a built app in a browser. The dev
  * server serves no worker, and the phone shell carries the app's files itself.
  */
-const registration = laterPart('the offline worker', () => import('./workerRegistration'))
-const sharedPhotoReading = laterPart('the shared photo', () => import('./sharedPhotoPage'))
+const registration = laterPart('offlineWorker', () => import('./workerRegistration'))
+const sharedPhotoReading = laterPart('sharedPhoto', () => import('./sharedPhotoPage'))
 
 export function startOfflineWorker(): void {
   if (isNativeApp || !import.meta.env.PROD || !('serviceWorker' in navigator)) return

@@ -1,3 +1,5 @@
+import { isRecord } from './helpers'
+
 /** The AI services the app talks to, named as the user knows them. */
 export type AIService = 'Gemini' | 'DeepSeek'
 
@@ -14,3 +16,26 @@ export type AIFailure =
   /** The service's own words, shown as they came: they are its data, not ours. */
   | { kind: 'service'; message: string }
   | { kind: 'failed' }
+
+const isService = (v: unknown): v is AIService => v === 'Gemini' || v === 'DeepSeek'
+
+/** A failure as it was kept in storage, or null when the value is none the app writes. */
+export function readAIFailure(v: unknown): AIFailure | null {
+  if (!isRecord(v)) return null
+  switch (v.kind) {
+    case 'unreachable':
+    case 'emptyAnswer':
+      return isService(v.service) ? { kind: v.kind, service: v.service } : null
+    case 'badKey':
+    case 'quota':
+    case 'timeout':
+    case 'failed':
+      return { kind: v.kind }
+    case 'service':
+      return typeof v.message === 'string' && v.message.trim()
+        ? { kind: 'service', message: v.message }
+        : null
+    default:
+      return null
+  }
+}

@@ -116,23 +116,43 @@ function roomFor(chars: number) {
   })
 }
 
+/** The four older scans, in a store with room for the new one and `keeps - 1` of them; none for 0. */
+function historyWithRoomFor(keeps: number) {
+  localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
+  const history = createHistoryStore()
+  const fresh = scan('new')
+  const all = [
+    { id: 'new', timestamp: 1, thumbnail: null, plants: fresh.results.records, model: 'm' },
+    ...OLDER,
+  ]
+  const fits = all.slice(0, keeps)
+  roomFor(keeps === 0 ? 10 : JSON.stringify(fits).length)
+  return { history, fresh, fits }
+}
+
 describe('a history with no room left', () => {
   test.each([
     { why: 'room for all', keeps: 5, dropped: 0 },
     { why: 'room for the new scan and two older', keeps: 3, dropped: 2 },
     { why: 'room for the new scan alone', keeps: 1, dropped: 4 },
   ])('$why: the oldest go until the new scan fits, and their number is told', ({ keeps, dropped }) => {
-    localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
-    const history = createHistoryStore()
-    const fresh = scan('new')
-    const fits = [
-      { id: 'new', timestamp: 1, thumbnail: null, plants: fresh.results.records, model: 'm' },
-      ...OLDER,
-    ].slice(0, keeps)
-    roomFor(JSON.stringify(fits).length)
+    const { history, fresh, fits } = historyWithRoomFor(keeps)
     expect(history.addScan(fresh)).toBe(dropped)
     expect(ids(stored())).toEqual(ids(fits))
     expect(history.getEntries().map((e) => e.id)).toEqual(ids(fits))
+    expect(isStorageRefused()).toBe(false)
+  })
+
+  test.each([
+    { why: 'room for the new scan and two older', room: 3, saved: { kind: 'stored', dropped: 2 } },
+    { why: 'no room for the new scan alone', room: 0, saved: { kind: 'notStored' } },
+  ])('stored only if the store keeps it, $why', ({ room, saved }) => {
+    const { history, fresh, fits } = historyWithRoomFor(room)
+    expect(history.storeScan(fresh)).toEqual(saved)
+    const shown = room === 0 ? OLDER : fits
+    expect(ids(stored())).toEqual(ids(shown))
+    // A scan that was not stored is not shown either: whoever asked keeps it for another try.
+    expect(history.getEntries().map((e) => e.id)).toEqual(ids(shown))
     expect(isStorageRefused()).toBe(false)
   })
 

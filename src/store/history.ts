@@ -51,8 +51,13 @@ export interface HistoryStore {
    * the newest 20 and saves them. Returns how many of the oldest had to go for lack of room.
    */
   addScan(entry: HistoryEntry): number
+  /** Like `addScan`, but only if the store keeps it: when even the scan alone does not fit, nothing changes. */
+  storeScan(entry: HistoryEntry): ScanStored
   clear(): void
 }
+
+/** How a scan went into the stored history: kept, with how many of the oldest made room, or not at all. */
+type ScanStored = { kind: 'stored'; dropped: number } | { kind: 'notStored' }
 
 // Entries that are not even objects cannot be shown, so they are left out. The others are kept in
 // their stored form too, so saving again leaves them as they were, but for what lies deeper than a
@@ -63,7 +68,7 @@ const readStored = (): Stored[] =>
     .slice(0, HISTORY_LIMIT)
     .map((entry) => withinNesting(entry, ENTRY_NESTING))
 
-/** Saves as many of the newest entries as the store has room for; returns how many it kept. */
+/** Saves as many of the newest entries as the store has room for; returns how many it kept, 0 for none. */
 function saveFitting(list: readonly Stored[]): number {
   const items = list.map((item) => JSON.stringify(item))
   for (let kept = items.length; kept > 0; kept -= 1) {
@@ -71,9 +76,7 @@ function saveFitting(list: readonly Stored[]): number {
     if (outcome === 'saved') return kept
     if (outcome === 'refused') break // a store that takes nothing: dropping entries cannot help
   }
-  // Not even the newest fits: the whole list lives on in this page, and the store stays as it was.
-  lsSet(STORAGE_KEY_HISTORY, JSON.stringify(list))
-  return list.length
+  return 0
 }
 
 /**
@@ -87,19 +90,32 @@ export function createHistoryStore(): HistoryStore {
   // Another tab's change is followed only while someone shows the entries.
   const listeners = createListeners(() => watchStoredKey(STORAGE_KEY_HISTORY, () => show(readStored())))
 
+  const withNewest = (entry: HistoryEntry) => [toStored(entry), ...readStored()].slice(0, HISTORY_LIMIT)
   const show = (stored: readonly Stored[]) => {
     entries = stored.map(parseEntry)
     listeners.notify()
   }
 
+  const storeScan = (entry: HistoryEntry): ScanStored => {
+    const list = withNewest(entry)
+    const kept = saveFitting(list)
+    if (kept === 0) return { kind: 'notStored' }
+    show(list.slice(0, kept))
+    return { kind: 'stored', dropped: list.length - kept }
+  }
+
   return {
     getEntries: () => entries,
     subscribe: listeners.subscribe,
+    storeScan,
     addScan(entry) {
-      const list = [toStored(entry), ...readStored()].slice(0, HISTORY_LIMIT)
-      const kept = saveFitting(list)
-      show(list.slice(0, kept))
-      return list.length - kept
+      const saved = storeScan(entry)
+      if (saved.kind === 'stored') return saved.dropped
+      // Not even the newest fits: the whole list lives on in this page, and the store stays as it was.
+      const list = withNewest(entry)
+      lsSet(STORAGE_KEY_HISTORY, JSON.stringify(list))
+      show(list)
+      return 0
     },
     clear() {
       lsSet(STORAGE_KEY_HISTORY, '[]')

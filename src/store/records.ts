@@ -14,6 +14,8 @@ export interface PlantResult {
   healthStatus?: unknown
   healthIssue?: unknown
   healthRemedy?: unknown
+  /** Where it is in the photo, asked for as [ymin, xmin, ymax, xmax] from 0 to 1000. */
+  box_2d?: unknown
   /** A plant has no kind; declared so that `kind` tells the two records apart. */
   kind?: undefined
 }
@@ -27,6 +29,7 @@ export interface BugResult {
   treatment?: unknown
   description?: unknown
   tips?: unknown
+  box_2d?: unknown
   kind: 'bug'
 }
 

@@ -3,10 +3,10 @@ import { DEFAULT_SRV } from './config'
 import { REFUSALS } from './testing/refusingStore'
 import {
   getSettingsSnapshot,
-  LANG_CHANGED_EVENT,
   migrateApiKey,
   readOfferedSettings,
   readSetting,
+  SCHEMA,
   subscribeSettings,
   writeSettings,
 } from './settings'
@@ -16,16 +16,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const DEFAULTS = {
-  geminiKey: '',
-  deepseekKey: '',
-  chatProvider: 'gemini',
-  deepseekModel: 'deepseek-v4-flash',
-  deepseekThinking: 'off',
-  deepseekEffort: 'medium',
-  furrowbaseServer: DEFAULT_SRV,
-  lang: 'en',
-}
+// Every setting's default, as its row in the table gives it.
+const DEFAULTS = Object.fromEntries(Object.entries(SCHEMA).map(([name, { fallback }]) => [name, fallback]))
 
 type Stored = { current: string | null; legacy: string | null }
 
@@ -114,7 +106,7 @@ describe('the settings store', () => {
     expect(getSettingsSnapshot().deepseekKey).toBe('sk-1')
   })
 
-  test('a write tells every subscriber once, and so does the language-change event', () => {
+  test('a write tells every subscriber once, and so does a save in another tab', () => {
     const a = vi.fn()
     const b = vi.fn()
     const stopA = subscribeSettings(a)
@@ -123,10 +115,10 @@ describe('the settings store', () => {
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1])
     expect(readSetting('geminiKey')).toBe('AIza-1')
     stopB()
-    window.dispatchEvent(new Event(LANG_CHANGED_EVENT))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'leafdex_lang' }))
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([2, 1])
     stopA()
-    window.dispatchEvent(new Event(LANG_CHANGED_EVENT))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'leafdex_lang' }))
     expect(a).toHaveBeenCalledTimes(2)
   })
 

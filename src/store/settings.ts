@@ -14,9 +14,6 @@ import {
 import { createListeners } from './listeners'
 import { lsGet, lsSet } from './storage'
 
-/** Raised after the settings are saved; whoever shows the language reads it again on it. */
-export const LANG_CHANGED_EVENT = 'leafdex-lang-changed'
-
 // Free text: missing or empty reads as the default.
 const text = (key: string, fallback = '') => ({
   key,
@@ -42,8 +39,9 @@ const offered = <T extends string>(key: string, choices: readonly T[], fallback:
 
 // Every stored setting: its key, its default, the choices the settings dialog offers for it, and
 // how its stored text reads. Listed in the order a Save writes them. Each row comes from one of
-// the three makers above (no `satisfies` here: its string types would widen the choices).
-const SCHEMA = {
+// the three makers above (no `satisfies` here: its string types would widen the choices). The tests
+// read their defaults and order from here too.
+export const SCHEMA = {
   geminiKey: text(STORAGE_KEY_API),
   deepseekKey: text(STORAGE_KEY_DEEPSEEK),
   chatProvider: oneOf(STORAGE_KEY_CHAT_PROVIDER, ['gemini', 'deepseek'], 'gemini'),
@@ -95,17 +93,13 @@ function readAll(): Settings {
   return Object.fromEntries(NAMES.map((name) => [name, readSetting(name)])) as unknown as Settings // built from the table
 }
 
-// The window's own signals are followed only while someone reads the settings.
+// A Save here tells the readers itself (writeSettings); a save in another tab, or by a sibling app
+// in one, comes as the window's storage event, followed only while someone reads the settings.
 const readers = createListeners(() => {
   if (typeof window === 'undefined') return () => {}
   const { notify } = readers
-  window.addEventListener(LANG_CHANGED_EVENT, notify)
-  // Another tab, or a sibling app in one, saved a setting.
   window.addEventListener('storage', notify)
-  return () => {
-    window.removeEventListener(LANG_CHANGED_EVENT, notify)
-    window.removeEventListener('storage', notify)
-  }
+  return () => window.removeEventListener('storage', notify)
 })
 let snapshot: Settings | null = null
 

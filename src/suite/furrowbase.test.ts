@@ -72,6 +72,8 @@ describe('the entity created for a plant', () => {
       healthStatus: 'Healthy',
       healthIssue: '',
       healthRemedy: '',
+      // Where it is in the photo is the app's own: the server never gets it.
+      box_2d: [120, 80, 640, 450],
     }
     expect(await sendToFurrowbase(basil, null)).toEqual(added('Basil'))
     expect(sent).toHaveLength(1)
@@ -126,6 +128,7 @@ describe('the entity created for a bug', () => {
         targets: 'Roses',
         treatment: 'Soap spray',
         description: 'Sap sucker.',
+        box_2d: [10, 20, 30, 40],
       },
       raw:
         '{"name":"Green aphid","species":"Aphidoidea","category":"Insekt – Pest",' +

@@ -25,6 +25,8 @@ const BASIL = plant({
   watering: 'Weekly',
   sunlight: 'Full sun',
   soil: 'Loamy',
+  // Where it is in the photo stays with Leafdex: neither list gets it.
+  box_2d: [120, 80, 640, 450],
 })
 
 const fieldOrEmpty = (v: unknown) => (typeof v === 'string' ? v : '')

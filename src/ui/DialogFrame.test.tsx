@@ -6,7 +6,7 @@ import { topDialog } from './dialogStack'
 
 function Frame({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <DialogFrame name="help" titleId={title} onClose={onClose}>
+    <DialogFrame titleId={title} onClose={onClose}>
       <h2 id={title}>{title}</h2>
       <button onClick={onClose}>Close {title}</button>
     </DialogFrame>

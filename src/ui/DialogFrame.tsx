@@ -14,14 +14,13 @@ const FOCUSABLE =
 const FIELDS = 'input:not(:disabled), select:not(:disabled), textarea:not(:disabled)'
 
 interface DialogFrameProps {
-  name: 'settings' | 'help'
   titleId: string
   onClose: () => void
   children: ReactNode
 }
 
 /** The modal frame of both dialogs: a dimmed backdrop and a centred panel. Drawn only while open. */
-export function DialogFrame({ name, titleId, onClose, children }: DialogFrameProps) {
+export function DialogFrame({ titleId, onClose, children }: DialogFrameProps) {
   const panelRef = useRef<HTMLDivElement>(null)
   // A press that began inside the panel (selecting text in a field, say) and ended on the
   // backdrop must not close the dialog and lose what was typed.
@@ -80,12 +79,7 @@ export function DialogFrame({ name, titleId, onClose, children }: DialogFramePro
   }
 
   return (
-    <div
-      className="dialog-backdrop"
-      data-dialog-backdrop={name}
-      onPointerDown={handlePointerDown}
-      onClick={handleBackdropClick}
-    >
+    <div className="dialog-backdrop" onPointerDown={handlePointerDown} onClick={handleBackdropClick}>
       <div
         ref={panelRef}
         className="dialog-panel raised"

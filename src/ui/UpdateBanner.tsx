@@ -1,9 +1,7 @@
+import { useT } from '../i18n/langContext'
 import * as Icons from './Icons'
+import { UPDATE_TEXTS } from './updateTexts'
 import './UpdateBanner.css'
-
-// These texts are the app's own notices, English in both languages like the others.
-const READY_TEXT = 'A new version of Leafdex is ready.'
-const BUSY_TEXT = 'It can load once the current scan or chat reply has finished.'
 
 /**
  * Offers to reload into a new version of the app. Nothing reloads by itself; while `busy`, the
@@ -18,19 +16,20 @@ export function UpdateBanner({
   onReload: () => void
   onLater: () => void
 }) {
+  const t = useT(UPDATE_TEXTS)
   return (
-    <section className="update-banner" aria-label="App update">
+    <section className="update-banner" aria-label={t('updateName')}>
       <Icons.Leaf className="update-banner__glyph" color="var(--green)" />
       <p className="update-banner__text" role="status">
-        {READY_TEXT}
-        {busy && <span className="update-banner__wait">{BUSY_TEXT}</span>}
+        {t('updateReady')}
+        {busy && <span className="update-banner__wait">{t('updateBusy')}</span>}
       </p>
       <div className="update-banner__actions">
         <button type="button" className="btn" onClick={onLater}>
-          Later
+          {t('updateLater')}
         </button>
         <button type="button" className="btn btn-accent" disabled={busy} onClick={onReload}>
-          Reload
+          {t('updateReload')}
         </button>
       </div>
     </section>

@@ -1,11 +1,13 @@
 import type { TextTable } from '../i18n/translate'
 import type { Lang } from '../store/config'
 
-// Texts drawn by more than one feature: the names of the two tabs, which the help page's headings repeat.
+// Texts drawn by more than one feature: the names of the two tabs, which the help page's headings
+// repeat, and the chat's title, which the app's stand-in for the chat carries while its code comes.
 
 const en = {
   identify: 'Identify',
   askLindra: 'Ask Lindra',
+  lindraAssistant: 'Lindra Assistant',
 }
 
 export const SHARED_TEXTS = {
@@ -13,5 +15,6 @@ export const SHARED_TEXTS = {
   sr: {
     identify: 'Prepoznaj',
     askLindra: 'Pitaj Lindru',
+    lindraAssistant: 'Pomoćnica Lindra',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

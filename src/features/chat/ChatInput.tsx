@@ -8,9 +8,11 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react'
+import { useT } from '../../i18n/langContext'
 import * as ChatGlyphs from './chatGlyphs'
 import { isSendKey, withDraft } from './chatRules'
 import type { TypedText } from './chatSession'
+import { CHAT_TEXTS } from './chatTexts'
 import './ChatInput.css'
 
 /**
@@ -38,6 +40,7 @@ export const ChatInput = memo(function ChatInput({
   draft: string | null
   onDraftTaken: () => void
 }) {
+  const t = useT(CHAT_TEXTS)
   const input = useSyncExternalStore(typed.subscribe, typed.get)
   const formRef = useRef<HTMLFormElement>(null)
   const refocus = useRef(false)
@@ -91,7 +94,7 @@ export const ChatInput = memo(function ChatInput({
         ref={inputRef}
         className="field chat-input__field"
         rows={1}
-        aria-label="Message to Lindra"
+        aria-label={t('messageName')}
         placeholder={placeholder}
         autoComplete="off"
         enterkeyhint="send"
@@ -103,7 +106,7 @@ export const ChatInput = memo(function ChatInput({
       <button
         type="submit"
         className="btn btn-circle btn-accent chat-input__send"
-        aria-label="Send message"
+        aria-label={t('sendName')}
         disabled={disabled || input.trim() === ''}
       >
         <ChatGlyphs.Send size={18} />

@@ -194,10 +194,21 @@ describe('a turn in progress', () => {
   test('in Serbian: the texts, and the request asks for Serbian replies', async () => {
     const fetchFake = fakeGeminiFetch(answerWithText('Zalivaj ujutru.'))
     const user = renderChat({ gemini_api_key: 'g', leafdex_lang: 'sr' }, 'sr')
+    expect(screen.getByRole('heading', { name: 'Pomoćnica Lindra' })).toBeInTheDocument()
     expect(screen.getByText('Na vezi · gemini-3.6-flash')).toBeInTheDocument()
-    expect(field()).toHaveAttribute('placeholder', 'Postavi pitanje Lindri…')
-    await user.type(field(), 'Kada zalivati?{Enter}')
-    await within(log()).findByText('Zalivaj ujutru.')
+    expect(screen.getByText('Pitaj me o nezi biljaka, štetočinama ili uređenju bašte')).toBeInTheDocument()
+    const serbianField = screen.getByRole('textbox', { name: 'Poruka za Lindru' })
+    expect(serbianField).toHaveAttribute('placeholder', 'Postavi pitanje Lindri…')
+    await user.type(serbianField, 'Kada zalivati?')
+    await user.click(screen.getByRole('button', { name: 'Pošalji poruku' }))
+    const conversation = screen.getByRole('log', { name: 'Razgovor' })
+    await within(conversation).findByText('Zalivaj ujutru.')
+    // Each bubble is read out with who wrote it.
+    expect(conversation).toHaveTextContent('Ti: Kada zalivati?Lindra: Zalivaj ujutru.')
+    expect(screen.getByRole('button', { name: 'Obriši ćaskanje' })).toHaveAttribute(
+      'title',
+      'Obriši istoriju ćaskanja',
+    )
     expect(sentRequest(fetchFake, 0).body).toMatchObject({
       systemInstruction: { parts: [{ text: lindraSystemPrompt('sr') }] },
     })
@@ -288,7 +299,7 @@ describe('a failed turn in Serbian', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakeGeminiFetch(API_KEY_INVALID)
     const user = renderChat({ gemini_api_key: 'bad', leafdex_lang: 'sr' }, 'sr')
-    await user.type(field(), 'Zdravo?{Enter}')
+    await user.type(screen.getByRole('textbox', { name: 'Poruka za Lindru' }), 'Zdravo?{Enter}')
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'API ključ nije ispravan. Otvori Podešavanja i proveri ga.',
     )

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import { SHARED_TEXTS } from '../../ui/sharedTexts'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
@@ -29,6 +30,7 @@ export function LindraChat({
 }) {
   const t = useT(CHAT_TEXTS)
   const failureT = useT(AI_FAILURE_TEXTS)
+  const tShared = useT(SHARED_TEXTS)
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
   const { chatReady, chatModelLabel } = deriveChatState({
@@ -70,7 +72,7 @@ export function LindraChat({
         </span>
         <div className="chat-header__titles">
           <h2 id="chat-title" className="chat-header__title">
-            Lindra Assistant
+            {tShared('lindraAssistant')}
           </h2>
           <p className={`chat-status ${chatReady ? 'chat-status--ready' : 'chat-status--missing'}`}>
             <span className="chat-status__dot" aria-hidden="true" />
@@ -81,8 +83,8 @@ export function LindraChat({
           <button
             type="button"
             className="btn btn-circle chat-header__clear"
-            title="Clear chat history"
-            aria-label="Clear chat"
+            title={t('clearChatTitle')}
+            aria-label={t('clearChatName')}
             onClick={handleClear}
           >
             <ChatGlyphs.Trash size={18} color="var(--terracotta)" />
@@ -90,7 +92,7 @@ export function LindraChat({
         )}
       </header>
 
-      <div ref={areaRef} className="chat-area" role="log" aria-label="Conversation" tabIndex={0}>
+      <div ref={areaRef} className="chat-area" role="log" aria-label={t('conversationName')} tabIndex={0}>
         {!chatReady && (
           <div className="carved chat-key-box">
             <Icons.Key color="var(--terracotta)" />
@@ -102,8 +104,8 @@ export function LindraChat({
             <span className="empty-state__badge chat-empty__badge raised">
               <Icons.Leaf size={30} color="var(--green)" />
             </span>
-            <p className="chat-empty__lead">Ask me about plant care, pests, or design</p>
-            <p className="chat-empty__try">Try: &quot;Why are my tomato leaves curling?&quot;</p>
+            <p className="chat-empty__lead">{t('emptyLead')}</p>
+            <p className="chat-empty__try">{t('emptyTry')}</p>
           </div>
         )}
         <ChatMessages messages={messages} />

@@ -1,7 +1,19 @@
 import type { TextTable } from '../../i18n/translate'
 import type { Lang } from '../../store/config'
 
+// The chat screen's own texts; its title is shared with the app's stand-in (ui/sharedTexts.ts).
+
 const en = {
+  clearChatName: 'Clear chat',
+  clearChatTitle: 'Clear chat history',
+  conversationName: 'Conversation',
+  emptyLead: 'Ask me about plant care, pests, or design',
+  emptyTry: 'Try: "Why are my tomato leaves curling?"',
+  // Read out before each bubble, which shows no name.
+  fromYou: 'You: ',
+  fromLindra: 'Lindra: ',
+  messageName: 'Message to Lindra',
+  sendName: 'Send message',
   askPlaceholder: 'Ask Lindra a question…',
   setKeyFirst: 'Set your API key first…',
   chatKeyNeeded: 'Add your Gemini or DeepSeek API key in Settings to start chatting with Lindra.',
@@ -23,6 +35,15 @@ const en = {
 export const CHAT_TEXTS = {
   en,
   sr: {
+    clearChatName: 'Obriši ćaskanje',
+    clearChatTitle: 'Obriši istoriju ćaskanja',
+    conversationName: 'Razgovor',
+    emptyLead: 'Pitaj me o nezi biljaka, štetočinama ili uređenju bašte',
+    emptyTry: 'Probaj: „Zašto se listovi mog paradajza uvijaju?“',
+    fromYou: 'Ti: ',
+    fromLindra: 'Lindra: ',
+    messageName: 'Poruka za Lindru',
+    sendName: 'Pošalji poruku',
     askPlaceholder: 'Postavi pitanje Lindri…',
     setKeyFirst: 'Prvo unesi API ključ…',
     chatKeyNeeded: 'Dodaj Gemini ili DeepSeek API ključ u Podešavanjima da bi ćaskao sa Lindrom.',

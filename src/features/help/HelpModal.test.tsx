@@ -32,13 +32,53 @@ const headings = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h
 
 describe('the help page', () => {
   test.each([
-    { lang: 'en' as const, identify: 'Identify', askLindra: 'Ask Lindra' },
-    { lang: 'sr' as const, identify: 'Prepoznaj', askLindra: 'Pitaj Lindru' },
-  ])('in $lang only the first two headings follow the language', ({ lang, identify, askLindra }) => {
+    {
+      lang: 'en' as const,
+      title: 'How Leafdex Works',
+      headings: ['Identify', 'Ask Lindra', 'Suite Integration', 'Privacy'],
+      lead: /^Choose a mode first/,
+      close: 'Close help',
+    },
+    {
+      lang: 'sr' as const,
+      title: 'Kako Leafdex radi',
+      headings: ['Prepoznaj', 'Pitaj Lindru', 'Povezivanje sa paketom', 'Privatnost'],
+      lead: /^Prvo izaberi režim/,
+      close: 'Zatvori pomoć',
+    },
+  ])('in $lang the whole page speaks that language', ({ lang, title, headings: expected, lead, close }) => {
     setup(lang)
-    expect(headings()).toEqual([identify, askLindra, 'Suite Integration', 'Privacy'])
-    expect(dialog()).toHaveTextContent(/Choose a mode first/)
-    expect(screen.getByRole('button', { name: 'Close help' })).toBeInTheDocument()
+    const page = screen.getByRole('dialog', { name: title })
+    expect(headings()).toEqual(expected)
+    expect(page.querySelector('p')).toHaveTextContent(lead)
+    expect(screen.getByRole('button', { name: close })).toBeInTheDocument()
+  })
+
+  test('the names the screen shows stand out in bold, and the file names as code', () => {
+    setup('sr')
+    const bold = [...screen.getByRole('dialog').querySelectorAll('b')].map((b) => b.textContent)
+    expect(bold).toEqual([
+      '🌿 Biljke',
+      '🐛 Bube',
+      'Slike na čekanju',
+      'Prepoznaj sada',
+      '×',
+      'Pitaj Lindru',
+      'U Kernelry',
+      'U Sowbook',
+    ])
+    const code = [...screen.getByRole('dialog').querySelectorAll('code')].map((c) => c.textContent)
+    expect(code).toEqual(['kernelry.html', 'sowbook.html', 'localStorage'])
+    // No mark of the table's own writing is left on the page.
+    expect(screen.getByRole('dialog').textContent).not.toMatch(/\*|`/)
+  })
+
+  test.each([
+    { lang: 'en' as const, numbers: /^The numbers on the photo show where each plant or bug is/ },
+    { lang: 'sr' as const, numbers: /^Brojevi na slici pokazuju gde je koja biljka ili buba/ },
+  ])('in $lang says what the numbers on the photo mean', ({ lang, numbers }) => {
+    setup(lang)
+    expect(screen.getByText(numbers)).toBeInTheDocument()
   })
 
   test('the chat paragraph gives how many messages are kept', () => {
@@ -46,11 +86,26 @@ describe('the help page', () => {
     expect(dialog()).toHaveTextContent(/keeps the 60 most recent messages/)
   })
 
-  test('the chat paragraph tells of the cards\u2019 Ask Lindra, which sends nothing by itself', () => {
-    setup('sr')
-    expect(dialog()).toHaveTextContent(/Ask Lindra on a result card opens the chat/)
-    expect(dialog()).toHaveTextContent(/Nothing goes to Lindra before you send/)
-  })
+  test.each([
+    {
+      lang: 'en' as const,
+      opens: /Ask Lindra on a result card opens the chat/,
+      waits: /Nothing goes to Lindra before you send/,
+    },
+    {
+      lang: 'sr' as const,
+      opens: /Pitaj Lindru na kartici rezultata otvara ćaskanje/,
+      waits: /Lindri ništa ne ide dok ne pošalješ/,
+    },
+  ])(
+    'in $lang the chat paragraph tells of the cards\u2019 Ask Lindra, which sends nothing by itself',
+    ({ lang, opens, waits }) => {
+      setup(lang)
+      const page = screen.getByRole('dialog')
+      expect(page).toHaveTextContent(opens)
+      expect(page).toHaveTextContent(waits)
+    },
+  )
 
   test('says where photos waiting for a connection are kept and how they go', () => {
     setup()
@@ -73,7 +128,8 @@ describe('the help page', () => {
 })
 
 describe('closing', () => {
-  const backdrop = () => document.querySelector<HTMLElement>('[data-dialog-backdrop="help"]')
+  // The darkened area around the panel is the dialog's own frame.
+  const backdrop = () => screen.queryByRole('dialog')?.parentElement ?? null
 
   test.each([
     {

@@ -5,7 +5,7 @@ import { renderWithLang } from '../../i18n/renderWithLang'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
 import { resultsFromList } from '../../store/records'
-import type { WaitingPhoto } from '../../store/waitingList'
+import type { WaitingEntry, WaitingPhoto } from '../../store/waitingList'
 import { ToastProvider } from '../../ui/ToastProvider'
 import { HistoryPanel } from './HistoryPanel'
 
@@ -27,10 +27,10 @@ function entry(names: string[], more: Partial<HistoryEntry> = {}): HistoryEntry 
 const firstPaint = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
 
-async function renderPanel(history: HistoryEntry[], lang: Lang = 'en', waiting: WaitingPhoto[] = []) {
+async function renderPanel(history: HistoryEntry[], lang: Lang = 'en', waiting: WaitingEntry[] = []) {
   const onSelect = vi.fn<(entry: HistoryEntry) => void>()
   const onClear = vi.fn<() => void>()
-  const onRemoveWaiting = vi.fn<(photo: WaitingPhoto) => Promise<unknown>>(async () => true)
+  const onRemoveWaiting = vi.fn<(entry: WaitingEntry) => Promise<unknown>>(async () => true)
   const onIdentifyWaiting = vi.fn<() => void>()
   const view = renderWithLang(
     <ToastProvider>
@@ -142,13 +142,16 @@ describe('clearing the history', () => {
 
 function waitingPhoto(id: number, more: Partial<WaitingPhoto> = {}): WaitingPhoto {
   return {
+    kind: 'photo',
     id,
     takenAt: AT + id * 60_000,
     mode: 'plants',
     image: { base64: 'c2VudA==', mimeType: 'image/jpeg' },
     thumbnail: THUMB,
-    lastError: null,
+    failure: null,
     held: false,
+    failedAt: 0,
+    answer: null,
     ...more,
   }
 }
@@ -176,15 +179,62 @@ describe('the waiting photos in the panel', () => {
   })
 
   test('show the panel even with no scans yet, and in Serbian', async () => {
-    await renderPanel([], 'sr', [
-      waitingPhoto(1, { lastError: 'Invalid API key. Open Settings and check it.' }),
-    ])
+    await renderPanel([], 'sr', [waitingPhoto(1, { failure: { kind: 'badKey' }, held: true })])
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Slike na čekanju (1)'])
     expect(screen.getByRole('listitem')).toHaveTextContent(
-      /^🌿 Slika biljkeInvalid API key\. Open Settings and check it\./,
+      /^🌿 Slika biljkeAPI ključ nije ispravan\. Otvori Podešavanja i proveri ga\.Ostavljena po strani/,
     )
     expect(screen.getByRole('button', { name: 'Prepoznaj sada' })).toBeInTheDocument()
     expect(screen.getByRole('button', { name: /^Ukloni sliku na čekanju snimljenu / })).toBeInTheDocument()
+  })
+
+  // Why a photo waits, in the language shown now, whatever it was when its try failed.
+  test.each<{ what: string; photo: Partial<WaitingPhoto>; en: string; sr: string }>([
+    {
+      what: 'set aside by an answer without content',
+      photo: { failure: { kind: 'emptyAnswer', service: 'Gemini' }, held: true, failedAt: 1 },
+      en: 'Model returned an empty response.Set aside: it goes again on “Identify now” or a Save of the settings.',
+      sr: 'Model je vratio prazan odgovor.Ostavljena po strani: šalje se ponovo na „Prepoznaj sada“ ili kad sačuvaš podešavanja.',
+    },
+    {
+      what: 'stopped by a used-up quota',
+      photo: { failure: { kind: 'quota' }, failedAt: 1 },
+      en: 'Rate limit / quota reached. Try again in a minute.It goes again with the next try.',
+      sr: 'Dostignuto je ograničenje zahteva ili kvota. Pokušaj ponovo za minut.Šalje se ponovo pri sledećem pokušaju.',
+    },
+    {
+      what: 'kept by the last version with its sentence',
+      photo: { failure: { kind: 'failed' }, held: true },
+      en: 'AI analysis failed.Set aside',
+      sr: 'AI analiza nije uspela.Ostavljena po strani',
+    },
+    {
+      what: 'identified while the history had no room',
+      photo: { answer: { records: [{ commonName: 'Basil' }], model: 'm' } },
+      en: 'Identified, but not saved yet: this browser’s storage is full or not allowed.',
+      sr: 'Prepoznata, ali još nije sačuvana: skladište pregledača je puno ili nedozvoljeno.',
+    },
+  ])('a photo $what says so', async ({ photo, en, sr }) => {
+    for (const [lang, text] of [
+      ['en', en],
+      ['sr', sr],
+    ] as const) {
+      const { unmount } = await renderPanel([], lang, [waitingPhoto(1, photo)])
+      expect(screen.getByRole('listitem')).toHaveTextContent(text)
+      unmount()
+    }
+  })
+
+  test('an unreadable record is shown as such, with a remove button of its own and no "Identify now"', async () => {
+    const user = userEvent.setup()
+    const unreadable: WaitingEntry = { kind: 'unreadable', key: 'old-1' }
+    const { onRemoveWaiting } = await renderPanel([], 'sr', [unreadable])
+    expect(screen.getByRole('listitem')).toHaveTextContent(
+      'Nečitljiva slikaSačuvala ju je druga verzija aplikacije, ili je oštećena.',
+    )
+    expect(screen.queryByRole('button', { name: 'Prepoznaj sada' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'Ukloni nečitljivu sliku 1' }))
+    expect(onRemoveWaiting).toHaveBeenCalledWith(unreadable)
   })
 
   test('"Identify now" asks for a run', async () => {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
-import type { WaitingPhoto } from '../../store/waitingList'
+import type { WaitingEntry } from '../../store/waitingList'
+import { useAfterFirstPaint } from '../../ui/afterPaint'
 import { useToast } from '../../ui/toastContext'
 import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
@@ -22,10 +22,10 @@ export function HistoryPanel({
 }: {
   history: readonly HistoryEntry[]
   /** Oldest first, as they are sent. */
-  waiting: readonly WaitingPhoto[]
+  waiting: readonly WaitingEntry[]
   onSelect: (entry: HistoryEntry) => void
   onClear: () => void
-  onRemoveWaiting: (photo: WaitingPhoto) => Promise<unknown>
+  onRemoveWaiting: (entry: WaitingEntry) => Promise<unknown>
   onIdentifyWaiting: () => void
 }) {
   const t = useT(HISTORY_TEXTS)
@@ -40,8 +40,8 @@ export function HistoryPanel({
     onClear()
     showToast(t('historyCleared'))
   }
-  const handleRemove = (photo: WaitingPhoto) =>
-    onRemoveWaiting(photo).then(
+  const handleRemove = (entry: WaitingEntry) =>
+    onRemoveWaiting(entry).then(
       () => showToast(t('waitingRemoved')),
       (err: unknown) => {
         console.warn('[waiting] the photo could not be removed:', err)
@@ -52,7 +52,7 @@ export function HistoryPanel({
   return (
     <div className="card raised history">
       {waiting.length > 0 && (
-        <WaitingGroup photos={waiting} onRemove={handleRemove} onIdentifyNow={onIdentifyWaiting} />
+        <WaitingGroup entries={waiting} onRemove={handleRemove} onIdentifyNow={onIdentifyWaiting} />
       )}
       {entries.length > 0 && <RecentScans entries={entries} onSelect={onSelect} onClear={handleClear} />}
     </div>
@@ -90,22 +90,4 @@ function RecentScans({
       </ul>
     </section>
   )
-}
-
-/**
- * `value`, but `initial` in the first drawing, so that a costly part comes in a task of its own once
- * the window is on screen. The runtime's `useDeferredValue` hands back the value at once.
- */
-function useAfterFirstPaint<T>(value: T, initial: T): T {
-  const [painted, setPainted] = useState(false)
-  useEffect(() => {
-    // An animation frame runs just before the paint; a task posted from it, after.
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))))
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
-  return painted ? value : initial
 }

@@ -9,6 +9,7 @@ import { bugTipsHeading, categoryRole, shownValue, threatRole } from './cardRule
 import { HAND_OVER_TEXTS } from './handOverTexts'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
+import type { CardLink } from './useCardLinks'
 import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
@@ -18,11 +19,13 @@ export function BugCard({
   index,
   photo,
   onAskLindra,
+  link,
 }: {
   bug: BugResult
   index: number
   photo: string | null
   onAskLindra: (draft: string) => void
+  link?: CardLink
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const h = useT(HAND_OVER_TEXTS)
@@ -30,6 +33,7 @@ export function BugCard({
   return (
     <ResultCardFrame
       index={index}
+      link={link}
       badge="🐛"
       name={bug.commonName}
       scientificName={bug.scientificName}

@@ -52,6 +52,20 @@ describe('the identify panel', () => {
     },
   )
 
+  // Kept for later is no error; not kept for later is.
+  test.each<{ outcome: 'waits' | 'full'; isError: boolean; en: RegExp }>([
+    { outcome: 'waits', isError: false, en: /^No connection\. The photo is saved/ },
+    { outcome: 'full', isError: true, en: /^No connection, and 20 photos are already waiting/ },
+  ])(
+    'a photo that $outcome without a connection, in the error line: $isError',
+    async ({ outcome, isError, en }) => {
+      render(panel({ ...INITIAL_SCAN_STATE, error: { kind: 'kept', outcome } }, 'en'))
+      expect(await screen.findByText(en)).toBeInTheDocument()
+      // Only an error stands in the alert line, with its warning glyph.
+      expect(screen.queryByRole('alert') !== null).toBe(isError)
+    },
+  )
+
   test('the waiting view names the step under way in Serbian', async () => {
     const scan: ScanState = {
       ...INITIAL_SCAN_STATE,

@@ -11,6 +11,7 @@ import { HAND_OVER_TEXTS } from './handOverTexts'
 import { HealthBlock } from './HealthBlock'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
+import type { CardLink } from './useCardLinks'
 import { useHandOver } from './useHandOver'
 import { Well } from './Well'
 
@@ -23,11 +24,13 @@ export function PlantCard({
   index,
   photo,
   onAskLindra,
+  link,
 }: {
   plant: PlantResult
   index: number
   photo: string | null
   onAskLindra: (draft: string) => void
+  link?: CardLink
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const h = useT(HAND_OVER_TEXTS)
@@ -64,6 +67,7 @@ export function PlantCard({
   return (
     <ResultCardFrame
       index={index}
+      link={link}
       badge={String(index + 1)}
       name={plant.commonName}
       scientificName={plant.scientificName}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { shownText } from '../../store/records'
 import { fadeDelayMs, type Role } from './cardRules'
 import { TipList } from './TipList'
+import type { CardLink } from './useCardLinks'
 import './ResultCard.css'
 
 /** What plant and bug cards share, top to bottom; `body` sits between the description and the tips. */
@@ -18,12 +19,28 @@ export function ResultCardFrame(props: {
   tipsHeading: string
   tips: unknown
   actions: ReactNode
+  /** How the card's marker on the photo finds it and lights up with it. */
+  link?: CardLink
 }) {
+  const { link } = props
   const name = shownText(props.name)
   // Until its turn comes the card stays transparent (the animation fills backwards).
   const fade: CSSProperties = { animationDelay: `${fadeDelayMs(props.index)}ms` }
   return (
-    <article className="result-card raised" style={fade} aria-label={name || undefined}>
+    <article
+      className="result-card raised"
+      style={fade}
+      aria-label={name || undefined}
+      // Focusable only from code: a marker on the photo moves the focus here.
+      tabIndex={-1}
+      ref={link?.ref}
+      onMouseEnter={() => link?.onHover(true)}
+      onMouseLeave={() => link?.onHover(false)}
+      onFocus={() => link?.onFocusWithin(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) link?.onFocusWithin(false)
+      }}
+    >
       <div className="result-card__head">
         <span className="result-card__badge raised" aria-hidden="true">
           {props.badge}

@@ -7,7 +7,9 @@ import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
 import * as IdentifyGlyphs from './identifyGlyphs'
 import { IDENTIFY_TEXTS } from './identifyTexts'
+import { MarkedPreview } from './MarkedPreview'
 import { PlantCard } from './PlantCard'
+import { useCardLinks } from './useCardLinks'
 import './ResultsView.css'
 
 export function ResultsView({
@@ -34,6 +36,7 @@ export function ResultsView({
   const [shown, setShown] = useState({ records, generation: 0 })
   if (shown.records !== records) setShown({ records, generation: shown.generation + 1 })
   const keyOf = (index: number) => `${shown.generation}:${index}`
+  const { linkOf, showCard, isLit } = useCardLinks(shown.generation)
 
   const handleExport = useCallback(() => {
     try {
@@ -47,7 +50,15 @@ export function ResultsView({
 
   return (
     <section className="results" aria-labelledby="results-heading">
-      {previewSrc && <img className="results__preview" src={previewSrc} alt={t('uploadedPhoto')} />}
+      {previewSrc && (
+        <MarkedPreview
+          src={previewSrc}
+          alt={t('uploadedPhoto')}
+          results={results}
+          isLit={isLit}
+          onPick={showCard}
+        />
+      )}
       <h2 id="results-heading" className="results__heading">
         <Icons.Check color="var(--green)" />
         <span className="gradient-text">{t(bugs ? 'bugsIdentified' : 'plantsIdentified')}</span>
@@ -57,7 +68,14 @@ export function ResultsView({
         {/* Each card follows its own record's kind. */}
         {records.map((record, index) =>
           isBugRecord(record) ? (
-            <BugCard key={keyOf(index)} bug={record} index={index} photo={photo} onAskLindra={onAskLindra} />
+            <BugCard
+              key={keyOf(index)}
+              bug={record}
+              index={index}
+              photo={photo}
+              onAskLindra={onAskLindra}
+              link={linkOf(index)}
+            />
           ) : (
             <PlantCard
               key={keyOf(index)}
@@ -65,6 +83,7 @@ export function ResultsView({
               index={index}
               photo={photo}
               onAskLindra={onAskLindra}
+              link={linkOf(index)}
             />
           ),
         )}

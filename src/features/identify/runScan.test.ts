@@ -4,7 +4,7 @@ import { HANG, fakeGeminiFetch, type FakeReply } from '../../ai/testing/fakeGemi
 import { OVERLOADED, answerWithText } from '../../ai/testing/geminiBodies'
 import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
-import type { NewWaitingPhoto } from '../../store/waitingKeep'
+import type { NewWaitingPhoto } from '../../store/waitingList'
 import type { PreparedImage } from '../../photo/image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
 import type { ScanProblem } from './scanProblem'

@@ -4,7 +4,8 @@ import { MAX_FILE_SIZE } from '../../store/config'
 import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../photo/image'
 import { displayUrlFor } from '../../photo/preview'
 import { photoWithoutLocation } from '../../photo/unchangedPhoto'
-import { addWaiting } from '../../store/waitingKeep'
+import { addWaiting } from '../../store/waitingList'
+import { afterPaint } from '../../ui/afterPaint'
 import { identifyInMode } from './modeRequests'
 import type { ScanHelpers } from './runScan'
 
@@ -17,7 +18,7 @@ export { ScanProblemLine } from './ScanProblemLine'
 export { scanProblemText } from './scanProblem'
 export { SharedPhotoOffer } from './SharedPhotoOffer'
 export { warmUpImageWorker } from '../../photo/image'
-export { cameraAnswerToFile, cameraFailureText, cameraRequest } from '../../platform/nativeCamera'
+export { cameraAnswerToFile, cameraRequest, describeCameraFailure } from '../../platform/nativeCamera'
 
 export const scanHelpers = {
   validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
@@ -28,7 +29,7 @@ export const scanHelpers = {
   prepare: prepareImage,
   displayUrlFor,
   identify: identifyInMode satisfies ScanHelpers['identify'],
-  // The next frame, then a task after it: the cards are on screen before the history is written.
-  afterPaint: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  // The cards are on screen before the history is written.
+  afterPaint,
   keepWaiting: addWaiting,
 }

@@ -2,7 +2,7 @@ import { holdBusy } from '../../platform/busyWork'
 import { laterPart } from '../../platform/laterPart'
 
 /** The scan's later half: fetched when the page is idle, or by the first photo or reopened scan. */
-export const scanPart = laterPart('the scan', () => import('./scanEngine'))
+export const scanPart = laterPart('scan', () => import('./scanEngine'))
 
 type ScanEngine = Awaited<ReturnType<typeof scanPart.need>>
 

@@ -8,6 +8,7 @@ import { readSetting } from '../../store/settings'
 import { shellBridge } from '../../platform/shellBridge'
 import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
+import { cameraFailureReason, cameraPromptLabels } from './cameraPrompt'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import { scanPart, withScanEngine } from './scanPart'
@@ -87,10 +88,10 @@ export function useScan({
       return // reported by the part itself
     }
     try {
-      const answer = await getPhoto(camera.cameraRequest(modeRef.current))
+      const answer = await getPhoto(camera.cameraRequest(cameraPromptLabels(modeRef.current, getLang())))
       await processImageFile(camera.cameraAnswerToFile(answer))
     } catch (err) {
-      const reason = camera.cameraFailureText(err)
+      const reason = cameraFailureReason(camera.describeCameraFailure(err), getLang())
       const t = makeT(IDENTIFY_TEXTS, getLang())
       if (reason !== null) showToast(fillIn(t('cameraError'), { reason }), true)
     }

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch, sentRequest, type FakeReply } from '../../ai/testing/fakeGemini'
 import { heldFetch } from '../../ai/testing/heldFetch'
-import { API_KEY_INVALID, OVERLOADED, QUOTA_EXHAUSTED, answerWithText } from '../../ai/testing/geminiBodies'
+import {
+  API_KEY_INVALID,
+  OVERLOADED,
+  PROMPT_BLOCKED,
+  QUOTA_EXHAUSTED,
+  answerWithText,
+} from '../../ai/testing/geminiBodies'
+import type { AIFailure } from '../../store/aiFailure'
 import { AI_RETRY_DELAY_MS } from '../../store/config'
 import { createHistoryStore } from '../../store/history'
-import { addWaiting, type NewWaitingPhoto } from '../../store/waitingKeep'
-import { readWaiting, removeWaiting } from '../../store/waitingList'
+import { addWaiting, readWaitingPhotos, removeWaiting, type NewWaitingPhoto } from '../../store/waitingList'
 import { identifyWaiting, type WaitingWorkRequest } from './waitingWork'
 
 const BASIL = answerWithText('[{"commonName":"Basil"}]')
@@ -13,6 +19,7 @@ const NOTHING = answerWithText('[]')
 const offline = () => new TypeError('Failed to fetch')
 const INVALID_KEY = 'Invalid API key. Open Settings and check it.'
 const QUOTA = 'Rate limit / quota reached. Try again in a minute.'
+const SET_ASIDE_ONE = '1 waiting photo could not be identified and is set aside — the list says why.'
 
 const photo = (takenAt: number, more: Partial<NewWaitingPhoto> = {}): NewWaitingPhoto => ({
   takenAt,
@@ -24,7 +31,7 @@ const photo = (takenAt: number, more: Partial<NewWaitingPhoto> = {}): NewWaiting
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  await Promise.all((await readWaiting()).map((each) => removeWaiting(each.id)))
+  await Promise.all((await readWaitingPhotos()).map((each) => removeWaiting(each.id)))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -43,16 +50,19 @@ async function untilSent(fetchFake: { mock: { calls: unknown[] } }, n: number) {
 function harness() {
   const history = createHistoryStore()
   const helpers = {
-    addScan: history.addScan,
+    storeScan: history.storeScan,
     showToast: vi.fn<(message: string, isError?: boolean) => void>(),
     openSettings: vi.fn(),
     isOnline: () => true,
     newId: () => 'new-id',
+    now: () => 7000,
   }
   const start = async (changes: Partial<WaitingWorkRequest> = {}) => {
-    const run = identifyWaiting({ ...RUN, ...changes }, helpers)
-    // Past the retry pause of any ladder that needs it.
-    await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS)
+    let settled = false
+    const run = identifyWaiting({ ...RUN, ...changes }, helpers).finally(() => (settled = true))
+    // On in small steps until the run is done: past the retry pause of any ladder that needs one,
+    // while the store answers between the requests.
+    for (let i = 0; i < 400 && !settled; i += 1) await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS / 100)
     await run
   }
   return { history, helpers, start }
@@ -74,7 +84,7 @@ describe('working through the waiting photos', () => {
     const h = harness()
     await h.start()
     expect([sentPhoto(fetchFake, 0), sentPhoto(fetchFake, 1)]).toEqual(['photo 2000', 'photo 1000'])
-    expect(await readWaiting()).toEqual([])
+    expect(await readWaitingPhotos()).toEqual([])
     expect(JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]')).toEqual([
       {
         id: 'new-id',
@@ -102,7 +112,7 @@ describe('working through the waiting photos', () => {
     what: string
     mode?: 'bugs'
     replies: FakeReply[]
-    left: { lastError: string | null; held: boolean } | null
+    left: { failure: AIFailure | null; held: boolean; failedAt: number } | null
     entries: number
     notice: [string, boolean] | null
   }>([
@@ -114,7 +124,7 @@ describe('working through the waiting photos', () => {
       notice: ['1 waiting photo identified — open it from Recent Scans.', false],
     },
     {
-      what: 'an empty answer',
+      what: 'an answer that found nothing',
       mode: 'bugs',
       replies: [NOTHING],
       left: null,
@@ -124,28 +134,39 @@ describe('working through the waiting photos', () => {
     {
       what: 'a rejected key',
       replies: [API_KEY_INVALID],
-      left: { lastError: INVALID_KEY, held: true },
+      left: { failure: { kind: 'badKey' }, held: true, failedAt: 7000 },
       entries: 0,
       notice: [INVALID_KEY, true],
     },
     {
+      what: 'an answer with no content',
+      replies: [PROMPT_BLOCKED, PROMPT_BLOCKED, PROMPT_BLOCKED],
+      left: { failure: { kind: 'emptyAnswer', service: 'Gemini' }, held: true, failedAt: 7000 },
+      entries: 0,
+      notice: [SET_ASIDE_ONE, true],
+    },
+    {
       what: 'a used-up quota',
       replies: [QUOTA_EXHAUSTED, QUOTA_EXHAUSTED],
-      left: { lastError: QUOTA, held: false },
+      left: { failure: { kind: 'quota' }, held: false, failedAt: 7000 },
       entries: 0,
       notice: [QUOTA, true],
     },
     {
       what: 'an overloaded model',
       replies: [OVERLOADED, OVERLOADED, OVERLOADED],
-      left: { lastError: 'The model is overloaded. Please try again later.', held: false },
+      left: {
+        failure: { kind: 'service', message: 'The model is overloaded. Please try again later.' },
+        held: false,
+        failedAt: 7000,
+      },
       entries: 0,
       notice: ['The model is overloaded. Please try again later.', true],
     },
     {
       what: 'no connection',
       replies: [offline(), offline(), offline()],
-      left: { lastError: null, held: false },
+      left: { failure: null, held: false, failedAt: 0 },
       entries: 0,
       notice: null,
     },
@@ -157,14 +178,35 @@ describe('working through the waiting photos', () => {
     const h = harness()
     await h.start()
     expect(fetchFake).toHaveBeenCalledTimes(replies.length)
-    expect(await readWaiting()).toEqual(left ? [expect.objectContaining(left)] : [])
+    expect(await readWaitingPhotos()).toEqual(left ? [expect.objectContaining(left)] : [])
     expect(h.history.getEntries()).toHaveLength(entries)
     expect(h.helpers.showToast.mock.calls).toEqual(notice ? [notice] : [])
     // The screen's one line for a failure the service answered; a missing connection is no fault.
-    expect(error).toHaveBeenCalledTimes(left?.lastError ? 1 : 0)
+    expect(error).toHaveBeenCalledTimes(left?.failure ? 1 : 0)
   })
 
-  test('a used-up quota ends the run: the photos after it wait for the next trigger', async () => {
+  test('a photo that gets no content is set aside; the two behind it go, and only a Save or a press retries it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const at of [1, 2, 3]) await addWaiting(photo(at))
+    const fetchFake = fakeGeminiFetch(PROMPT_BLOCKED, PROMPT_BLOCKED, PROMPT_BLOCKED, BASIL, BASIL)
+    const h = harness()
+    await h.start()
+    expect([3, 4].map((i) => sentPhoto(fetchFake, i))).toEqual(['photo 2', 'photo 3'])
+    expect(h.history.getEntries().map((entry) => entry.timestamp)).toEqual([3, 2])
+    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(
+      `2 waiting photos identified — open them from Recent Scans. ${SET_ASIDE_ONE}`,
+      true,
+    )
+    // The connection coming back sends nothing for it.
+    await h.start()
+    expect(fetchFake).toHaveBeenCalledTimes(5)
+    fakeGeminiFetch(BASIL)
+    await h.start({ includeHeld: true })
+    expect(await readWaitingPhotos()).toEqual([])
+  })
+
+  test('a photo whose try failed for now goes after the others next time', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
     for (const at of [1, 2, 3]) await addWaiting(photo(at))
@@ -178,9 +220,44 @@ describe('working through the waiting photos', () => {
     expect(fetchFake).toHaveBeenCalledTimes(2)
 
     await h.start()
-    expect(fetchFake).toHaveBeenCalledTimes(5)
-    expect(await readWaiting()).toEqual([])
-    expect(h.history.getEntries().map((entry) => entry.timestamp)).toEqual([3, 2, 1])
+    expect([2, 3, 4].map((i) => sentPhoto(fetchFake, i))).toEqual(['photo 2', 'photo 3', 'photo 1'])
+    expect(await readWaitingPhotos()).toEqual([])
+  })
+
+  test('a scan the history cannot store keeps its photo, with its answer, until there is room', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await addWaiting(photo(1))
+    await addWaiting(photo(2))
+    const fetchFake = fakeGeminiFetch(BASIL, BASIL)
+    const h = harness()
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await h.start()
+    // Nothing more is asked while nothing could be kept, and nothing claims success.
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(
+        /^A waiting photo was identified, but this browser’s storage is full or not allowed/,
+      ),
+      true,
+    )
+    expect(h.history.getEntries()).toEqual([])
+    expect((await readWaitingPhotos()).map((each) => each.answer?.records)).toEqual([
+      [{ commonName: 'Basil' }],
+      undefined,
+    ])
+
+    full.mockRestore()
+    await h.start()
+    // The kept answer is stored as it came; only the second photo is sent.
+    expect(fetchFake).toHaveBeenCalledTimes(2)
+    expect(sentPhoto(fetchFake, 1)).toBe('photo 2')
+    expect(await readWaitingPhotos()).toEqual([])
+    expect(h.history.getEntries().map((entry) => [entry.timestamp, entry.results.records])).toEqual([
+      [2, [{ commonName: 'Basil' }]],
+      [1, [{ commonName: 'Basil' }]],
+    ])
   })
 
   test('a photo held by a final error waits for a Save or "Identify now"; the others go on', async () => {
@@ -195,15 +272,15 @@ describe('working through the waiting photos', () => {
     // The next automatic run skips the held photo and sends the one after it.
     await h.start()
     expect(sentPhoto(fetchFake, 1)).toBe('photo 2')
-    expect((await readWaiting()).map((each) => each.takenAt)).toEqual([1])
+    expect((await readWaitingPhotos()).map((each) => each.takenAt)).toEqual([1])
     await h.start({ includeHeld: true })
     expect(sentPhoto(fetchFake, 2)).toBe('photo 1')
-    expect(await readWaiting()).toEqual([])
+    expect(await readWaitingPhotos()).toEqual([])
   })
 
   test('a photo removed while its request was out leaves no entry', async () => {
     await addWaiting(photo(1))
-    const [waiting] = await readWaiting()
+    const [waiting] = await readWaitingPhotos()
     const held = heldFetch()
     const h = harness()
     const run = identifyWaiting(RUN, h.helpers)
@@ -243,7 +320,7 @@ describe('a run that cannot start', () => {
     expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(notice, true)
     expect(h.helpers.openSettings).toHaveBeenCalledTimes(settings)
     expect(fetchFake).not.toHaveBeenCalled()
-    expect(await readWaiting()).toHaveLength(1)
+    expect(await readWaitingPhotos()).toHaveLength(1)
   })
 
   test('while this page already works the list, a second run sends nothing', async () => {
@@ -257,6 +334,6 @@ describe('a run that cannot start', () => {
     expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith('Slike koje čekaju se već prepoznaju.')
     held.answer(BASIL)
     await first
-    expect(await readWaiting()).toEqual([])
+    expect(await readWaitingPhotos()).toEqual([])
   })
 })

@@ -10,11 +10,12 @@ import { useSettings } from '../../ui/useSettings'
 // Stands in for the main screen: the open flag, and a reader of the stored key beside the dialog.
 function Screen({ isNative }: { isNative?: boolean }) {
   const [isOpen, setOpen] = useState(true)
-  const { geminiKey } = useSettings()
+  const { geminiKey, lang } = useSettings()
   return (
     <>
       <button onClick={() => setOpen(true)}>Open</button>
       <output aria-label="Key in use">{geminiKey}</output>
+      <output aria-label="Language in use">{lang}</output>
       <SettingsModal isOpen={isOpen} onClose={() => setOpen(false)} isNative={isNative} />
     </>
   )
@@ -36,7 +37,8 @@ const keyInUse = () => screen.getByRole('status', { name: 'Key in use' })
 const geminiField = () => screen.getByLabelText('Gemini API Key')
 const deepSeekField = () => screen.getByLabelText('DeepSeek API Key (Lindra Chat only)')
 const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Save' }))
-const backdrop = () => document.querySelector<HTMLElement>('[data-dialog-backdrop="settings"]')
+// The darkened area around the panel is the dialog's own frame.
+const backdrop = () => screen.queryByRole('dialog', { name: 'Settings' })?.parentElement ?? null
 
 describe('saving', () => {
   test('an emptied key is removed and the plain window stores the default server', async () => {
@@ -92,37 +94,33 @@ describe('saving', () => {
 })
 
 describe('language', () => {
-  test('takes effect only on Save, which announces it and confirms in the new language', async () => {
-    const changed = vi.fn()
-    window.addEventListener('leafdex-lang-changed', changed)
+  test('takes effect only on Save, which reaches the readers at once and confirms in the new language', async () => {
     const { user, showToast } = setup()
+    const inUse = () => screen.getByRole('status', { name: 'Language in use' })
     await user.selectOptions(screen.getByLabelText('Language / Language'), 'sr')
-    expect(changed).not.toHaveBeenCalled()
+    expect(inUse()).toHaveTextContent('en')
     expect(localStorage.getItem('leafdex_lang')).toBeNull()
     await save(user)
-    window.removeEventListener('leafdex-lang-changed', changed)
-    expect(changed).toHaveBeenCalledTimes(1)
+    expect(inUse()).toHaveTextContent('sr')
     expect(localStorage.getItem('leafdex_lang')).toBe('sr')
     expect(showToast).toHaveBeenCalledWith('Podešavanja sačuvana.')
   })
 
-  test('is announced on Save even when unchanged', async () => {
-    const changed = vi.fn()
-    window.addEventListener('leafdex-lang-changed', changed)
-    const { user } = setup()
-    await save(user)
-    window.removeEventListener('leafdex-lang-changed', changed)
-    expect(changed).toHaveBeenCalledTimes(1)
-  })
-
-  test('in Serbian only the keyed texts change', () => {
+  test('in Serbian the labels, notes, choices and names are Serbian', async () => {
+    localStorage.setItem('leafdex_chat_provider', 'deepseek')
+    localStorage.setItem('deepseek_thinking', 'on')
     renderWithLang(<SettingsModal isOpen onClose={() => {}} isNative />, 'sr')
+    const dialog = screen.getByRole('dialog', { name: 'Podešavanja' })
     expect(screen.getByLabelText('Furrowbase server (lokalna mreža)')).toBeInTheDocument()
-    expect(screen.getByRole('dialog', { name: 'Podešavanja' })).toBeInTheDocument()
     expect(screen.getByLabelText('Jezik / Language')).toBeInTheDocument()
+    expect(screen.getByLabelText('Gemini API ključ')).toBeInTheDocument()
+    expect(screen.getByLabelText('DeepSeek API ključ (samo za ćaskanje sa Lindrom)')).toBeInTheDocument()
+    expect(screen.getByLabelText('Koliko da razmišlja')).toHaveDisplayValue('Srednje')
+    expect(screen.getByRole('button', { name: 'Prikaži ključ' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Zatvori podešavanja' })).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Otkaži' })).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: 'Sačuvaj' })).toBeInTheDocument()
-    expect(screen.getByLabelText('Gemini API Key')).toBeInTheDocument()
+    // Serbian writes its decimals with a comma.
+    expect(dialog).toHaveTextContent('Vreme čekanja: 90 s · Pauza pre novog pokušaja: 4,5 s')
   })
 })
 

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react'
-import { announceLangChanged } from '../../i18n/lang'
+import { fillIn } from '../../i18n/fillIn'
 import { useT } from '../../i18n/langContext'
 import { makeT, type TextKey } from '../../i18n/translate'
 import {
@@ -124,77 +124,82 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
   }
 
   const handleSave = () => {
+    // The store tells every reader, the window's language among them.
     saveSettingsForm(form)
-    announceLangChanged()
     // In the language just chosen: the screen behind changes to it at the same moment.
     showToast(makeT(SETTINGS_TEXTS, form.lang)('settingsSaved'))
     onClose()
   }
 
   return (
-    <DialogFrame name="settings" titleId={`${id}title`} onClose={onClose}>
+    <DialogFrame titleId={`${id}title`} onClose={onClose}>
       <div className="settings-title-row">
         <h2 id={`${id}title`} className="settings-title">
           <Icons.Settings color="var(--green)" />
           {t('settings')}
         </h2>
-        <button type="button" className="btn btn-circle" aria-label="Close settings" onClick={onClose}>
+        <button type="button" className="btn btn-circle" aria-label={t('closeSettings')} onClick={onClose}>
           <Icons.Close />
         </button>
       </div>
 
       <label className="label" htmlFor={`${id}key`}>
-        Gemini API Key
+        {t('geminiKeyLabel')}
       </label>
       <div className="settings-key-field">
         <KeyField
           id={`${id}key`}
           type={showKey ? 'text' : 'password'}
-          placeholder="AIza…"
+          placeholder={t('geminiKeyPlaceholder')}
           {...field('geminiKey')}
         />
         <button
           type="button"
           className="settings-key-toggle"
-          aria-label={showKey ? 'Hide key' : 'Show key'}
+          aria-label={t(showKey ? 'hideKey' : 'showKey')}
           onClick={() => setShowKey((shown) => !shown)}
         >
           {showKey ? <SettingsGlyphs.EyeOff size={18} /> : <SettingsGlyphs.Eye size={18} />}
         </button>
       </div>
       <p className="small-print settings-note">
-        Get a free key at{' '}
+        {t('geminiNoteBefore')}{' '}
         <a href={GEMINI_KEY_PAGE} {...OUTSIDE}>
-          Google AI Studio
+          {t('geminiKeyPage')}
         </a>
-        . Stored only in this browser. Shared with the rest of the {SUITE_HOST} suite.
+        {fillIn(t('geminiNoteAfter'), { host: SUITE_HOST })}
       </p>
       {form.geminiKey !== '' && (
         <div className="strip settings-key-set">
           <Icons.Check size={16} color="var(--green)" />
-          API key set
+          {t('keySet')}
         </div>
       )}
 
       <hr className="settings-divider" />
       <ChoiceRow
         name="lang"
-        label={`${t('language')} / Language`}
+        label={t('languageLabel')}
         texts={{ en: 'langEnglish', sr: 'langSerbian' }}
         {...field('lang')}
       />
 
       <hr className="settings-divider" />
       <label className="label" htmlFor={`${id}ds`}>
-        DeepSeek API Key <span className="settings-light">(Lindra Chat only)</span>
+        {t('deepseekKeyLabel')} <span className="settings-light">{t('deepseekKeyScope')}</span>
       </label>
-      <KeyField id={`${id}ds`} type="password" placeholder="sk-…" {...field('deepseekKey')} />
+      <KeyField
+        id={`${id}ds`}
+        type="password"
+        placeholder={t('deepseekKeyPlaceholder')}
+        {...field('deepseekKey')}
+      />
       <p className="small-print settings-note">
-        Get a key at{' '}
+        {t('deepseekNoteBefore')}{' '}
         <a href={DEEPSEEK_KEY_PAGE} {...OUTSIDE}>
           {DEEPSEEK_HOST}
         </a>
-        . The DeepSeek API is text-only — image identification always uses Gemini.
+        {t('deepseekNoteAfter')}
       </p>
 
       <ChoiceRow
@@ -254,10 +259,11 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
 
       <div className="strip settings-info">
         <div>
-          <b>Models:</b> {AI_PRIMARY_MODEL} → {AI_FALLBACK_MODEL}
+          <b>{t('infoModels')}</b> {AI_PRIMARY_MODEL} → {AI_FALLBACK_MODEL}
         </div>
         <div>
-          <b>Timeout:</b> {AI_REQUEST_TIMEOUT_MS / 1000}s · <b>Retry delay:</b> {AI_RETRY_DELAY_MS / 1000}s
+          <b>{t('infoTimeout')}</b> {t('seconds', AI_REQUEST_TIMEOUT_MS / 1000)} · <b>{t('infoRetry')}</b>{' '}
+          {t('seconds', AI_RETRY_DELAY_MS / 1000)}
         </div>
       </div>
 

@@ -1,5 +1,5 @@
 import { DEFAULT_SRV } from '../../store/config'
-import { readOfferedSettings, type OfferedSettings } from '../../store/settings'
+import { readOfferedSettings, SCHEMA, type OfferedSettings } from '../../store/settings'
 import { saveSettingsForm } from './settingsForm'
 
 const form = (changes: Partial<OfferedSettings> = {}): OfferedSettings => ({
@@ -9,21 +9,13 @@ const form = (changes: Partial<OfferedSettings> = {}): OfferedSettings => ({
 })
 
 describe('saving the edited values', () => {
-  test('writes every setting in order', () => {
+  test('writes every setting once, in the order of the settings table; an emptied one is removed', () => {
     const log: string[] = []
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key) => void log.push(key))
     vi.spyOn(Storage.prototype, 'removeItem').mockImplementation((key) => void log.push(`-${key}`))
     saveSettingsForm(form({ deepseekKey: '' }))
-    expect(log).toEqual([
-      'gemini_api_key',
-      '-deepseek_api_key',
-      'leafdex_chat_provider',
-      'deepseek_model',
-      'deepseek_thinking',
-      'deepseek_effort',
-      'leafdex_furrowbase_server',
-      'leafdex_lang',
-    ])
+    const deepseekKey = SCHEMA.deepseekKey.key
+    expect(log).toEqual(Object.values(SCHEMA).map(({ key }) => (key === deepseekKey ? `-${key}` : key)))
   })
 
   test.each([

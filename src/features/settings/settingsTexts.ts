@@ -1,13 +1,35 @@
 import type { TextTable } from '../../i18n/translate'
 import { AI_PRIMARY_MODEL, type Lang } from '../../store/config'
 
-// Alike in both languages: each language by its own name, and the chat's rows, not yet translated.
+// Alike in both languages: each language by its own name, the services' own names and the key
+// prefixes the services give their keys.
 const ALIKE = {
   langEnglish: 'English',
   langSerbian: 'Srpski',
-  providerLabel: 'Lindra Chat provider',
   providerGemini: `Gemini (${AI_PRIMARY_MODEL})`,
   providerDeepSeek: 'DeepSeek',
+  geminiKeyPlaceholder: 'AIza…',
+  deepseekKeyPlaceholder: 'sk-…',
+}
+
+const en = {
+  settings: 'Settings',
+  closeSettings: 'Close settings',
+  geminiKeyLabel: 'Gemini API Key',
+  showKey: 'Show key',
+  hideKey: 'Hide key',
+  // The note around the link to the key page; {host} is the suite's home site.
+  geminiNoteBefore: 'Get a free key at',
+  geminiKeyPage: 'Google AI Studio',
+  geminiNoteAfter: '. Stored only in this browser. Shared with the rest of the {host} suite.',
+  keySet: 'API key set',
+  // Its second half stays English in every language, so the row is found whatever the screen speaks.
+  languageLabel: 'Language / Language',
+  deepseekKeyLabel: 'DeepSeek API Key',
+  deepseekKeyScope: '(Lindra Chat only)',
+  deepseekNoteBefore: 'Get a key at',
+  deepseekNoteAfter: '. The DeepSeek API is text-only — image identification always uses Gemini.',
+  providerLabel: 'Lindra Chat provider',
   modelLabel: 'DeepSeek model',
   modelFlash: 'deepseek-v4-flash — faster & cheaper',
   modelPro: 'deepseek-v4-pro — most capable',
@@ -18,17 +40,17 @@ const ALIKE = {
   effortLow: 'Low',
   effortMedium: 'Medium',
   effortHigh: 'High',
-}
-
-const en = {
   srvLabel: 'Furrowbase server (local network)',
   srvTest: 'Test',
   srvOk: 'Server OK —',
   srvFail: 'No response from server.',
-  settings: 'Settings',
+  infoModels: 'Models:',
+  infoTimeout: 'Timeout:',
+  infoRetry: 'Retry delay:',
+  // A time limit in seconds, which may have a fraction.
+  seconds: (n: number) => `${n}s`,
   save: 'Save',
   cancel: 'Cancel',
-  language: 'Language',
   settingsSaved: 'Settings saved.',
   ...ALIKE,
 }
@@ -36,14 +58,42 @@ const en = {
 export const SETTINGS_TEXTS = {
   en,
   sr: {
+    settings: 'Podešavanja',
+    closeSettings: 'Zatvori podešavanja',
+    geminiKeyLabel: 'Gemini API ključ',
+    showKey: 'Prikaži ključ',
+    hideKey: 'Sakrij ključ',
+    geminiNoteBefore: 'Besplatan ključ dobijaš na stranici',
+    geminiKeyPage: 'Google AI Studio',
+    geminiNoteAfter: '. Čuva se samo u ovom pregledaču i deli sa ostalim aplikacijama paketa {host}.',
+    keySet: 'API ključ je unet',
+    languageLabel: 'Jezik / Language',
+    deepseekKeyLabel: 'DeepSeek API ključ',
+    deepseekKeyScope: '(samo za ćaskanje sa Lindrom)',
+    deepseekNoteBefore: 'Ključ dobijaš na',
+    deepseekNoteAfter: '. DeepSeek API radi samo sa tekstom — slike uvek prepoznaje Gemini.',
+    providerLabel: 'Ko odgovara u ćaskanju sa Lindrom',
+    modelLabel: 'DeepSeek model',
+    modelFlash: 'deepseek-v4-flash — brži i jeftiniji',
+    modelPro: 'deepseek-v4-pro — najsposobniji',
+    modeLabel: 'Način rada',
+    modeOff: 'Ne razmišlja — brzi odgovori',
+    modeOn: 'Razmišlja — dublji odgovori',
+    effortLabel: 'Koliko da razmišlja',
+    effortLow: 'Malo',
+    effortMedium: 'Srednje',
+    effortHigh: 'Mnogo',
     srvLabel: 'Furrowbase server (lokalna mreža)',
     srvTest: 'Test',
     srvOk: 'Server OK —',
     srvFail: 'Server ne odgovara.',
-    settings: 'Podešavanja',
+    infoModels: 'Modeli:',
+    infoTimeout: 'Vreme čekanja:',
+    infoRetry: 'Pauza pre novog pokušaja:',
+    // Serbian writes a decimal comma.
+    seconds: (n: number) => `${String(n).replace('.', ',')} s`,
     save: 'Sačuvaj',
     cancel: 'Otkaži',
-    language: 'Jezik',
     settingsSaved: 'Podešavanja sačuvana.',
     ...ALIKE,
   },

@@ -1,9 +1,14 @@
-import { useCallback, useEffect } from 'react'
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
 import { getLang } from '../../i18n/lang'
 import { generateId } from '../../store/helpers'
 import type { HistoryStore } from '../../store/history'
 import { getSettingsSnapshot, readSetting, subscribeSettings } from '../../store/settings'
-import { readWaiting } from '../../store/waitingList'
+import {
+  createWaitingStore,
+  readWaitingPhotos,
+  removeWaiting,
+  type WaitingEntry,
+} from '../../store/waitingList'
 import { useToast } from '../../ui/toastContext'
 import { withScanEngine } from './scanPart'
 
@@ -11,16 +16,17 @@ import { withScanEngine } from './scanPart'
 type Trigger = 'opened' | 'online' | 'saved' | 'now'
 
 const hasWaiting = () =>
-  readWaiting().then(
+  readWaitingPhotos().then(
     (list) => list.length > 0,
     () => false, // a list that cannot be read has nothing to send
   )
 
 /**
- * Works through the photos that waited for a connection: when the app opens online, when the
- * connection returns, after a Save of the settings and on "Identify now", which it returns.
+ * The photos that wait for a connection, as the panel draws them, with their remove button and
+ * "Identify now". Works through them when the app opens online, when the connection returns, after
+ * a Save of the settings and on "Identify now".
  */
-export function useWaitingRuns({
+export function useWaitingPhotos({
   history,
   openSettings,
 }: {
@@ -28,6 +34,8 @@ export function useWaitingRuns({
   openSettings: () => void
 }) {
   const showToast = useToast()
+  const [store] = useState(createWaitingStore)
+  const entries = useSyncExternalStore(store.subscribe, store.getEntries)
   const start = useCallback(
     async (trigger: Trigger) => {
       const askedByUser = trigger === 'now'
@@ -43,11 +51,12 @@ export function useWaitingRuns({
             includeHeld: trigger === 'now' || trigger === 'saved',
           },
           {
-            addScan: history.addScan,
+            storeScan: history.storeScan,
             showToast,
             openSettings,
             isOnline: () => navigator.onLine,
             newId: generateId,
+            now: Date.now,
           },
         ),
       )
@@ -73,5 +82,10 @@ export function useWaitingRuns({
     })
   }, [start])
 
-  return useCallback(() => void start('now'), [start])
+  const identifyNow = useCallback(() => void start('now'), [start])
+  const remove = useCallback(
+    (entry: WaitingEntry) => removeWaiting(entry.kind === 'photo' ? entry.id : entry.key),
+    [],
+  )
+  return { entries, remove, identifyNow }
 }
