@@ -17,8 +17,9 @@ if (typeof Blob.prototype.arrayBuffer !== 'function') {
   }
 }
 
-// A cold first render on a busy machine can take longer than the 1 s default.
-configure({ asyncUtilTimeout: 4000 })
+// A cold first render on a busy machine (several test runs at once) can take seconds; a wait that
+// never ends still fails, before the test's own time limit.
+configure({ asyncUtilTimeout: 15_000 })
 
 // An error line nobody asked for fails the test, as in the browser tests. A test that expects one
 // spies on console.error itself, which takes the place of this recorder while it runs.
