@@ -24,7 +24,7 @@ function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
   render(
     <LangContext.Provider value={lang}>
       <ToastProvider>
-        <LindraChat draft={null} onDraftTaken={() => {}} />
+        <LindraChat session={{ current: null }} draft={null} onDraftTaken={() => {}} />
       </ToastProvider>
     </LangContext.Provider>,
   )
@@ -290,6 +290,19 @@ describe('a failed turn', () => {
         { role: 'user', parts: [{ text: 'Again' }] },
       ],
     })
+  })
+})
+
+describe('a failed turn in Serbian', () => {
+  test('says what went wrong in Serbian', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(API_KEY_INVALID)
+    const user = renderChat({ gemini_api_key: 'bad', leafdex_lang: 'sr' }, 'sr')
+    await user.type(screen.getByRole('textbox', { name: 'Poruka za Lindru' }), 'Zdravo?{Enter}')
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'API ključ nije ispravan. Otvori Podešavanja i proveri ga.',
+    )
   })
 })
 

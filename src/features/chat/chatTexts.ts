@@ -20,6 +20,16 @@ const en = {
   online: 'Online',
   keyRequired: 'API key required',
   apiKeyMissing: 'Please set your Gemini or DeepSeek API key in Settings first.',
+  // The step of a running turn, under the typing dots.
+  chatAttemptFirst: 'First attempt: {model}',
+  chatAttemptRetry: 'Retrying: {model}',
+  chatAttemptFallback: 'Fallback model: {model}',
+  chatDeepSeekPlain: 'DeepSeek: {model} · non-thinking',
+  chatDeepSeekThinking: 'DeepSeek: {model} · thinking ({effort})',
+  chatEffortLow: 'low',
+  chatEffortMedium: 'medium',
+  chatEffortHigh: 'high',
+  chatClearedNotice: 'Chat cleared.',
 }
 
 export const CHAT_TEXTS = {
@@ -40,5 +50,14 @@ export const CHAT_TEXTS = {
     online: 'Na vezi',
     keyRequired: 'Potreban API ključ',
     apiKeyMissing: 'Prvo unesi Gemini ili DeepSeek API ključ u Podešavanjima.',
+    chatAttemptFirst: 'Prvi pokušaj: {model}',
+    chatAttemptRetry: 'Ponovni pokušaj: {model}',
+    chatAttemptFallback: 'Rezervni model: {model}',
+    chatDeepSeekPlain: 'DeepSeek: {model} · ne razmišlja',
+    chatDeepSeekThinking: 'DeepSeek: {model} · razmišlja ({effort})',
+    chatEffortLow: 'malo',
+    chatEffortMedium: 'srednje',
+    chatEffortHigh: 'mnogo',
+    chatClearedNotice: 'Ćaskanje je obrisano.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>
