@@ -42,6 +42,7 @@ interface FirstScreenModule {
 // Only the built page carries the policy: the dev server injects inline scripts of its own.
 function firstScreenAndPolicy(): Plugin {
   const ROOT = '<div id="root"></div>'
+  const CHARSET = '<meta charset="UTF-8" />'
   // The build's Node has no use for the style sheets the components import.
   const noStyles: Plugin = {
     name: 'leafdex-no-styles',
@@ -65,16 +66,13 @@ function firstScreenAndPolicy(): Plugin {
           [...templates.matchAll(/\sstyle="([^"]*)"/g)].map((m) => attributeText(m[1] ?? '')),
         )
         const policy = contentSecurityPolicy({ scripts: [sha256(script)], styles: [...styles].map(sha256) })
-        return {
-          html: html.replace(ROOT, `${templates}${ROOT}<script>${script}</script>`),
-          tags: [
-            {
-              tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-              injectTo: 'head-prepend',
-            },
-          ],
-        }
+        const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}">`
+        // Right after the character set, which must come first, and ahead of the style sheet: a
+        // script after it would hold the parser until the sheet arrived.
+        if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET}`)
+        return html
+          .replace(CHARSET, `${CHARSET}\n    ${csp}\n    <script>${script}</script>`)
+          .replace(ROOT, `${templates}${ROOT}`)
       },
     },
   }

@@ -7,7 +7,6 @@ const STATES = ['en none', 'en key', 'sr none', 'sr key']
 
 // The page as built: a template per state, each marked by its own text, and the empty root.
 function buildPage() {
-  document.documentElement.lang = 'en'
   document.body.innerHTML = `${STATES.map((s) => `<template data-first-screen="${s}"><p>${s}</p></template>`).join('')}<div id="root"></div>`
 }
 
@@ -45,10 +44,15 @@ describe('the first screen the page puts in place before its first paint', () =>
     { case: 'a language written otherwise', stored: { [STORAGE_KEY_LANG]: 'SR' }, shown: 'en none' },
     { case: 'a key under its old name', stored: { [STORAGE_KEY_LEGACY_API]: 'old' }, shown: 'en key' },
     { case: 'a key stored empty', stored: { [STORAGE_KEY_API]: '' }, shown: 'en none' },
-  ])('$case: "$shown", as the app will draw it', ({ stored, shown }) => {
+  ])('$case: "$shown", as the app will draw it', async ({ stored, shown }) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
-    buildPage()
+    // As in the page: the script runs at its top, and the parser makes the root later.
+    document.body.innerHTML = ''
     runScript()
+    expect(document.documentElement.lang).toBe(shown.slice(0, 2))
+    buildPage()
+    // Put in place once the task that made the root is over, before anything is painted.
+    await Promise.resolve()
     expect(root()).toHaveTextContent(shown)
     expect(root()?.dataset.firstScreen).toBe(shown)
     expect(document.documentElement.lang).toBe(shown.slice(0, 2))
@@ -61,6 +65,8 @@ describe('the first screen the page puts in place before its first paint', () =>
     localStorage.setItem(STORAGE_KEY_LANG, 'sr')
     localStorage.setItem(STORAGE_KEY_API, 'k')
     refuse()
+    document.documentElement.lang = 'sr'
+    // A page already parsed: the screen goes in at once.
     buildPage()
     runScript()
     expect(root()).toHaveTextContent('en none')
