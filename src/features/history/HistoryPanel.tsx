@@ -5,6 +5,7 @@ import type { WaitingPhoto } from '../../store/waitingList'
 import { useToast } from '../../ui/toastContext'
 import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
+import { prepareScanTimes } from './historyLines'
 import { HISTORY_TEXTS } from './historyTexts'
 import { WaitingGroup } from './WaitingGroup'
 import './HistoryPanel.css'
@@ -30,9 +31,10 @@ export function HistoryPanel({
 }) {
   const t = useT(HISTORY_TEXTS)
   const showToast = useToast()
-  // The first date written in the device's locale loads its data, some 30 ms. Drawn in a render of
-  // its own just after the rest of the window, the list keeps opening the app free of long tasks.
-  const entries = useAfterFirstPaint(history, NO_ENTRIES)
+  // The first date written in the device's locale loads its data, some 30 ms. That in a task of its
+  // own, and the list drawn in the next, just after the rest of the window, keep opening the app
+  // free of long tasks.
+  const entries = useAfterFirstPaint(history, NO_ENTRIES, prepareScanTimes)
   if (entries.length === 0 && waiting.length === 0) return null
 
   const handleClear = () => {
@@ -94,18 +96,25 @@ function RecentScans({
 
 /**
  * `value`, but `initial` in the first drawing, so that a costly part comes in a task of its own once
- * the window is on screen. The runtime's `useDeferredValue` hands back the value at once.
+ * the window is on screen, after `prepare` in the task before it. The runtime's `useDeferredValue`
+ * hands back the value at once.
  */
-function useAfterFirstPaint<T>(value: T, initial: T): T {
+function useAfterFirstPaint<T>(value: T, initial: T, prepare: () => void): T {
   const [painted, setPainted] = useState(false)
   useEffect(() => {
     // An animation frame runs just before the paint; a task posted from it, after.
     let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))))
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          prepare()
+          timer = setTimeout(() => setPainted(true))
+        })),
+    )
     return () => {
       cancelAnimationFrame(frame)
       clearTimeout(timer)
     }
-  }, [])
+  }, [prepare])
   return painted ? value : initial
 }
