@@ -31,7 +31,7 @@ async function seedHistory(page: Page, count: number) {
   }, JSON.stringify(entries))
 }
 
-const panel = (page: Page) => page.getByRole('region', { name: /Recent Scans/ })
+const panel = (page: Page) => page.getByRole('region', { name: /^(Recent Scans|Istorija) \(/ })
 
 test('a scan is reopened from the history and handed to both apps', async ({ page }) => {
   await page.route('**/*:generateContent*', (route) =>
@@ -185,8 +185,10 @@ for (const lang of ['en', 'sr'] as const) {
       await page.addInitScript((l) => localStorage.setItem('leafdex_lang', l), lang)
       await seedHistory(page, 20)
       await page.goto('/')
-      await expect(panel(page).getByRole('heading', { name: 'Recent Scans (20)' })).toBeVisible()
-      await expect(panel(page).getByRole('button', { name: 'Clear history' })).toHaveText(
+      const title = lang === 'sr' ? 'Istorija (20)' : 'Recent Scans (20)'
+      await expect(panel(page).getByRole('heading', { name: title })).toBeVisible()
+      const clear = lang === 'sr' ? 'Obriši istoriju' : 'Clear history'
+      await expect(panel(page).getByRole('button', { name: clear })).toHaveText(
         lang === 'sr' ? 'Obriši' : 'Clear',
       )
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)

@@ -94,8 +94,7 @@ test('Serbian texts after saving "sr" in the settings', async ({ page }) => {
   await expect(page.getByText('AI prepoznavanje biljaka i buba')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Otpremi sliku biljke' })).toBeVisible()
   await expect(page.getByRole('status').filter({ hasText: 'Podešavanja sačuvana.' })).toBeVisible()
-  // Unkeyed texts stay English.
-  await expect(page.getByRole('heading', { name: 'Ready to Identify' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Spremno za prepoznavanje' })).toBeVisible()
   await expect(page.locator('html')).toHaveAttribute('lang', 'sr')
 })
 

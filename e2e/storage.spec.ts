@@ -23,7 +23,7 @@ async function fakeGemini(
 }
 
 const notice = (page: Page) => page.getByRole('status')
-const panel = (page: Page) => page.getByRole('region', { name: /Recent Scans/ })
+const panel = (page: Page) => page.getByRole('region', { name: /^(Recent Scans|Istorija) \(/ })
 const log = (page: Page) => page.getByRole('log', { name: 'Conversation' })
 
 test.describe('a browser that refuses storage', () => {
@@ -80,11 +80,11 @@ test.describe('a browser that refuses storage', () => {
       await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
       // The key was there: no settings dialog asked for it again.
       await expect(page.getByRole('dialog')).toHaveCount(0)
-      await expect(panel(page).getByRole('heading', { name: 'Recent Scans (1)' })).toBeVisible()
+      await expect(panel(page).getByRole('heading', { name: 'Istorija (1)' })).toBeVisible()
 
       // The sibling apps' lists are never kept in the page: the hand-over says it failed.
-      await page.getByRole('button', { name: 'Add to Kernelry' }).click()
-      await expect(notice(page)).toHaveText('Could not write to Kernelry.')
+      await page.getByRole('button', { name: 'Dodaj u Kernelry' }).click()
+      await expect(notice(page)).toHaveText('Upis u Kernelry nije uspeo.')
       await expect(notice(page)).toHaveAttribute('data-error', 'true')
 
       await page.getByRole('button', { name: 'Pitaj Lindru', exact: true }).click()

@@ -24,3 +24,12 @@ export class AIError extends Error {
     this.apiStatus = apiStatus
   }
 }
+
+/** The model answered, but not with the JSON it was asked for; the parser's words are for the console. */
+export class UnreadableAnswerError extends AIError {
+  constructor(model: string, cause: unknown) {
+    super('The answer could not be read as JSON.', { model })
+    this.name = 'UnreadableAnswerError'
+    this.cause = cause
+  }
+}

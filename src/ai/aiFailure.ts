@@ -1,7 +1,8 @@
 import { isRecord } from '../store/helpers'
 import { shownText } from '../store/records'
 import type { AIFailure, AIService } from '../store/aiFailure'
-import { TransportError } from './connection'
+import { UnreadableAnswerError } from './aiError'
+import { TransportError, UnsendableKeyError } from './connection'
 
 const AI_SERVICES: readonly AIService[] = ['Gemini', 'DeepSeek']
 const isService = (v: unknown): v is AIService => AI_SERVICES.includes(v as AIService)
@@ -13,6 +14,9 @@ const RATE_WORD = /(?<![a-z])rate(?![a-z])/
 export function describeAIFailure(err: unknown): AIFailure {
   // The browser's words for a lost connection differ by browser and say nothing to the user.
   if (err instanceof TransportError) return { kind: 'unreachable', service: err.service }
+  if (err instanceof UnsendableKeyError) return { kind: 'badKey' }
+  // Nothing of the answer can be shown, and the parser's words say nothing to the user.
+  if (err instanceof UnreadableAnswerError) return { kind: 'failed' }
   if (!isRecord(err)) return { kind: 'failed' }
   const message = shownText(err.message, { numbers: false })
   const statusCode = typeof err.statusCode === 'number' ? err.statusCode : undefined

@@ -3,7 +3,7 @@ import { AI_REQUEST_TIMEOUT_MS } from '../store/config'
 
 /**
  * A request that never got an answer: no connection, a failed name lookup, a reset. Not a timeout.
- * The browser's own words stay in the message for the console; the user sees `unreachableText`.
+ * The browser's own words stay in the message for the console; the screen names the service.
  */
 export class TransportError extends Error {
   service: AIService
@@ -46,8 +46,19 @@ export function requestHeaders(values: Record<string, string>): Headers | null {
   }
 }
 
-/** The error message for a key that `requestHeaders` refused; it reads as a rejected key. */
-export const UNSENDABLE_KEY_MESSAGE = 'Invalid API key: it holds characters that cannot be sent.'
+/**
+ * A key that `requestHeaders` refused, so nothing was sent: to the user, a rejected key. The message
+ * is for the console, and never holds the key.
+ */
+export class UnsendableKeyError extends Error {
+  service: AIService
+
+  constructor(service: AIService) {
+    super('Invalid API key: it holds characters that cannot be sent.')
+    this.name = 'UnsendableKeyError'
+    this.service = service
+  }
+}
 
 // Empty, cut-off or non-JSON bodies, and a body cut short by the time limit, all read as `{}`.
 async function readJsonOrEmpty(res: Response): Promise<unknown> {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { AIFailure } from '../store/aiFailure'
 import type { ChatMessage } from '../store/chatLog'
 import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
-import { TransportError } from './connection'
+import { TransportError, UnsendableKeyError } from './connection'
 import { DeepSeekError, sendLindraMessageDeepSeek, type DeepSeekSettings } from './deepseekClient'
-import { friendlyAIError } from './geminiClient'
+import { describeAIFailure } from './aiFailure'
 import { lindraSystemPrompt } from './lindra'
 import {
   AUTHENTICATION_FAILS,
@@ -184,64 +185,64 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
     why: string
     reply: WireAnswer | { status: number; raw: string }
     statusCode?: number
-    shown: string
+    failure: AIFailure
   }>([
     {
       why: 'a rejected key (401)',
       reply: AUTHENTICATION_FAILS,
       statusCode: 401,
-      shown: 'Invalid API key. Open Settings and check it.',
+      failure: { kind: 'badKey' },
     },
     // These messages hold none of the words the user text looks for: the status alone decides.
     {
       why: 'a refused key (403)',
       reply: errorAnswer(403, 'Access denied'),
       statusCode: 403,
-      shown: 'Invalid API key. Open Settings and check it.',
+      failure: { kind: 'badKey' },
     },
     {
       why: 'too many requests (429)',
       reply: errorAnswer(429, 'Too many requests'),
       statusCode: 429,
-      shown: 'Rate limit / quota reached. Try again in a minute.',
+      failure: { kind: 'quota' },
     },
     {
       why: 'a 429 whose body is not JSON',
       reply: { status: 429, raw: '<html>Too Many Requests</html>' },
       statusCode: 429,
-      shown: 'Rate limit / quota reached. Try again in a minute.',
+      failure: { kind: 'quota' },
     },
     {
       why: 'a server error with a message',
       reply: errorAnswer(500, 'Server is busy, please try later'),
       statusCode: 500,
-      shown: 'Server is busy, please try later',
+      failure: { kind: 'service', message: 'Server is busy, please try later' },
     },
     {
       why: 'a server error without a body',
       reply: { status: 500, raw: '' },
       statusCode: 500,
-      shown: 'DeepSeek HTTP 500',
+      failure: { kind: 'service', message: 'DeepSeek HTTP 500' },
     },
     {
       why: 'a successful status with an error member',
       reply: errorAnswer(200, 'Content Exists Risk'),
       statusCode: 200,
-      shown: 'Content Exists Risk',
+      failure: { kind: 'service', message: 'Content Exists Risk' },
     },
     {
       why: 'no reply text at all',
       reply: { status: 200, body: { choices: [] } },
       statusCode: undefined,
-      shown: 'DeepSeek returned an empty response.',
+      failure: { kind: 'emptyAnswer', service: 'DeepSeek' },
     },
-  ])('$why', async ({ reply, statusCode, shown }) => {
+  ])('$why', async ({ reply, statusCode, failure }) => {
     if ('raw' in reply) fakeRawFetch(reply.status, reply.raw)
     else fakeFetch(reply)
     const err: unknown = await sendLindraMessageDeepSeek(SENT, [], 'Hi').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(DeepSeekError)
     expect(err).toMatchObject({ statusCode })
-    expect(friendlyAIError(err)).toBe(shown)
+    expect(describeAIFailure(err)).toEqual(failure)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -255,7 +256,7 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
     await vi.advanceTimersByTimeAsync(1)
     const err = await outcome
     expect(err).toMatchObject({ message: 'Request timed out after 90 s.', statusCode: 408 })
-    expect(friendlyAIError(err)).toBe('Request timed out. Check your connection and try again.')
+    expect(describeAIFailure(err)).toEqual({ kind: 'timeout' })
   })
 
   test('a transport failure keeps the browser words for the console and names DeepSeek to the user', async () => {
@@ -264,7 +265,7 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
     const err = await sendLindraMessageDeepSeek(SENT, [], 'Hi').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(TransportError)
     expect(err).toMatchObject({ service: 'DeepSeek', message: 'Failed to fetch', cause: offline })
-    expect(friendlyAIError(err)).toBe('Could not reach DeepSeek. Check your connection and try again.')
+    expect(describeAIFailure(err)).toEqual({ kind: 'unreachable', service: 'DeepSeek' })
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -274,7 +275,7 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
       (e: unknown) => e,
     )
     expect(fetchFake).not.toHaveBeenCalled()
-    expect(err).toBeInstanceOf(DeepSeekError)
-    expect(friendlyAIError(err)).toBe('Invalid API key. Open Settings and check it.')
+    expect(err).toBeInstanceOf(UnsendableKeyError)
+    expect(describeAIFailure(err)).toEqual({ kind: 'badKey' })
   })
 })

@@ -2,7 +2,7 @@ import type { ChatMessage } from '../store/chatLog'
 import { DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import type { Settings } from '../store/settings'
-import { postJson, requestHeaders, UNSENDABLE_KEY_MESSAGE } from './connection'
+import { postJson, requestHeaders, UnsendableKeyError } from './connection'
 import { timeoutMessage } from './geminiClient'
 import { lindraSystemPrompt, type OnAttempt } from './lindra'
 
@@ -70,7 +70,7 @@ export async function sendLindraMessageDeepSeek(
     'Content-Type': 'application/json',
     Authorization: `Bearer ${settings.deepseekKey}`,
   })
-  if (!headers) throw new DeepSeekError(UNSENDABLE_KEY_MESSAGE)
+  if (!headers) throw new UnsendableKeyError('DeepSeek')
 
   const { status, data } = await postJson(
     'DeepSeek',

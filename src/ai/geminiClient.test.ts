@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL, AI_REQUEST_TIMEOUT_MS, GEMINI_API_BASE } from '../store/config'
 import { AIError } from './aiError'
-import { TransportError, UnreachableError } from './connection'
+import { describeAIFailure } from './aiFailure'
+import { TransportError, UnreachableError, UnsendableKeyError } from './connection'
 import {
   callGeminiWithRetryAndFallback,
-  friendlyAIError,
   isNonRetryableAIError,
+  ladderStepWords,
   requestGeminiRaw,
   type GeminiPayload,
 } from './geminiClient'
@@ -143,7 +144,7 @@ describe('requestGeminiRaw', () => {
     const err = await requestGeminiRaw('key', AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(TransportError)
     expect(err).toMatchObject({ service: 'Gemini', message: 'Failed to fetch', cause: offline })
-    expect(friendlyAIError(err)).toBe('Could not reach Gemini. Check your connection and try again.')
+    expect(describeAIFailure(err)).toEqual({ kind: 'unreachable', service: 'Gemini' })
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -155,9 +156,9 @@ describe('requestGeminiRaw', () => {
     const fetchFake = fakeGeminiFetch()
     const err = await requestGeminiRaw(key, AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
     expect(fetchFake).not.toHaveBeenCalled()
-    expect(err).toBeInstanceOf(AIError)
+    expect(err).toBeInstanceOf(UnsendableKeyError)
     expect(isNonRetryableAIError(err)).toBe(true)
-    expect(friendlyAIError(err)).toBe('Invalid API key. Open Settings and check it.')
+    expect(describeAIFailure(err)).toEqual({ kind: 'badKey' })
     expect(`${(err as Error).message} ${JSON.stringify(err)}`).not.toContain(key)
   })
 })
@@ -203,8 +204,9 @@ describe('requestGeminiRaw when the model refuses thinking settings', () => {
 })
 
 describe('callGeminiWithRetryAndFallback', () => {
-  const run = (onAttempt?: (label: string) => void, key = 'key', body: GeminiPayload = payload) =>
-    callGeminiWithRetryAndFallback(key, body, onAttempt)
+  // Each step as the console names it: "Retrying: <model>".
+  const run = (onAttempt?: (words: string) => void, key = 'key', body: GeminiPayload = payload) =>
+    callGeminiWithRetryAndFallback(key, body, onAttempt && ((attempt) => onAttempt(ladderStepWords(attempt))))
 
   test('a quota failure skips the retry and its pause and goes to the fallback at once', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -256,7 +258,7 @@ describe('callGeminiWithRetryAndFallback', () => {
     const err = await outcome
     expect(fetchFake).toHaveBeenCalledTimes(3)
     expect(err).toMatchObject({ statusCode: 429, model: AI_FALLBACK_MODEL })
-    expect(friendlyAIError(err)).toBe('Rate limit / quota reached. Try again in a minute.')
+    expect(describeAIFailure(err)).toEqual({ kind: 'quota' })
   })
 
   test.each([
@@ -264,28 +266,28 @@ describe('callGeminiWithRetryAndFallback', () => {
       why: 'a rejected key',
       replies: [API_KEY_INVALID],
       requests: 1,
-      friendly: 'Invalid API key. Open Settings and check it.',
+      failure: { kind: 'badKey' },
     },
     {
       why: 'a key rejected in other letter case',
       replies: [{ status: 500, body: { error: { message: 'API KEY NOT VALID' } } }],
       requests: 1,
-      friendly: 'Invalid API key. Open Settings and check it.',
+      failure: { kind: 'badKey' },
     },
     {
       why: 'a second refusal of thinking settings',
       replies: [THINKING_NOT_SUPPORTED, THINKING_NOT_SUPPORTED],
       requests: 2,
-      friendly: 'Thinking level is not supported for this model.',
+      failure: { kind: 'service', message: 'Thinking level is not supported for this model.' },
     },
-  ])('$why ends the ladder at once', async ({ replies, requests, friendly }) => {
+  ])('$why ends the ladder at once', async ({ replies, requests, failure }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fetchFake = fakeGeminiFetch(...replies)
     const labels: string[] = []
     const err = await run((l) => labels.push(l), 'key', thinkingPayload).catch((e: unknown) => e)
     expect(fetchFake).toHaveBeenCalledTimes(requests)
     expect(labels).toEqual(['First attempt: gemini-3.6-flash'])
-    expect(friendlyAIError(err)).toBe(friendly)
+    expect(describeAIFailure(err)).toEqual(failure)
   })
 
   test('a timeout on every step ends after 274.5 s with three warnings', async () => {
@@ -302,7 +304,7 @@ describe('callGeminiWithRetryAndFallback', () => {
       model: AI_FALLBACK_MODEL,
     })
     expect(warn).toHaveBeenCalledTimes(3)
-    expect(friendlyAIError(err)).toBe('Request timed out. Check your connection and try again.')
+    expect(describeAIFailure(err)).toEqual({ kind: 'timeout' })
   })
 
   test('a transport failure lets the ladder go on, and no console line shows the key', async () => {
@@ -350,7 +352,7 @@ describe('a ladder that never reached the service', () => {
     const err = await outcome
     expect(err).toBeInstanceOf(TransportError)
     expect(err instanceof UnreachableError).toBe(unreachable)
-    expect(friendlyAIError(err)).toBe('Could not reach Gemini. Check your connection and try again.')
+    expect(describeAIFailure(err)).toEqual({ kind: 'unreachable', service: 'Gemini' })
   })
 })
 
@@ -379,7 +381,12 @@ describe('a ladder whose caller cancels it', () => {
     const fetchFake = fakeGeminiFetch(OVERLOADED, answerWithText('late'), answerWithText('late'))
     const labels: string[] = []
     const controller = new AbortController()
-    const outcome = callGeminiWithRetryAndFallback('key', payload, (l) => labels.push(l), controller.signal)
+    const outcome = callGeminiWithRetryAndFallback(
+      'key',
+      payload,
+      (attempt) => labels.push(ladderStepWords(attempt)),
+      controller.signal,
+    )
     const settled = outcome.catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(4499)
     controller.abort()
@@ -443,45 +450,5 @@ describe('isNonRetryableAIError', () => {
     { err: 'not an error', final: false },
   ])('$err.message ($err.statusCode) final: $final', ({ err, final }) => {
     expect(isNonRetryableAIError(err)).toBe(final)
-  })
-})
-
-describe('friendlyAIError', () => {
-  const KEY = 'Invalid API key. Open Settings and check it.'
-  const RATE = 'Rate limit / quota reached. Try again in a minute.'
-  const TIMEOUT = 'Request timed out. Check your connection and try again.'
-  const notFound = 'models/x is not found for API version v1beta, or is not supported for generateContent.'
-
-  test.each([
-    { what: 'a 401 with any message', err: new AIError('Unauthenticated', { statusCode: 401 }), text: KEY },
-    { what: 'a 403', err: new AIError('Forbidden', { statusCode: 403 }), text: KEY },
-    {
-      what: 'a message about the api key',
-      err: new Error('API key not valid. Please pass a valid API key.'),
-      text: KEY,
-    },
-    { what: 'a 429', err: new AIError('Too many', { statusCode: 429 }), text: RATE },
-    { what: 'a quota message', err: new Error('You exceeded your current quota'), text: RATE },
-    { what: '"Rate limit exceeded"', err: new Error('Rate limit exceeded'), text: RATE },
-    { what: '"rate-limited"', err: new Error('Request was rate-limited'), text: RATE },
-    { what: 'a 404 naming generateContent', err: new AIError(notFound, { statusCode: 404 }), text: notFound },
-    {
-      what: '"generate" and "accurate"',
-      err: new Error('Could not generate an accurate answer'),
-      text: 'Could not generate an accurate answer',
-    },
-    { what: 'a 408', err: new AIError('aborted', { statusCode: 408 }), text: TIMEOUT },
-    { what: 'a timed-out message', err: new Error('Request timed out after 90 s.'), text: TIMEOUT },
-    {
-      what: 'a transport failure whose words would match another rule',
-      err: new TransportError('Gemini', new TypeError('Rate of retries exceeded')),
-      text: 'Could not reach Gemini. Check your connection and try again.',
-    },
-    { what: 'a parse failure', err: new SyntaxError('Unexpected token'), text: 'Unexpected token' },
-    { what: 'an error without a message', err: new Error(''), text: 'AI analysis failed.' },
-    { what: 'a thrown string', err: 'boom', text: 'AI analysis failed.' },
-    { what: 'null', err: null, text: 'AI analysis failed.' },
-  ])('$what gives "$text"', ({ err, text }) => {
-    expect(friendlyAIError(err)).toBe(text)
   })
 })

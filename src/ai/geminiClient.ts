@@ -13,7 +13,7 @@ import {
   postJson,
   TransportError,
   UnreachableError,
-  UNSENDABLE_KEY_MESSAGE,
+  UnsendableKeyError,
   requestHeaders,
   unreachableText,
 } from './connection'
@@ -21,18 +21,31 @@ import {
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
 
-interface Attempt {
-  label: string
+/** One step of the ladder as it starts, for the screen to name: which step, and the model asked. */
+export interface LadderAttempt {
+  step: 'first' | 'retry' | 'fallback'
   model: string
+}
+
+interface Attempt extends LadderAttempt {
   /** Pause before the step, in milliseconds. */
   delay: number
 }
 
 const ATTEMPTS: readonly Attempt[] = [
-  { label: 'First attempt', model: AI_PRIMARY_MODEL, delay: 0 },
-  { label: 'Retrying', model: AI_PRIMARY_MODEL, delay: AI_RETRY_DELAY_MS },
-  { label: 'Fallback model', model: AI_FALLBACK_MODEL, delay: 0 },
+  { step: 'first', model: AI_PRIMARY_MODEL, delay: 0 },
+  { step: 'retry', model: AI_PRIMARY_MODEL, delay: AI_RETRY_DELAY_MS },
+  { step: 'fallback', model: AI_FALLBACK_MODEL, delay: 0 },
 ]
+
+const STEP_WORDS: Record<LadderAttempt['step'], string> = {
+  first: 'First attempt',
+  retry: 'Retrying',
+  fallback: 'Fallback model',
+}
+
+/** The step in English words with its model, as the console lines name it: "Retrying: <model>". */
+export const ladderStepWords = ({ step, model }: LadderAttempt): string => `${STEP_WORDS[step]}: ${model}`
 
 const EMPTY_ANSWER = 'Model returned an empty response.'
 
@@ -105,7 +118,7 @@ export async function requestGeminiRaw(
   // console line when a request fails, and in any proxy's log.
   const url = `${GEMINI_API_BASE}/v1beta/models/${model}:generateContent`
   const headers = requestHeaders({ 'Content-Type': 'application/json', 'x-goog-api-key': apiKey })
-  if (!headers) throw new AIError(UNSENDABLE_KEY_MESSAGE, { model })
+  if (!headers) throw new UnsendableKeyError('Gemini')
   const { status, data } = await postJson(
     'Gemini',
     url,
@@ -162,6 +175,7 @@ const FINAL_WORDS = [
 export function isNonRetryableAIError(err: unknown): boolean {
   // The connection may be back by the next step, whatever words the browser chose.
   if (err instanceof TransportError) return false
+  if (err instanceof UnsendableKeyError) return true
   const { message, statusCode, apiStatus } = errorFields(err)
   // A used-up quota names "billing" in its message, yet the other model has a quota of its own.
   if (statusCode === 429) return false
@@ -200,17 +214,17 @@ export function friendlyAIError(err: unknown): string {
 export async function callGeminiWithRetryAndFallback(
   apiKey: string,
   payload: GeminiPayload,
-  onAttempt?: (label: string) => void,
+  onAttempt?: (attempt: LadderAttempt) => void,
   signal?: AbortSignal,
 ): Promise<{ text: string; model: string }> {
   let lastError: unknown
   let reached = false
   let quotaModel: string | undefined
-  for (const { label, model, delay } of ATTEMPTS) {
+  for (const { step, model, delay } of ATTEMPTS) {
     if (model === quotaModel) continue
     if (delay) await sleepAI(delay, signal)
     signal?.throwIfAborted()
-    onAttempt?.(`${label}: ${model}`)
+    onAttempt?.({ step, model })
     try {
       return { text: await requestGeminiRaw(apiKey, model, payload, signal), model }
     } catch (err) {
@@ -218,7 +232,7 @@ export async function callGeminiWithRetryAndFallback(
       if (signal?.aborted) throw err
       lastError = err
       if (!(err instanceof TransportError)) reached = true
-      console.warn(`[AI] ${label} failed (${model}):`, err)
+      console.warn(`[AI] ${STEP_WORDS[step]} failed (${model}):`, err)
       if (isNonRetryableAIError(err)) break
       // 429: this model's quota is used up, so another try in this run cannot help.
       if (errorFields(err).statusCode === 429) quotaModel = model

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { AI_FALLBACK_MODEL, type Lang } from '../store/config'
 import { isBugRecord } from '../store/records'
+import { UnreadableAnswerError } from './aiError'
+import { describeAIFailure } from './aiFailure'
 import { identifyBugs, identifyPlants } from './identify'
 import { answerWithText, QUOTA_EXHAUSTED, THINKING_NOT_SUPPORTED } from './testing/geminiBodies'
 import { fakeGeminiFetch, sentRequest } from './testing/fakeGemini'
@@ -172,9 +174,12 @@ describe('reading the answer', () => {
   test.each([
     { what: 'a fence opened with upper-case JSON', answer: '```JSON\n[]\n```' },
     { what: 'prose', answer: 'I see a basil plant.' },
-  ])('$what fails to parse', async ({ answer }) => {
+  ])("$what fails as an unreadable answer, the parser's words kept for the console", async ({ answer }) => {
     fakeGeminiFetch(answerWithText(answer))
-    await expect(identifyPlants('key', 'QUJD', 'image/jpeg')).rejects.toBeInstanceOf(SyntaxError)
+    const err = await identifyPlants('key', 'QUJD', 'image/jpeg').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(UnreadableAnswerError)
+    expect(err).toMatchObject({ model: 'gemini-3.6-flash', cause: expect.any(SyntaxError) })
+    expect(describeAIFailure(err)).toEqual({ kind: 'failed' })
   })
 
   test('every bug is marked as one, over any kind the model sent', async () => {
@@ -208,9 +213,9 @@ describe('reading the answer', () => {
   test('the result names the fallback model when it answered', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakeGeminiFetch(QUOTA_EXHAUSTED, answerWithText('[{"commonName":"Aphid"}]'))
-    const labels: string[] = []
-    const result = await identifyBugs('key', 'QUJD', 'image/jpeg', (l) => labels.push(l), 'sr')
+    const steps: string[] = []
+    const result = await identifyBugs('key', 'QUJD', 'image/jpeg', (a) => steps.push(a.step), 'sr')
     expect(result.model).toBe(AI_FALLBACK_MODEL)
-    expect(labels).toHaveLength(2)
+    expect(steps).toEqual(['first', 'fallback'])
   })
 })

@@ -1,7 +1,8 @@
 import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { MAX_RECORD_NESTING, withinNesting, type BugResult, type PlantResult } from '../store/records'
-import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
+import { UnreadableAnswerError } from './aiError'
+import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 import {
   BUG_INSTRUCTION,
   BUG_SCHEMA,
@@ -10,7 +11,7 @@ import {
   langInstruction,
 } from './identifyPrompts'
 
-type OnAttempt = (label: string) => void
+type OnAttempt = (attempt: LadderAttempt) => void
 
 function buildIdentifyPayload(
   instruction: string,
@@ -37,18 +38,25 @@ function buildIdentifyPayload(
 }
 
 // The answer is meant to be a bare JSON array, but models sometimes wrap it in a Markdown fence.
-function parseRecordList(text: string): Record<string, unknown>[] {
-  let parsed: unknown
+function parseJsonAnswer(text: string, model: string): unknown {
   try {
-    parsed = JSON.parse(text)
+    return JSON.parse(text) as unknown
   } catch {
-    parsed = JSON.parse(
-      text
-        .replace(/```json/g, '')
-        .replace(/```/g, '')
-        .trim(),
-    )
+    // Not bare JSON: try without a fence.
   }
+  const unfenced = text
+    .replace(/```json/g, '')
+    .replace(/```/g, '')
+    .trim()
+  try {
+    return JSON.parse(unfenced) as unknown
+  } catch (err) {
+    throw new UnreadableAnswerError(model, err)
+  }
+}
+
+function parseRecordList(text: string, model: string): Record<string, unknown>[] {
+  const parsed = parseJsonAnswer(text, model)
   if (!Array.isArray(parsed)) return []
   // A null or a bare number in the list is no record, and a card for it would have nothing to show;
   // what lies too deep in a record could be neither shown nor stored.
@@ -67,7 +75,7 @@ export async function identifyPlants(
   const payload = buildIdentifyPayload(PLANT_INSTRUCTION, PLANT_SCHEMA, imageBase64, mimeType, lang)
   const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt, signal)
   // As parsed, unchecked: the model's answer is shown as it came.
-  return { kind: 'plants', records: parseRecordList(text) as PlantResult[], model }
+  return { kind: 'plants', records: parseRecordList(text, model) as PlantResult[], model }
 }
 
 export async function identifyBugs(
@@ -81,7 +89,11 @@ export async function identifyBugs(
   const payload = buildIdentifyPayload(BUG_INSTRUCTION, BUG_SCHEMA, imageBase64, mimeType, lang)
   const { text, model } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt, signal)
   // The app marks bug records itself, over any kind the model made up.
-  return { kind: 'bugs', records: parseRecordList(text).map((r) => ({ ...r, kind: 'bug' as const })), model }
+  return {
+    kind: 'bugs',
+    records: parseRecordList(text, model).map((r) => ({ ...r, kind: 'bug' as const })),
+    model,
+  }
 }
 
 /** The answer of one identification: its records, tagged by what was asked for. */

@@ -1,4 +1,17 @@
 import type { Lang } from '../store/config'
+import { VOCABULARY, type ListedMember, type ListedValue } from '../store/vocabulary'
+
+const quoted = (value: string) => `"${value}"`
+
+/** The listed values of a member as the instruction offers them: "A", "B", "C", or "A" or "B". */
+function choices(member: ListedMember): string {
+  const values: readonly string[] = VOCABULARY[member]
+  return values.length === 2 ? values.map(quoted).join(' or ') : values.map(quoted).join(', ')
+}
+
+// The one listed value an instruction names on its own; its type ties it to the vocabulary.
+const ISSUE_VALUE: ListedValue<'healthStatus'> = 'Issue'
+const ISSUE = quoted(ISSUE_VALUE)
 
 export const PLANT_INSTRUCTION = [
   'Identify every distinct plant visible in this image. For each plant return:',
@@ -7,12 +20,12 @@ export const PLANT_INSTRUCTION = [
   '- watering: short phrase (e.g. "Low — every 7–10 days")',
   '- sunlight: one of "Full sun", "Partial shade", "Full shade", or "Bright indirect"',
   '- soil: short phrase about preferred soil',
-  '- difficulty: exactly one of "Easy", "Moderate", "Challenging"',
+  `- difficulty: exactly one of ${choices('difficulty')}`,
   '- description: 1–2 sentences (max ~30 words) about the plant',
   '- tips: an array of EXACTLY 3 short, specific care tips',
-  '- healthStatus: exactly one of "Healthy" or "Issue" — set "Issue" if you see any disease, pest damage, deficiency, or physical damage on the plant',
-  '- healthIssue: if healthStatus is "Issue", a short name of the problem (e.g. "Powdery mildew", "Aphid damage", "Nitrogen deficiency"); otherwise an empty string',
-  '- healthRemedy: if healthStatus is "Issue", 1–2 sentences describing a NATURAL / organic-first way to treat it; otherwise an empty string',
+  `- healthStatus: exactly one of ${choices('healthStatus')} — set ${ISSUE} if you see any disease, pest damage, deficiency, or physical damage on the plant`,
+  `- healthIssue: if healthStatus is ${ISSUE}, a short name of the problem (e.g. "Powdery mildew", "Aphid damage", "Nitrogen deficiency"); otherwise an empty string`,
+  `- healthRemedy: if healthStatus is ${ISSUE}, 1–2 sentences describing a NATURAL / organic-first way to treat it; otherwise an empty string`,
   '',
   'If you cannot identify any plant, return an empty array. Return only valid JSON, no markdown.',
 ].join('\n')
@@ -21,8 +34,8 @@ export const BUG_INSTRUCTION = [
   "Identify every distinct insect, bug, or other small garden creature (spiders, mites, snails, slugs, caterpillars included) visible in this image, from a gardener's perspective. For each one return:",
   '- commonName: most widely-used English common name',
   '- scientificName: Latin binomial (Genus species), or family name if the species is uncertain',
-  '- category: exactly one of "Pest", "Beneficial", "Neutral" (for a vegetable/ornamental garden)',
-  '- threat: exactly one of "None", "Low", "Moderate", "High" (damage potential to garden plants)',
+  `- category: exactly one of ${choices('category')} (for a vegetable/ornamental garden)`,
+  `- threat: exactly one of ${choices('threat')} (damage potential to garden plants)`,
   '- targets: short phrase — which plants/crops it attacks (pests) or visits/helps (beneficials)',
   '- treatment: short phrase — organic-first control for pests, or "No action needed" for beneficial/harmless',
   '- description: 1–2 sentences (max ~30 words) about the creature',
@@ -42,7 +55,7 @@ export function langInstruction(lang: Lang = 'en'): string {
 
 const STRING = { type: 'STRING' }
 const STRING_LIST = { type: 'ARRAY', items: { type: 'STRING' } }
-const oneOf = (...values: string[]) => ({ type: 'STRING', enum: values })
+const oneOf = (member: ListedMember) => ({ type: 'STRING', enum: [...VOCABULARY[member]] })
 
 function listOf(properties: Record<string, unknown>) {
   return { type: 'ARRAY', items: { type: 'OBJECT', properties, required: Object.keys(properties) } }
@@ -55,10 +68,10 @@ export const PLANT_SCHEMA = listOf({
   watering: STRING,
   sunlight: STRING,
   soil: STRING,
-  difficulty: oneOf('Easy', 'Moderate', 'Challenging'),
+  difficulty: oneOf('difficulty'),
   description: STRING,
   tips: STRING_LIST,
-  healthStatus: oneOf('Healthy', 'Issue'),
+  healthStatus: oneOf('healthStatus'),
   healthIssue: STRING,
   healthRemedy: STRING,
 })
@@ -67,8 +80,8 @@ export const PLANT_SCHEMA = listOf({
 export const BUG_SCHEMA = listOf({
   commonName: STRING,
   scientificName: STRING,
-  category: oneOf('Pest', 'Beneficial', 'Neutral'),
-  threat: oneOf('None', 'Low', 'Moderate', 'High'),
+  category: oneOf('category'),
+  threat: oneOf('threat'),
   targets: STRING,
   treatment: STRING,
   description: STRING,

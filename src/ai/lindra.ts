@@ -1,6 +1,11 @@
 import type { ChatMessage } from '../store/chatLog'
 import type { Lang } from '../store/config'
-import { callGeminiWithRetryAndFallback, type GeminiPayload } from './geminiClient'
+import {
+  callGeminiWithRetryAndFallback,
+  ladderStepWords,
+  type GeminiPayload,
+  type LadderAttempt,
+} from './geminiClient'
 
 export const LINDRA_SYSTEM_PROMPT_BASE =
   'You are "Lindra", a friendly, world-class gardening assistant. You help with plant care, pest diagnosis, garden design, and botanical trivia. Keep replies concise (3–6 sentences) unless asked for depth. Use plain text, no markdown formatting. If a user asks something unrelated to plants, gardening, or nature, politely steer them back.'
@@ -41,6 +46,8 @@ export async function sendLindraMessage(
   lang: Lang = 'en',
 ): Promise<string> {
   const payload = buildLindraPayload(priorHistory, userMessage, lang)
-  const { text } = await callGeminiWithRetryAndFallback(apiKey, payload, onAttempt)
+  // The chat still shows a step as a line of its own: the ladder's English words for it.
+  const onStep = onAttempt && ((attempt: LadderAttempt) => onAttempt(ladderStepWords(attempt)))
+  const { text } = await callGeminiWithRetryAndFallback(apiKey, payload, onStep)
   return text
 }

@@ -57,7 +57,7 @@ describe('"Ask Lindra" on a card reopened from the history', () => {
   test('a bug card in Serbian writes its draft in Serbian', async () => {
     const slug = { commonName: 'Puž', category: 'Pest', threat: 'High', kind: 'bug' }
     const { user, fetchFake } = renderWithScan('sr', slug)
-    await user.click(await screen.findByRole('button', { name: /^Load scan from/ }))
+    await user.click(await screen.findByRole('button', { name: /^Otvori prepoznavanje od/ }))
     await user.click(await screen.findByRole('button', { name: 'Pitaj Lindru o bubi Puž' }))
     expect(await messageField()).toHaveValue('O ovoj bubi Puž: štetočina, velika opasnost.')
     expect(fetchFake).not.toHaveBeenCalled()

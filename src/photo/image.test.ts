@@ -1,4 +1,4 @@
-import { downscaleImageFile, fileToBase64, fileToDataURL, prepareImage, validateImageFile } from './image'
+import { fileToBase64, fileToDataURL, PhotoReadError, prepareImage, validateImageFile } from './image'
 import { bytesToBase64, fitSize } from './imageWorker'
 
 afterEach(() => {
@@ -11,28 +11,24 @@ const fileOf = (size: number, type: string, name = 'photo') =>
 describe('validateImageFile', () => {
   const LIMIT = 10 * 1024 * 1024
   test.each([
-    { what: 'a JPEG', file: fileOf(10, 'image/jpeg'), message: null },
-    { what: 'exactly 10 MiB', file: fileOf(10485760, 'image/png'), message: null },
+    { what: 'a JPEG', file: fileOf(10, 'image/jpeg'), refusal: null },
+    { what: 'exactly 10 MiB', file: fileOf(10485760, 'image/png'), refusal: null },
     {
       what: 'one byte over 10 MiB',
       file: fileOf(10485761, 'image/png'),
-      message: 'Image is too large (max 10 MB).',
+      refusal: { kind: 'refused', reason: 'tooLarge', maxBytes: LIMIT },
     },
     // Only the prefix is checked: whether it decodes is found out later.
-    { what: 'an SVG', file: fileOf(10, 'image/svg+xml'), message: null },
-    { what: 'no media type', file: fileOf(10, ''), message: 'Please upload an image (JPG, PNG, WEBP).' },
-    {
-      what: 'a text file',
-      file: fileOf(10, 'text/plain'),
-      message: 'Please upload an image (JPG, PNG, WEBP).',
-    },
+    { what: 'an SVG', file: fileOf(10, 'image/svg+xml'), refusal: null },
+    { what: 'no media type', file: fileOf(10, ''), refusal: { kind: 'refused', reason: 'notImage' } },
+    { what: 'a text file', file: fileOf(10, 'text/plain'), refusal: { kind: 'refused', reason: 'notImage' } },
     {
       what: 'a big text file, whose type is named first',
       file: fileOf(10485761, 'text/plain'),
-      message: 'Please upload an image (JPG, PNG, WEBP).',
+      refusal: { kind: 'refused', reason: 'notImage' },
     },
-  ])('$what', ({ file, message }) => {
-    expect(validateImageFile(file, LIMIT)).toBe(message)
+  ])('$what', ({ file, refusal }) => {
+    expect(validateImageFile(file, LIMIT)).toEqual(refusal)
   })
 })
 
@@ -44,7 +40,7 @@ describe('reading a photo', () => {
     expect(await fileToBase64(leaf)).toBe('bGVhZg==')
   })
 
-  test('a failed read rejects with a message the user can read', async () => {
+  test('a failed read rejects as a read error, for the screen to name', async () => {
     class BrokenReader extends EventTarget {
       onerror: (() => void) | null = null
       readAsDataURL() {
@@ -52,7 +48,7 @@ describe('reading a photo', () => {
       }
     }
     vi.stubGlobal('FileReader', BrokenReader)
-    await expect(fileToBase64(leaf)).rejects.toThrow('Reading the photo failed.')
+    await expect(fileToBase64(leaf)).rejects.toBeInstanceOf(PhotoReadError)
   })
 })
 
@@ -124,7 +120,7 @@ describe('preparing the picture to send', () => {
     { what: 'one pixel too wide is scaled', width: 1281, height: 960, size: 100, sent: '1280x959' },
   ])('$what', async ({ width, height, size, sent }) => {
     fakePictures({ width, height })
-    const prepared = await downscaleImageFile(fileOf(size, 'image/png'))
+    const prepared = await prepareImage(fileOf(size, 'image/png')).prepared
     expect(drawnSize(prepared?.base64)).toBe(sent)
     if (prepared) expect(prepared.mimeType).toBe('image/jpeg')
   })
@@ -132,7 +128,7 @@ describe('preparing the picture to send', () => {
   // Its thumbnail goes through an image element, which jsdom cannot decode: the browser tests cover it.
   test('an undecodable photo is sent unchanged', async () => {
     fakePictures({ decodes: false })
-    expect(await downscaleImageFile(fileOf(100, 'image/svg+xml'))).toBeNull()
+    expect(await prepareImage(fileOf(100, 'image/svg+xml')).prepared).toBeNull()
   })
 
   test('when encoding fails, nothing is prepared and the thumbnail is the photo itself', async () => {
@@ -175,18 +171,20 @@ describe('the picture worker', () => {
     }
   }
 
-  // The worker is kept for the life of the page, so each case starts from a fresh module.
-  async function freshImageModule() {
+  // The worker is kept for the life of the page, so each case starts from a fresh module. Each case
+  // imports the names it uses: knip reads those, where a module handed back whole would count every
+  // export as used.
+  function resetImageModule() {
     vi.resetModules()
     vi.stubGlobal('Worker', SilentWorker)
-    return import('./image')
   }
 
   test('answers that come back out of order reach their own photos', async () => {
     fakePictures()
-    const image = await freshImageModule()
-    const first = image.downscaleImageFile(fileOf(1, 'image/jpeg'))
-    const second = image.downscaleImageFile(fileOf(1, 'image/jpeg'))
+    resetImageModule()
+    const { prepareImage } = await import('./image')
+    const first = prepareImage(fileOf(1, 'image/jpeg')).prepared
+    const second = prepareImage(fileOf(1, 'image/jpeg')).prepared
     const worker = SilentWorker.last!
     const [a, b] = worker.posted.map((m) => m.id)
     const reply = (id: number | undefined, base64: string) =>
@@ -201,8 +199,9 @@ describe('the picture worker', () => {
 
   test('a worker that fails to start leaves the work to the main thread', async () => {
     fakePictures({ width: 4000, height: 3000 })
-    const image = await freshImageModule()
-    const { prepared, thumbnail } = image.prepareImage(fileOf(100, 'image/jpeg'))
+    resetImageModule()
+    const { prepareImage } = await import('./image')
+    const { prepared, thumbnail } = prepareImage(fileOf(100, 'image/jpeg'))
     SilentWorker.last!.dispatchEvent(new Event('error'))
     expect(drawnSize((await prepared)?.base64)).toBe('1280x960')
     expect(await thumbnail).toBe(`data:image/jpeg;base64,${btoa('96x72')}`)

@@ -1,4 +1,5 @@
-// Photo checks and preparation: the picture to send, scaled down and JPEG-encoded, and the history thumbnail.
+// Photo checks and preparation: the picture to send, scaled down and JPEG-encoded, and the history
+// thumbnail. What goes wrong comes back as a value or an error class; the screen says it.
 import {
   runPictureJob,
   type PictureJob,
@@ -20,11 +21,26 @@ const SEND_QUALITY = 0.82
 const THUMB_SIZE = 96
 const THUMB_QUALITY = 0.7
 
+/**
+ * Why a photo is not sent, for the screen to say: not a picture, larger than the app takes (its
+ * limit in bytes), its location beyond removal, or unreadable. The texts are the screen's.
+ */
+export type PhotoRefusal =
+  | { kind: 'refused'; reason: 'notImage' }
+  | { kind: 'refused'; reason: 'tooLarge'; maxBytes: number }
+  | { kind: 'refused'; reason: 'locationKept' }
+  | { kind: 'refused'; reason: 'unreadable' }
+
 /** Why the file cannot be scanned, or null; `maxBytes` is the app's limit on a photo's size. */
-export function validateImageFile(file: File, maxBytes: number): string | null {
-  if (!file.type.startsWith('image/')) return 'Please upload an image (JPG, PNG, WEBP).'
-  if (file.size > maxBytes) return `Image is too large (max ${maxBytes / (1024 * 1024)} MB).`
+export function validateImageFile(file: File, maxBytes: number): PhotoRefusal | null {
+  if (!file.type.startsWith('image/')) return { kind: 'refused', reason: 'notImage' }
+  if (file.size > maxBytes) return { kind: 'refused', reason: 'tooLarge', maxBytes }
   return null
+}
+
+/** The browser could not read the photo's file; the message is for the console. */
+export class PhotoReadError extends Error {
+  override name = 'PhotoReadError'
 }
 
 export function fileToDataURL(file: File): Promise<string> {
@@ -32,9 +48,9 @@ export function fileToDataURL(file: File): Promise<string> {
     const reader = new FileReader()
     reader.onload = () => {
       if (typeof reader.result === 'string') resolve(reader.result)
-      else reject(new Error('Reading the photo gave no text.'))
+      else reject(new PhotoReadError('Reading the photo gave no text.'))
     }
-    reader.onerror = () => reject(new Error('Reading the photo failed.'))
+    reader.onerror = () => reject(new PhotoReadError('Reading the photo failed.', { cause: reader.error }))
     reader.readAsDataURL(file)
   })
 }
@@ -180,21 +196,6 @@ async function thumbnailThroughImage(file: File, maxSize: number, quality: numbe
   }
 }
 
-/** The picture to send, or null when the file is to go out unchanged (small, or not decodable here). */
-export async function downscaleImageFile(
-  file: File,
-  maxDim = SEND_MAX_DIM,
-  quality = SEND_QUALITY,
-): Promise<PreparedImage | null> {
-  const { send } = startJob({ file, send: { maxDim, quality } })
-  return toPrepared(await send)
-}
-
-export async function makeThumbnail(file: File, maxSize = THUMB_SIZE): Promise<string | null> {
-  const { thumb } = startJob({ file, thumb: { maxSize, quality: THUMB_QUALITY } })
-  return toThumbnail(file, await thumb)
-}
-
 /**
  * The picture to send drawn anew even when the file could go as it is: for a photo whose location
  * cannot be taken out in place. Null when it cannot be decoded or drawn.
@@ -205,8 +206,9 @@ export async function redrawImageFile(file: File): Promise<PreparedImage | null>
 }
 
 /**
- * Both pictures of an identification from one decode: what `downscaleImageFile(file)` and
- * `makeThumbnail(file)` give, with the thumbnail ready by the time the answer comes back.
+ * Both pictures of an identification from one decode, the thumbnail ready by the time the answer
+ * comes back. The picture to send is null when the file is to go out unchanged (small, or not
+ * decodable here); the thumbnail is null when there is no safe picture to show.
  */
 export function prepareImage(file: File): {
   prepared: Promise<PreparedImage | null>

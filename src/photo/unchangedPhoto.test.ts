@@ -59,6 +59,9 @@ describe('the photo that goes out when it is not drawn for its size', () => {
 
   test('one that cannot be drawn either is refused', async () => {
     fakePictures(false)
-    expect(await photoWithoutLocation(fileOf(ICON, 'image/x-icon'))).toEqual({ kind: 'refused' })
+    expect(await photoWithoutLocation(fileOf(ICON, 'image/x-icon'))).toEqual({
+      kind: 'refused',
+      reason: 'locationKept',
+    })
   })
 })

@@ -1,7 +1,10 @@
+import { fillIn } from '../../i18n/fillIn'
+import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
 import * as Icons from '../../ui/Icons'
 import { EntryThumb } from './EntryThumb'
 import { countLine, namesLine, scanTimeText } from './historyLines'
+import { HISTORY_TEXTS } from './historyTexts'
 
 export function HistoryItem({
   entry,
@@ -10,17 +13,18 @@ export function HistoryItem({
   entry: HistoryEntry
   onSelect: (entry: HistoryEntry) => void
 }) {
+  const t = useT(HISTORY_TEXTS)
   const when = scanTimeText(entry.timestamp)
   return (
     <button
       type="button"
       className="history__entry carved"
-      aria-label={`Load scan from ${when}`}
+      aria-label={fillIn(t('loadScanName'), { when })}
       onClick={() => onSelect(entry)}
     >
       <EntryThumb src={entry.thumbnail} glyph={<Icons.Leaf size={22} color="var(--green)" />} />
       <span className="history__lines">
-        <span className="history__count">{countLine(entry.results)}</span>
+        <span className="history__count">{countLine(entry.results, t)}</span>
         <span className="history__names">{namesLine(entry.results)}</span>
         <span className="history__time">{when}</span>
       </span>

@@ -61,10 +61,21 @@ describe('the history panel', () => {
     expect(screen.queryByRole('button')).not.toBeInTheDocument()
   })
 
-  test('counts its entries in the title', async () => {
-    await renderPanel([entry(['Basil']), entry(['Mint'])], 'sr')
-    expect(screen.getByRole('heading', { name: 'Recent Scans (2)' })).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: 'Clear history' })).toHaveTextContent('Obriši')
+  test.each([
+    { lang: 'en', title: 'Recent Scans (2)', clear: 'Clear history', shown: 'Clear' },
+    { lang: 'sr', title: 'Istorija (2)', clear: 'Obriši istoriju', shown: 'Obriši' },
+  ] as const)('counts its entries in the title ($lang)', async ({ lang, title, clear, shown }) => {
+    await renderPanel([entry(['Basil']), entry(['Mint'])], lang)
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: clear })).toHaveTextContent(shown)
+  })
+
+  test('in Serbian, the entries count and are named in Serbian', async () => {
+    await renderPanel([entry(['Basil', 'Mint']), entry(['Sage'])], 'sr')
+    const when = new Date(AT).toLocaleString()
+    const buttons = screen.getAllByRole('button', { name: `Otvori prepoznavanje od ${when}` })
+    expect(buttons[0]).toHaveTextContent(`2 biljkeBasil, Mint${when}`)
+    expect(buttons[1]).toHaveTextContent(`1 biljkaSage${when}`)
   })
 
   test('lists the entries in order with their three lines', async () => {
@@ -112,8 +123,8 @@ describe('clearing the history', () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true)
     const user = userEvent.setup()
     const { onClear } = await renderPanel([entry(['Basil'])], 'sr')
-    await user.click(screen.getByRole('button', { name: 'Clear history' }))
-    expect(confirm).toHaveBeenCalledWith('Clear all identification history?')
+    await user.click(screen.getByRole('button', { name: 'Obriši istoriju' }))
+    expect(confirm).toHaveBeenCalledWith('Obrisati celu istoriju prepoznavanja?')
     expect(onClear).toHaveBeenCalledTimes(1)
     expect(notice()).toHaveTextContent('Istorija obrisana.')
     expect(notice()).toHaveAttribute('data-error', 'false')
@@ -124,6 +135,7 @@ describe('clearing the history', () => {
     const user = userEvent.setup()
     const { onClear } = await renderPanel([entry(['Basil']), entry(['Mint'])])
     await user.click(screen.getByRole('button', { name: 'Clear history' }))
+    expect(window.confirm).toHaveBeenCalledWith('Clear all identification history?')
     expect(onClear).not.toHaveBeenCalled()
     expect(notice()).toHaveTextContent(/^$/)
     expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(2)

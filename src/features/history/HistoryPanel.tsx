@@ -38,7 +38,7 @@ export function HistoryPanel({
   if (entries.length === 0 && waiting.length === 0) return null
 
   const handleClear = () => {
-    if (!window.confirm('Clear all identification history?')) return
+    if (!window.confirm(t('clearHistoryQuestion'))) return
     onClear()
     showToast(t('historyCleared'))
   }
@@ -76,9 +76,9 @@ function RecentScans({
       <div className="history__head">
         <h2 id="history-heading" className="history__title">
           <HistoryGlyphs.History size={16} />
-          Recent Scans ({entries.length})
+          {t('recentScans', entries.length)}
         </h2>
-        <button type="button" className="history__clear" aria-label="Clear history" onClick={onClear}>
+        <button type="button" className="history__clear" aria-label={t('clearHistoryName')} onClick={onClear}>
           {t('clear')}
         </button>
       </div>

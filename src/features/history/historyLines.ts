@@ -1,10 +1,10 @@
+import type { Translate } from '../../i18n/translate'
 import { shownText, type ScanResults } from '../../store/records'
+import type { HISTORY_TEXTS } from './historyTexts'
 
-/** Bug scans are counted with the same words. */
-export function countLine(results: ScanResults): string {
-  const n = results.records.length
-  return `${n} ${n === 1 ? 'plant' : 'plants'}`
-}
+/** How many records the scan found, in the lookup's language. */
+export const countLine = (results: ScanResults, t: Translate<typeof HISTORY_TEXTS>): string =>
+  t('scanRecordCount', results.records.length)
 
 /** The first two names; a result without one still takes its place, so the line may start with ", ". */
 export function namesLine(results: ScanResults): string {

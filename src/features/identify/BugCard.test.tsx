@@ -48,12 +48,24 @@ describe('a bug card', () => {
     expect(card.querySelector('.result-card__pill')).toHaveAttribute('data-role', pill)
   })
 
-  test('in Serbian the labels follow the language while category and threat stay English', () => {
+  test('in Serbian the labels and the listed category and threat follow the language', () => {
     const card = renderCard({ commonName: 'Bubamara', category: 'Beneficial', threat: 'None' }, 'sr')
-    expect(within(card).getByText('Beneficial')).toBeInTheDocument()
+    expect(within(card).getByText('Korisna')).toHaveAttribute('data-role', 'green')
     expect(within(card).getByText('⚠️ Opasnost')).toBeInTheDocument()
-    expect(within(card).getByText('None')).toBeInTheDocument()
+    expect(threatValue(card)).toHaveTextContent(/^Nema$/)
     expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent('✨ Baštenski saveti')
+  })
+
+  test.each([
+    { category: 'Pest', threat: 'High', pill: 'Štetočina', shown: 'Visoka' },
+    { category: 'Neutral', threat: 'Low', pill: 'Neutralna', shown: 'Niska' },
+    { category: 'Beneficial', threat: 'Moderate', pill: 'Korisna', shown: 'Umerena' },
+    // Off the list: the model's own words, in whatever language it wrote them.
+    { category: 'Grabljivica', threat: 'Srednja', pill: 'Grabljivica', shown: 'Srednja' },
+  ])('in Serbian, $category and $threat read "$pill" and "$shown"', ({ category, threat, pill, shown }) => {
+    const card = renderCard({ commonName: 'Buba', category, threat }, 'sr')
+    expect(card.querySelector('.result-card__pill')).toHaveTextContent(new RegExp(`^${pill}$`))
+    expect(threatValue(card)).toHaveTextContent(new RegExp(`^${shown}$`))
   })
 
   test('offers Lindra alone outside the native app', () => {

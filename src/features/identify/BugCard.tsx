@@ -5,7 +5,8 @@ import { sendToFurrowbaseBug } from '../../suite/furrowbase'
 import * as Icons from '../../ui/Icons'
 import { ActionButton } from './ActionButton'
 import { AskLindraButton } from './AskLindraButton'
-import { bugTipsHeading, categoryRole, threatRole } from './cardRules'
+import { bugTipsHeading, categoryRole, shownValue, threatRole } from './cardRules'
+import { HAND_OVER_TEXTS } from './handOverTexts'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import { useHandOver } from './useHandOver'
@@ -24,6 +25,7 @@ export function BugCard({
   onAskLindra: (draft: string) => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
+  const h = useT(HAND_OVER_TEXTS)
   const handOver = useHandOver()
   return (
     <ResultCardFrame
@@ -31,12 +33,16 @@ export function BugCard({
       badge="🐛"
       name={bug.commonName}
       scientificName={bug.scientificName}
-      pill={bug.category}
+      pill={shownValue('category', bug.category, t)}
       pillRole={categoryRole(bug.category)}
       description={bug.description}
       body={
         <div className="result-card__wells">
-          <Well label={t('threat')} value={bug.threat} role={threatRole(bug.threat)} />
+          <Well
+            label={t('threat')}
+            value={shownValue('threat', bug.threat, t)}
+            role={threatRole(bug.threat)}
+          />
           <Well label={t('targets')} value={bug.targets} />
           <Well label={t('control')} value={bug.treatment} />
         </div>
@@ -49,8 +55,8 @@ export function BugCard({
             <ActionButton
               glyph={<Icons.Seed size={16} />}
               label={t('toFurrowbase')}
-              tooltip="Add this bug to Furrowbase"
-              name="Add bug to Furrowbase"
+              tooltip={h('furrowbaseBugTooltip')}
+              name={h('furrowbaseBugName')}
               role="green"
               onPress={() => handOver.toFurrowbase(sendToFurrowbaseBug(bug, photo))}
             />

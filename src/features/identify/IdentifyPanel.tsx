@@ -1,6 +1,8 @@
+import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { useLaterPart } from '../../ui/useLaterPart'
 import { identifyBlocks } from './blocks'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import { PhotoDropOverlay } from './PhotoDropOverlay'
 import { scanPart } from './scanPart'
@@ -24,6 +26,7 @@ export function IdentifyPanel({
   /** A card's "Ask Lindra": the message it starts, for the chat. */
   onAskLindra: (draft: string) => void
 }) {
+  const t = useT(IDENTIFY_TEXTS)
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
@@ -33,9 +36,9 @@ export function IdentifyPanel({
     plantCount: scan.results.records.length,
     error: scan.error,
   })
-  // The waiting view and the cards come with the scan's code, which a scan or a reopened one has
-  // fetched before it gets here.
-  const later = useLaterPart(scanPart, blocks.loading || blocks.results)
+  // The waiting view, the error line and the cards come with the scan's code, which a scan or a
+  // reopened one has fetched before it gets here.
+  const later = useLaterPart(scanPart, blocks.loading || blocks.results || blocks.error)
   return (
     <div className="identify-panel drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
@@ -44,22 +47,14 @@ export function IdentifyPanel({
           <span className="empty-state__badge raised">
             <Icons.Leaf size={40} color="var(--green)" />
           </span>
-          <h2 id="empty-heading">Ready to Identify</h2>
-          <p>
-            Upload a plant photo to get common &amp; scientific names, care requirements, and tips — and send
-            the results to your Kernelry or Sowbook.
-          </p>
+          <h2 id="empty-heading">{t('emptyTitle')}</h2>
+          <p>{t('emptyBody')}</p>
         </section>
       )}
       {blocks.loading && later && (
-        <later.LoadingView mode={mode} previewSrc={previewSrc} attemptLabel={scan.attemptLabel} />
+        <later.LoadingView mode={mode} previewSrc={previewSrc} attempt={scan.attempt} />
       )}
-      {blocks.error && (
-        <div className="card raised error-box" role="alert">
-          <Icons.Warning color="var(--terracotta)" />
-          <p>{scan.error}</p>
-        </div>
-      )}
+      {blocks.error && later && scan.error && <later.ScanProblemLine problem={scan.error} />}
       {blocks.results && later && (
         // The view guards itself: a fault in drawing the model's records shows a notice.
         <later.GuardedResultsView

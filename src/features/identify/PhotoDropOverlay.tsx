@@ -1,8 +1,11 @@
+import { useT } from '../../i18n/langContext'
 import * as IdentifyGlyphs from './identifyGlyphs'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import './PhotoDropOverlay.css'
 
 /** Shown over a drop region while a photo is held over it; it takes no pointer and no focus. */
 export function PhotoDropOverlay({ isVisible }: { isVisible: boolean }) {
+  const t = useT(IDENTIFY_TEXTS)
   if (!isVisible) return null
   return (
     <div className="photo-drop">
@@ -10,7 +13,7 @@ export function PhotoDropOverlay({ isVisible }: { isVisible: boolean }) {
         <span className="photo-drop__badge raised">
           <IdentifyGlyphs.Camera color="var(--green)" />
         </span>
-        <span>Drop the photo to identify it</span>
+        <span>{t('dropPhoto')}</span>
       </div>
     </div>
   )

@@ -45,19 +45,38 @@ describe('a plant card, top to bottom', () => {
     expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent('✨ Care Tips')
   })
 
-  test('in Serbian the labels follow the language and the received values stay', () => {
+  test('in Serbian the labels, tooltips and names follow the language, and what the model wrote stays', () => {
     const { card } = renderCard({ ...BASIL, difficulty: 'Easy' }, 'sr')
-    expect(within(card).getByText('Easy')).toHaveAttribute('data-role', 'green')
+    expect(within(card).getByText('Lako')).toHaveAttribute('data-role', 'green')
+    expect(within(card).getByText('Full sun')).toBeInTheDocument()
     expect(within(card).getByText('💧 Zalivanje')).toBeInTheDocument()
     expect(within(card).getByText('🩺 Zdrava — nisu uočeni problemi.')).toBeInTheDocument()
     expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent('✨ Saveti za negu')
-    // The visible labels are keyed; tooltips and accessible names are English in both languages.
-    const kernelry = within(card).getByRole('button', { name: 'Add to Kernelry' })
+    const kernelry = within(card).getByRole('button', { name: 'Dodaj u Kernelry' })
     expect(kernelry).toHaveTextContent('U Kernelry')
-    expect(kernelry).toHaveAttribute('title', 'Add this plant to your Kernelry')
-    const sowbook = within(card).getByRole('button', { name: 'Add to Sowbook' })
+    expect(kernelry).toHaveAttribute('title', 'Dodaj ovu biljku u svoj Kernelry')
+    const sowbook = within(card).getByRole('button', { name: 'Dodaj u Sowbook' })
     expect(sowbook).toHaveTextContent('U Sowbook')
-    expect(sowbook).toHaveAttribute('title', 'Add this plant to your Sowbook')
+    expect(sowbook).toHaveAttribute('title', 'Dodaj ovu biljku u svoj Sowbook')
+  })
+
+  // The listed values are the interface's words; a value off the list is the model's, shown as it came.
+  test.each([
+    { difficulty: 'Easy', en: 'Easy', sr: 'Lako', role: 'green' },
+    { difficulty: 'Moderate', en: 'Moderate', sr: 'Umereno', role: 'amber' },
+    { difficulty: 'Challenging', en: 'Challenging', sr: 'Zahtevno', role: 'terracotta' },
+    { difficulty: 'Srednje', en: 'Srednje', sr: 'Srednje', role: 'green' },
+    { difficulty: 'easy', en: 'easy', sr: 'easy', role: 'green' },
+  ])('difficulty $difficulty reads "$en" and "$sr"', ({ difficulty, en, sr, role }) => {
+    const pill = (lang: Lang) => {
+      const { card, unmount } = renderCard({ ...BASIL, difficulty }, lang)
+      const shown = card.querySelector('.result-card__pill')
+      const text = shown?.textContent
+      expect(shown).toHaveAttribute('data-role', role)
+      unmount()
+      return text
+    }
+    expect([pill('en'), pill('sr')]).toEqual([en, sr])
   })
 
   test('a sparse record leaves its places empty, with no placeholder', () => {

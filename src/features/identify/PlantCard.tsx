@@ -6,7 +6,8 @@ import { sendToKernelry, sendToSowbook } from '../../suite/suiteStores'
 import * as Icons from '../../ui/Icons'
 import { ActionButton } from './ActionButton'
 import { AskLindraButton } from './AskLindraButton'
-import { difficultyRole } from './cardRules'
+import { difficultyRole, shownValue } from './cardRules'
+import { HAND_OVER_TEXTS } from './handOverTexts'
 import { HealthBlock } from './HealthBlock'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
@@ -29,13 +30,14 @@ export function PlantCard({
   onAskLindra: (draft: string) => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
+  const h = useT(HAND_OVER_TEXTS)
   const handOver = useHandOver()
   const handOvers = isNativeApp ? (
     <ActionButton
       glyph={<Icons.Seed size={16} />}
       label={t('toFurrowbase')}
-      tooltip="Add this plant to Furrowbase"
-      name="Add to Furrowbase"
+      tooltip={h('furrowbaseTooltip')}
+      name={h('furrowbaseName')}
       role="green"
       onPress={() => handOver.toFurrowbase(sendToFurrowbase(plant, photo))}
     />
@@ -44,16 +46,16 @@ export function PlantCard({
       <ActionButton
         glyph={<Icons.Seed size={16} />}
         label={t('toKernelry')}
-        tooltip="Add this plant to your Kernelry"
-        name="Add to Kernelry"
+        tooltip={h('kernelryTooltip')}
+        name={h('kernelryName')}
         role="green"
         onPress={() => handOver.toSharedList('Kernelry', sendToKernelry(plant))}
       />
       <ActionButton
         glyph={<Icons.Sowbook size={16} />}
         label={t('toSowbook')}
-        tooltip="Add this plant to your Sowbook"
-        name="Add to Sowbook"
+        tooltip={h('sowbookTooltip')}
+        name={h('sowbookName')}
         role="amber"
         onPress={() => handOver.toSharedList('Sowbook', sendToSowbook(plant))}
       />
@@ -65,7 +67,7 @@ export function PlantCard({
       badge={String(index + 1)}
       name={plant.commonName}
       scientificName={plant.scientificName}
-      pill={plant.difficulty}
+      pill={shownValue('difficulty', plant.difficulty, t)}
       pillRole={difficultyRole(plant.difficulty)}
       description={plant.description}
       body={

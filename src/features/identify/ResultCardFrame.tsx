@@ -10,7 +10,8 @@ export function ResultCardFrame(props: {
   badge: string
   name: unknown
   scientificName: unknown
-  pill: unknown
+  /** The judged value as it is shown: a listed value already in the interface language. */
+  pill: string
   pillRole: Role
   description: unknown
   body: ReactNode
@@ -32,7 +33,7 @@ export function ResultCardFrame(props: {
           <p className="result-card__scientific">{shownText(props.scientificName)}</p>
         </div>
         <span className="result-card__pill" data-role={props.pillRole}>
-          {shownText(props.pill)}
+          {props.pill}
         </span>
       </div>
       <p className="result-card__description">{shownText(props.description)}</p>

@@ -39,15 +39,15 @@ export function ResultsView({
     try {
       const { fileName, text } = buildResultsExport(records)
       downloadTextFile(fileName, text)
-      showToast('Results exported.')
+      showToast(t('resultsExported'))
     } catch {
-      showToast('Export failed.', true)
+      showToast(t('exportFailed'), true)
     }
-  }, [records, showToast])
+  }, [records, showToast, t])
 
   return (
     <section className="results" aria-labelledby="results-heading">
-      {previewSrc && <img className="results__preview" src={previewSrc} alt="Uploaded plant" />}
+      {previewSrc && <img className="results__preview" src={previewSrc} alt={t('uploadedPhoto')} />}
       <h2 id="results-heading" className="results__heading">
         <Icons.Check color="var(--green)" />
         <span className="gradient-text">{t(bugs ? 'bugsIdentified' : 'plantsIdentified')}</span>
@@ -71,15 +71,10 @@ export function ResultsView({
       </div>
       <div className="results__actions">
         <button type="button" className="btn" onClick={onScanAnother}>
-          Scan Another
+          {t('scanAnother')}
         </button>
-        <button
-          type="button"
-          className="btn btn-accent"
-          aria-label="Export results as JSON"
-          onClick={handleExport}
-        >
-          <IdentifyGlyphs.Download /> Export JSON
+        <button type="button" className="btn btn-accent" aria-label={t('exportName')} onClick={handleExport}>
+          <IdentifyGlyphs.Download /> {t('exportJson')}
         </button>
       </div>
     </section>

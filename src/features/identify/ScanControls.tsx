@@ -24,7 +24,7 @@ export function ScanControls(props: {
   return (
     <section className="card raised drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
-      <div className="switch" role="group" aria-label="Identification mode">
+      <div className="switch" role="group" aria-label={t('modeGroup')}>
         <button
           type="button"
           className="btn"

@@ -49,7 +49,7 @@ export function UploadZone({
           {t(mode === 'bugs' ? 'uploadBug' : 'uploadPlant')}
         </span>
         <span id={hintId} className="upload-zone__hint">
-          JPG · PNG · WEBP · max 10MB
+          {t('uploadHint')}
         </span>
       </button>
       <input

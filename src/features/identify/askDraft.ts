@@ -1,5 +1,7 @@
+import { fillIn } from '../../i18n/fillIn'
 import type { TextKey, Translate } from '../../i18n/translate'
 import { isBugRecord, shownText, type BugResult, type PlantResult } from '../../store/records'
+import { listedValue, type ListedMember, type ListedValue } from '../../store/vocabulary'
 import { healthForm } from './cardRules'
 import type { IDENTIFY_TEXTS } from './identifyTexts'
 
@@ -12,10 +14,6 @@ const nameText = (value: unknown): string => shownText(value).trim()
 /** A fact that ends a clause: without the full stop the draft brings itself. */
 const factText = (value: unknown): string => nameText(value).replace(/\.+$/, '')
 
-/** Fills a template's {slots} in one pass, so braces inside the model's texts stay as they are. */
-const fillIn = (template: string, values: Record<string, string>): string =>
-  template.replace(/\{(\w+)\}/g, (slot, key: string) => values[key] ?? slot)
-
 /** "Tomato (Solanum lycopersicum)", or whichever of the two names the record has. */
 function subject(record: PlantResult | BugResult): string {
   const common = nameText(record.commonName)
@@ -23,28 +21,29 @@ function subject(record: PlantResult | BugResult): string {
   return common && scientific ? `${common} (${scientific})` : common || scientific
 }
 
-// Keyed by the exact English values the model is asked for, as the cards' colours are.
-const CATEGORY_FACTS: ReadonlyMap<unknown, IdentifyKey> = new Map([
-  ['Pest', 'draftPest'],
-  ['Beneficial', 'draftBeneficial'],
-  ['Neutral', 'draftNeutral'],
-])
-const THREAT_FACTS: ReadonlyMap<unknown, IdentifyKey> = new Map([
-  ['None', 'draftThreatNone'],
-  ['Low', 'draftThreatLow'],
-  ['Moderate', 'draftThreatModerate'],
-  ['High', 'draftThreatHigh'],
-])
+// Keyed by the listed English values the model is asked for, as the cards' colours are.
+const CATEGORY_FACTS = {
+  Pest: 'draftPest',
+  Beneficial: 'draftBeneficial',
+  Neutral: 'draftNeutral',
+} as const satisfies Record<ListedValue<'category'>, IdentifyKey>
+const THREAT_FACTS = {
+  None: 'draftThreatNone',
+  Low: 'draftThreatLow',
+  Moderate: 'draftThreatModerate',
+  High: 'draftThreatHigh',
+} as const satisfies Record<ListedValue<'threat'>, IdentifyKey>
 
 /** A listed value in the interface language; any other text as the model sent it, after a label. */
-function listedFact(
+function listedFact<M extends ListedMember>(
+  member: M,
   value: unknown,
-  known: ReadonlyMap<unknown, IdentifyKey>,
+  known: Record<ListedValue<M>, IdentifyKey>,
   other: IdentifyKey,
   t: IdentifyT,
 ) {
-  const key = known.get(value)
-  if (key) return [t(key)]
+  const listed = listedValue(member, value)
+  if (listed !== null) return [t(known[listed])]
   const text = factText(value)
   return text ? [fillIn(t(other), { value: text })] : []
 }
@@ -69,8 +68,8 @@ export function askLindraDraft(record: PlantResult | BugResult, t: IdentifyT): s
     : t(bug ? 'draftBug' : 'draftPlant')
   const facts = bug
     ? [
-        ...listedFact(record.category, CATEGORY_FACTS, 'draftCategory', t),
-        ...listedFact(record.threat, THREAT_FACTS, 'draftThreat', t),
+        ...listedFact('category', record.category, CATEGORY_FACTS, 'draftCategory', t),
+        ...listedFact('threat', record.threat, THREAT_FACTS, 'draftThreat', t),
       ]
     : plantFacts(record, t)
   return facts.length > 0 ? `${lead}: ${facts.join(', ')}.` : `${lead}.`

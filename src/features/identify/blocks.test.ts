@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { identifyBlocks } from './blocks'
+import type { ScanProblem } from './scanProblem'
 
 describe('blocks of the identification tab', () => {
   const P = 'data:image/jpeg;base64,AAAA'
-  const E = 'Image is too large (max 10 MB).'
+  const E: ScanProblem = { kind: 'refused', reason: 'tooLarge', maxBytes: 10 * 1024 * 1024 }
   // Every combination of preview, loading, results and error, with the blocks it must show.
   test.each([
     [null, false, 0, null, ['empty']],

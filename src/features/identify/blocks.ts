@@ -1,8 +1,10 @@
+import type { ScanProblem } from './scanProblem'
+
 export interface BlockInputs {
   previewImage: string | null
   isLoading: boolean
   plantCount: number
-  error: string | null
+  error: ScanProblem | null
 }
 
 export interface IdentifyBlocks {

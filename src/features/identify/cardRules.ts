@@ -1,45 +1,81 @@
-import type { TextKey } from '../../i18n/translate'
+import type { TextKey, Translate } from '../../i18n/translate'
 import { shownText, type PlantResult } from '../../store/records'
+import { listedValue, type ListedMember, type ListedValue } from '../../store/vocabulary'
 import type { IDENTIFY_TEXTS } from './identifyTexts'
 
 /** The three colours that carry a judgement: good, middling, danger. */
 export type Role = 'green' | 'amber' | 'terracotta'
 
-// Maps rather than object literals: a value such as "constructor" must not find an inherited member.
-const DIFFICULTY_ROLES: ReadonlyMap<unknown, Role> = new Map([
-  ['Easy', 'green'],
-  ['Moderate', 'amber'],
-  ['Challenging', 'terracotta'],
-])
-const CATEGORY_ROLES: ReadonlyMap<unknown, Role> = new Map([
-  ['Beneficial', 'green'],
-  ['Neutral', 'amber'],
-  ['Pest', 'terracotta'],
-])
-const THREAT_ROLES: ReadonlyMap<unknown, Role> = new Map([
-  ['None', 'green'],
-  ['Low', 'green'],
-  ['Moderate', 'amber'],
-  ['High', 'terracotta'],
-])
+// Keyed by the listed English values the model is asked for, whatever the interface language; a
+// value off the list, translated or not text at all, takes the fallback.
+const DIFFICULTY_ROLES = {
+  Easy: 'green',
+  Moderate: 'amber',
+  Challenging: 'terracotta',
+} as const satisfies Record<ListedValue<'difficulty'>, Role>
+const CATEGORY_ROLES = {
+  Beneficial: 'green',
+  Neutral: 'amber',
+  Pest: 'terracotta',
+} as const satisfies Record<ListedValue<'category'>, Role>
+const THREAT_ROLES = {
+  None: 'green',
+  Low: 'green',
+  Moderate: 'amber',
+  High: 'terracotta',
+} as const satisfies Record<ListedValue<'threat'>, Role>
 
-// Keyed by the exact English values the model is asked for, whatever the interface language.
-export const difficultyRole = (difficulty: unknown): Role => DIFFICULTY_ROLES.get(difficulty) ?? 'green'
-export const categoryRole = (category: unknown): Role => CATEGORY_ROLES.get(category) ?? 'amber'
-export const threatRole = (threat: unknown): Role => THREAT_ROLES.get(threat) ?? 'green'
+function roleOf<M extends ListedMember>(member: M, roles: Record<ListedValue<M>, Role>, fallback: Role) {
+  return (value: unknown): Role => {
+    // Looked up only once the value is on the list, so "constructor" finds no inherited member.
+    const listed = listedValue(member, value)
+    return listed === null ? fallback : roles[listed]
+  }
+}
+
+export const difficultyRole = roleOf('difficulty', DIFFICULTY_ROLES, 'green')
+export const categoryRole = roleOf('category', CATEGORY_ROLES, 'amber')
+export const threatRole = roleOf('threat', THREAT_ROLES, 'green')
+
+type IdentifyKey = TextKey<typeof IDENTIFY_TEXTS>
+
+/** The members whose listed value a card shows as a word of the interface language. */
+type ShownMember = 'difficulty' | 'category' | 'threat'
+
+const VALUE_TEXTS = {
+  difficulty: {
+    Easy: 'difficultyEasy',
+    Moderate: 'difficultyModerate',
+    Challenging: 'difficultyChallenging',
+  },
+  category: { Pest: 'categoryPest', Beneficial: 'categoryBeneficial', Neutral: 'categoryNeutral' },
+  threat: { None: 'threatNone', Low: 'threatLow', Moderate: 'threatModerate', High: 'threatHigh' },
+} as const satisfies { [M in ShownMember]: Record<ListedValue<M>, IdentifyKey> }
+
+/**
+ * A member as a card shows it: a listed value in the interface language, any other value as the
+ * model sent it. The record itself keeps the English value.
+ */
+export function shownValue(member: ShownMember, value: unknown, t: Translate<typeof IDENTIFY_TEXTS>): string {
+  const listed = listedValue(member, value)
+  const keys: Readonly<Record<string, IdentifyKey>> = VALUE_TEXTS[member]
+  const key = listed === null ? undefined : keys[listed]
+  return key ? t(key) : shownText(value)
+}
 
 export const bugTipsHeading = (category: unknown): TextKey<typeof IDENTIFY_TEXTS> =>
-  category === 'Beneficial' ? 'gardenTips' : 'controlPrev'
+  listedValue('category', category) === 'Beneficial' ? 'gardenTips' : 'controlPrev'
 
 export type HealthForm =
   { form: 'issue'; issue: string; remedy: string } | { form: 'healthy' } | { form: 'none' }
 
 /** Which health block a plant card shows; an issue with nothing to say about it shows none. */
 export function healthForm(plant: PlantResult): HealthForm {
-  if (plant.healthStatus === 'Healthy') return { form: 'healthy' }
+  const status = listedValue('healthStatus', plant.healthStatus)
+  if (status === 'Healthy') return { form: 'healthy' }
   const issue = shownText(plant.healthIssue)
   const remedy = shownText(plant.healthRemedy)
-  if (plant.healthStatus === 'Issue' && (issue || remedy)) return { form: 'issue', issue, remedy }
+  if (status === 'Issue' && (issue || remedy)) return { form: 'issue', issue, remedy }
   return { form: 'none' }
 }
 

@@ -1,9 +1,12 @@
+import { fillIn } from '../../i18n/fillIn'
 import type { Translate } from '../../i18n/translate'
 import type { FurrowbaseOutcome } from '../../suite/furrowbase'
 import type { HandOverOutcome } from '../../suite/suiteStores'
-import type { FURROWBASE_TEXTS } from './furrowbaseTexts'
+import type { HAND_OVER_TEXTS } from './handOverTexts'
 
 export type SharedListApp = 'Kernelry' | 'Sowbook'
+
+type HandOverT = Translate<typeof HAND_OVER_TEXTS>
 
 /** What a card says about one hand-over: its notice and, for a failure, its console line. */
 export interface HandOverReport {
@@ -12,32 +15,25 @@ export interface HandOverReport {
   failure?: { line: string; reason: unknown }
 }
 
-// These notices read the same in both languages, as the buttons' tooltips do.
-export function sharedListReport(app: SharedListApp, outcome: HandOverOutcome): HandOverReport {
+export function sharedListReport(app: SharedListApp, outcome: HandOverOutcome, t: HandOverT): HandOverReport {
   switch (outcome.kind) {
     case 'added':
       return {
-        message:
-          app === 'Sowbook'
-            ? `Added "${outcome.name}" to Sowbook — set planting dates there.`
-            : `Added "${outcome.name}" to Kernelry.`,
+        message: fillIn(t(app === 'Sowbook' ? 'sowbookAdded' : 'kernelryAdded'), { name: outcome.name }),
         isError: false,
       }
     case 'duplicate':
-      return { message: `"${outcome.name}" is already in the ${app}.`, isError: false }
+      return { message: fillIn(t('alreadyInList'), { name: outcome.name, app }), isError: false }
     case 'failed':
       return {
-        message: `Could not write to ${app}.`,
+        message: fillIn(t('listWriteFailed'), { app }),
         isError: true,
         failure: { line: `${app} write failed:`, reason: outcome.reason },
       }
   }
 }
 
-export function furrowbaseReport(
-  outcome: FurrowbaseOutcome,
-  t: Translate<typeof FURROWBASE_TEXTS>,
-): HandOverReport {
+export function furrowbaseReport(outcome: FurrowbaseOutcome, t: HandOverT): HandOverReport {
   if (outcome.kind === 'failed') {
     return {
       message: t('furrowbaseErr'),
@@ -46,5 +42,5 @@ export function furrowbaseReport(
     }
   }
   const said = t(outcome.photoLeftBehind ? 'furrowbaseOkNoPhoto' : 'furrowbaseOk')
-  return { message: `"${outcome.name}" ${said}`, isError: false }
+  return { message: fillIn(said, { name: outcome.name }), isError: false }
 }

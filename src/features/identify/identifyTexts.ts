@@ -1,13 +1,11 @@
+import { plural } from '../../i18n/plural'
 import type { TextTable } from '../../i18n/translate'
 import type { Lang } from '../../store/config'
 
-// The scan's texts, from the mode switch and upload zone through the waiting view to the result cards.
+// The scan's texts, from the mode switch and upload zone through the waiting view to the result
+// cards. {slots} are filled in with `fillIn`; counted words take the language's own plural rule.
 
-// Serbian counting forms by the count alone: no rule by last digit, so 21 and 22 take the form for five.
-function serbianNoun(n: number, one: string, few: string, many: string): string {
-  if (n === 1) return one
-  return n < 5 ? few : many
-}
+const sr = (n: number, one: string, few: string, other: string) => plural('sr', n, { one, few, other })
 
 const en = {
   modePlants: '🌿 Plants',
@@ -16,8 +14,9 @@ const en = {
   uploadBug: 'Upload Bug Photo',
   plantsIdentified: '🌿 Plants Identified',
   bugsIdentified: '🐛 Bugs Identified',
-  foundPlants: (n: number) => `Found ${n} plant${n === 1 ? '' : 's'} — actions on each card.`,
-  foundBugs: (n: number) => `Found ${n} bug${n === 1 ? '' : 's'}.`,
+  foundPlants: (n: number) =>
+    `Found ${n} ${plural('en', n, { one: 'plant', other: 'plants' })} — actions on each card.`,
+  foundBugs: (n: number) => `Found ${n} ${plural('en', n, { one: 'bug', other: 'bugs' })}.`,
   water: '💧 Water',
   light: '☀️ Light',
   soil: '🌱 Soil',
@@ -60,10 +59,40 @@ const en = {
   badgeBug: '🐛 BUG IDENTIFICATION',
   noPlants: 'No plants identified — try a clearer or closer photo.',
   noBugs: 'No insects identified — try a clearer or closer photo.',
-  keepsLocation:
-    'This photo was not sent: its format may hold the place it was taken, and Leafdex cannot take that out. Save it as JPEG or PNG and try again.',
   historyDropped: (n: number) =>
-    `The browser's storage is full: ${n} old ${n === 1 ? 'scan was' : 'scans were'} removed from the history to make room.`,
+    `The browser's storage is full: ${n} old ${plural('en', n, { one: 'scan was', other: 'scans were' })} removed from the history to make room.`,
+  // The first screen: the empty state, the mode switch's name, the upload zone's hint, the drop target.
+  emptyTitle: 'Ready to Identify',
+  emptyBody:
+    'Upload a plant photo to get common & scientific names, care requirements, and tips — and send the results to your Kernelry or Sowbook.',
+  modeGroup: 'Identification mode',
+  uploadHint: 'JPG · PNG · WEBP · max 10MB',
+  dropPhoto: 'Drop the photo to identify it',
+  loadedFromHistory: 'Loaded from history.',
+  // {reason} is the camera prompt's own words.
+  cameraError: 'Camera error: {reason}',
+  // The waiting view and the results; {model} is the model asked.
+  uploadedPhoto: 'Uploaded plant',
+  attemptFirst: 'First attempt: {model}',
+  attemptRetry: 'Retrying: {model}',
+  attemptFallback: 'Fallback model: {model}',
+  scanAnother: 'Scan Another',
+  exportJson: 'Export JSON',
+  exportName: 'Export results as JSON',
+  resultsExported: 'Results exported.',
+  exportFailed: 'Export failed.',
+  resultsFailed: 'These results could not be shown.',
+  // The listed values the model chooses from, as a card shows them; any other value shows as it came.
+  difficultyEasy: 'Easy',
+  difficultyModerate: 'Moderate',
+  difficultyChallenging: 'Challenging',
+  categoryPest: 'Pest',
+  categoryBeneficial: 'Beneficial',
+  categoryNeutral: 'Neutral',
+  threatNone: 'None',
+  threatLow: 'Low',
+  threatModerate: 'Moderate',
+  threatHigh: 'High',
 }
 
 export const IDENTIFY_TEXTS = {
@@ -75,9 +104,11 @@ export const IDENTIFY_TEXTS = {
     uploadBug: 'Otpremi sliku bube',
     plantsIdentified: '🌿 Prepoznate biljke',
     bugsIdentified: '🐛 Prepoznate bube',
+    // The participle agrees with the count too: "Pronađena 21 biljka", "Pronađene 22 biljke".
     foundPlants: (n: number) =>
-      `Pronađeno ${n} ${serbianNoun(n, 'biljka', 'biljke', 'biljaka')} — radnje su na svakoj kartici.`,
-    foundBugs: (n: number) => `Pronađeno ${n} ${serbianNoun(n, 'buba', 'bube', 'buba')}.`,
+      `${sr(n, `Pronađena ${n} biljka`, `Pronađene ${n} biljke`, `Pronađeno ${n} biljaka`)} — radnje su na svakoj kartici.`,
+    foundBugs: (n: number) =>
+      `${sr(n, `Pronađena ${n} buba`, `Pronađene ${n} bube`, `Pronađeno ${n} buba`)}.`,
     water: '💧 Zalivanje',
     light: '☀️ Svetlost',
     soil: '🌱 Zemljište',
@@ -119,9 +150,36 @@ export const IDENTIFY_TEXTS = {
     badgeBug: '🐛 PREPOZNAVANJE BUBE',
     noPlants: 'Nijedna biljka nije prepoznata — probaj jasniju ili bližu sliku.',
     noBugs: 'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
-    keepsLocation:
-      'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
     historyDropped: (n: number) =>
-      `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${serbianNoun(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
+      `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${sr(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
+    emptyTitle: 'Spremno za prepoznavanje',
+    emptyBody:
+      'Otpremi sliku biljke i dobićeš njen uobičajeni i naučni naziv, uslove nege i savete — a rezultate možeš da pošalješ u Kernelry ili Sowbook.',
+    modeGroup: 'Način prepoznavanja',
+    uploadHint: 'JPG · PNG · WEBP · najviše 10 MB',
+    dropPhoto: 'Pusti sliku ovde za prepoznavanje',
+    loadedFromHistory: 'Učitano iz istorije.',
+    cameraError: 'Greška kamere: {reason}',
+    uploadedPhoto: 'Otpremljena slika',
+    attemptFirst: 'Prvi pokušaj: {model}',
+    attemptRetry: 'Ponovni pokušaj: {model}',
+    attemptFallback: 'Rezervni model: {model}',
+    scanAnother: 'Nova slika',
+    exportJson: 'Izvezi JSON',
+    exportName: 'Izvezi rezultate kao JSON',
+    resultsExported: 'Rezultati su izvezeni.',
+    exportFailed: 'Izvoz nije uspeo.',
+    resultsFailed: 'Ovi rezultati ne mogu da se prikažu.',
+    // Adjectives agree with what they judge: the task (lako), a bug (korisna buba), a threat (niska).
+    difficultyEasy: 'Lako',
+    difficultyModerate: 'Umereno',
+    difficultyChallenging: 'Zahtevno',
+    categoryPest: 'Štetočina',
+    categoryBeneficial: 'Korisna',
+    categoryNeutral: 'Neutralna',
+    threatNone: 'Nema',
+    threatLow: 'Niska',
+    threatModerate: 'Umerena',
+    threatHigh: 'Visoka',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -60,11 +60,11 @@ describe('cards in the native app', () => {
     )
     const buttons = within(card).getAllByRole('button')
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Add to Furrowbase',
+      'Dodaj u Furrowbase',
       'Pitaj Lindru o biljci Basil',
     ])
     expect(buttons[0]).toHaveTextContent('U Furrowbase')
-    expect(buttons[0]).toHaveAttribute('title', 'Add this plant to Furrowbase')
+    expect(buttons[0]).toHaveAttribute('title', 'Dodaj ovu biljku u Furrowbase')
   })
 
   test('a bug card offers Furrowbase and Lindra', () => {
@@ -73,10 +73,10 @@ describe('cards in the native app', () => {
     )
     const buttons = within(card).getAllByRole('button')
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Add bug to Furrowbase',
+      'Dodaj bubu u Furrowbase',
       'Pitaj Lindru o bubi Aphid',
     ])
-    expect(buttons[0]).toHaveAttribute('title', 'Add this bug to Furrowbase')
+    expect(buttons[0]).toHaveAttribute('title', 'Dodaj ovu bubu u Furrowbase')
   })
 
   test.each([
@@ -89,14 +89,14 @@ describe('cards in the native app', () => {
           onAskLindra={() => {}}
         />
       ),
-      button: 'Add to Furrowbase',
+      button: 'Dodaj u Furrowbase',
       name: 'Basil',
     },
     {
       card: (
         <BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={1} photo={PHOTO} onAskLindra={() => {}} />
       ),
-      button: 'Add bug to Furrowbase',
+      button: 'Dodaj bubu u Furrowbase',
       name: 'Aphid',
     },
   ])('$button sends the record, then the card photo as its note', async ({ card, button, name }) => {
@@ -105,7 +105,7 @@ describe('cards in the native app', () => {
     renderInApp(card)
     await user.click(screen.getByRole('button', { name: button }))
     await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent(`"${name}" dodato u Furrowbase.`),
+      expect(screen.getByRole('status')).toHaveTextContent(`Dodato u Furrowbase: „${name}“.`),
     )
     expect(sent.map((s) => s.url)).toEqual([`${DEFAULT_SRV}/api/plants`, `${DEFAULT_SRV}/api/plants/5/notes`])
     expect(JSON.parse(String(sent[0]?.body))).toMatchObject({ name })
@@ -120,11 +120,9 @@ describe('cards in the native app', () => {
     renderInApp(
       <BugCard bug={{ commonName: 'Aphid', kind: 'bug' }} index={0} photo={PHOTO} onAskLindra={() => {}} />,
     )
-    await user.click(screen.getByRole('button', { name: 'Add bug to Furrowbase' }))
+    await user.click(screen.getByRole('button', { name: 'Dodaj bubu u Furrowbase' }))
     await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent(
-        '"Aphid" dodato u Furrowbase (slika nije poslata).',
-      ),
+      expect(screen.getByRole('status')).toHaveTextContent('Dodato u Furrowbase bez slike: „Aphid“.'),
     )
     expect(screen.getByRole('status')).toHaveAttribute('data-error', 'false')
   })
@@ -134,7 +132,7 @@ describe('cards in the native app', () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
     const user = userEvent.setup()
     renderInApp(<PlantCard plant={{ commonName: 'Basil' }} index={0} photo={PHOTO} onAskLindra={() => {}} />)
-    await user.click(screen.getByRole('button', { name: 'Add to Furrowbase' }))
+    await user.click(screen.getByRole('button', { name: 'Dodaj u Furrowbase' }))
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent(
         'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.',

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { friendlyAIError } from '../../ai/geminiClient'
 import { identifyPlants, type Identification } from '../../ai/identify'
 import { HANG, fakeGeminiFetch, type FakeReply } from '../../ai/testing/fakeGemini'
 import { OVERLOADED, answerWithText } from '../../ai/testing/geminiBodies'
@@ -8,6 +7,7 @@ import type { HistoryEntry } from '../../store/history'
 import type { NewWaitingPhoto } from '../../store/waitingKeep'
 import type { PreparedImage } from '../../photo/image'
 import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
+import type { ScanProblem } from './scanProblem'
 import { createRunStore } from '../../ui/runStore'
 import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanAction } from './scanState'
 
@@ -30,6 +30,20 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
+/** A notice's stand-in text: the problem's kind and what it names. */
+function problemLabel(problem: ScanProblem): string {
+  switch (problem.kind) {
+    case 'refused':
+      return `refused: ${problem.reason}`
+    case 'ai':
+      return `ai: ${problem.failure.kind}`
+    case 'kept':
+      return `kept: ${problem.outcome}`
+    case 'missingKey':
+      return 'missing key'
+  }
+}
+
 /** A scan against a run store of its own; the far side answers when the test says so. */
 function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMException } = {}) {
   const store = createRunStore(INITIAL_SCAN_STATE, SCAN_RULES)
@@ -43,13 +57,12 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
       if (owns) log.push('run' in action ? `${action.type}:${action.run}` : action.type)
       return owns
     },
-    validate: (file) => (file.type.startsWith('image/') ? null : 'Please upload an image (JPG, PNG, WEBP).'),
+    validate: (file) => (file.type.startsWith('image/') ? null : { kind: 'refused', reason: 'notImage' }),
     isOnline: () => true,
     // The photo's name stands in for its bytes.
     readDataUrl: async (file) => `data:${file.type};base64,${btoa(file.name)}`,
     readBase64: async (file) => btoa(file.name),
     unchangedPhoto: async (file) => ({ kind: 'file', file }),
-    keepsLocationText: (lang) => `keeps its location (${lang})`,
     prepare: () => ({
       prepared: Promise.resolve(SENT),
       thumbnail: Promise.resolve('data:image/jpeg;base64,dA=='),
@@ -74,9 +87,7 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
       if (keeps === 'added') kept.push(photo)
       return keeps
     },
-    waitingText: (outcome, lang) => `${outcome} (${lang})`,
     showToast: vi.fn(),
-    friendlyError: (err) => (err instanceof Error ? err.message : String(err)),
     openSettings: vi.fn(),
     scrollToResults: vi.fn(),
     newId: () => 'id-1',
@@ -89,6 +100,7 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
     mode: 'plants',
     readLang: () => 'en',
     emptyText: (kind) => (kind === 'bugs' ? 'no bugs' : 'no plants'),
+    problemText: problemLabel,
     signal: new AbortController().signal,
     droppedText: (n) => `${n} dropped`,
     ...changes,
@@ -175,14 +187,29 @@ describe('one scan', () => {
     expect(h.state().isLoading).toBe(false)
   })
 
-  test('a failure logs, shows its text and ends loading', async () => {
+  test('a failure logs, keeps what went wrong as a value, shows its notice and ends loading', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = harness()
     h.helpers.identify = () => Promise.reject(new Error('Invalid API key.'))
     await runScan(h.request(1), h.helpers)
     expect(error).toHaveBeenCalledWith('Identification error:', expect.any(Error))
-    expect(h.helpers.showToast).toHaveBeenCalledWith('Invalid API key.', true)
-    expect(h.state()).toMatchObject({ error: 'Invalid API key.', isLoading: false })
+    expect(h.helpers.showToast).toHaveBeenCalledWith('ai: badKey', true)
+    expect(h.state()).toMatchObject({ error: { kind: 'ai', failure: { kind: 'badKey' } }, isLoading: false })
+  })
+
+  test('a refused file is kept as its reason and told as an error notice', async () => {
+    const h = harness()
+    await runScan(h.request(1, { file: new File(['x'], 'a.txt', { type: 'text/plain' }) }), h.helpers)
+    expect(h.state().error).toEqual({ kind: 'refused', reason: 'notImage' })
+    expect(h.helpers.showToast).toHaveBeenCalledWith('refused: notImage', true)
+  })
+
+  test('a missing key opens the settings, with no notice', async () => {
+    const h = harness()
+    await runScan(h.request(1, { apiKey: '' }), h.helpers)
+    expect(h.state().error).toEqual({ kind: 'missingKey' })
+    expect(h.helpers.openSettings).toHaveBeenCalledTimes(1)
+    expect(h.helpers.showToast).not.toHaveBeenCalled()
   })
 })
 
@@ -197,13 +224,13 @@ describe('a scan without a connection', () => {
     const before = h.state()
     h.log.length = 0
     h.helpers.isOnline = () => false
-    await runScan(h.request(2, { file: TWO, mode: 'bugs', readLang: () => 'sr' }), h.helpers)
+    await runScan(h.request(2, { file: TWO, mode: 'bugs' }), h.helpers)
     expect(h.log).toEqual(['keepWaiting', 'refused'])
     expect(h.kept).toEqual([
       { takenAt: 1_700_000_000_000, mode: 'bugs', image: SENT, thumbnail: 'data:image/jpeg;base64,dA==' },
     ])
-    expect(h.state()).toEqual({ ...before, error: 'waits (sr)' })
-    expect(h.helpers.showToast).toHaveBeenLastCalledWith('waits (sr)', false)
+    expect(h.state()).toEqual({ ...before, error: { kind: 'kept', outcome: 'waits' } })
+    expect(h.helpers.showToast).toHaveBeenLastCalledWith('kept: waits', false)
     expect(h.saved).toHaveLength(1)
   })
 
@@ -227,43 +254,46 @@ describe('a scan without a connection', () => {
     const h = harness()
     h.helpers.isOnline = () => false
     h.helpers.prepare = () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) })
-    h.helpers.unchangedPhoto = async () => ({ kind: 'refused' })
+    h.helpers.unchangedPhoto = async () => ({ kind: 'refused', reason: 'locationKept' })
     await runScan(h.request(1), h.helpers)
     expect(h.log).toEqual(['refused'])
-    expect(h.state().error).toBe('keeps its location (en)')
+    expect(h.state().error).toEqual({ kind: 'refused', reason: 'locationKept' })
   })
 
   test.each([
-    { keeps: 'full' as const, text: 'full (en)' },
-    { keeps: new DOMException('full', 'QuotaExceededError'), text: 'notKept (en)' },
-  ])('a list that cannot take it ($text) says so as an error, and keeps nothing', async ({ keeps, text }) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const h = harness({ keeps })
-    h.helpers.isOnline = () => false
-    await runScan(h.request(1), h.helpers)
-    expect(h.kept).toEqual([])
-    expect(h.state()).toMatchObject({ run: 0, error: text })
-    expect(h.helpers.showToast).toHaveBeenCalledWith(text, true)
-    expect(error.mock.calls.length).toBe(keeps === 'full' ? 0 : 1)
-  })
+    { keeps: 'full' as const, outcome: 'full' as const },
+    { keeps: new DOMException('full', 'QuotaExceededError'), outcome: 'notKept' as const },
+  ])(
+    'a list that cannot take it ($outcome) says so as an error, and keeps nothing',
+    async ({ keeps, outcome }) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const h = harness({ keeps })
+      h.helpers.isOnline = () => false
+      await runScan(h.request(1), h.helpers)
+      expect(h.kept).toEqual([])
+      expect(h.state()).toMatchObject({ run: 0, error: { kind: 'kept', outcome } })
+      expect(h.helpers.showToast).toHaveBeenCalledWith(`kept: ${outcome}`, true)
+      expect(error.mock.calls.length).toBe(keeps === 'full' ? 0 : 1)
+    },
+  )
 
   // The checks a user can act on without a connection come first.
   test.each([
     {
       what: 'a refused file',
       changes: { file: new File(['x'], 'a.txt', { type: 'text/plain' }) },
-      error: 'Please upload an image (JPG, PNG, WEBP).',
+      error: { kind: 'refused', reason: 'notImage' },
     },
     {
       what: 'a missing key',
       changes: { apiKey: '' },
-      error: 'Please set your Gemini API key in Settings first.',
+      error: { kind: 'missingKey' },
     },
   ])('$what is reported before the lost connection, and nothing is kept', async ({ changes, error }) => {
     const h = harness()
     h.helpers.isOnline = () => false
     await runScan(h.request(1, changes), h.helpers)
-    expect(h.state().error).toBe(error)
+    expect(h.state().error).toEqual(error)
     expect(h.kept).toEqual([])
   })
 })
@@ -279,7 +309,6 @@ describe('a scan whose ladder never reached Gemini', () => {
     const fetchFake = fakeGeminiFetch(...replies)
     const h = harness()
     h.helpers.identify = (_mode, ...args) => identifyPlants(...args)
-    h.helpers.friendlyError = friendlyAIError
     const run = runScan(h.request(1), h.helpers)
     await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS)
     await run
@@ -290,14 +319,14 @@ describe('a scan whose ladder never reached Gemini', () => {
     const { h, fetchFake } = await scanWith(offline(), offline(), offline())
     expect(fetchFake).toHaveBeenCalledTimes(3)
     expect(h.kept).toMatchObject([{ mode: 'plants', image: SENT }])
-    expect(h.state()).toMatchObject({ run: 1, isLoading: false, error: 'waits (en)' })
-    expect(h.helpers.showToast).toHaveBeenCalledWith('waits (en)', false)
+    expect(h.state()).toMatchObject({ run: 1, isLoading: false, error: { kind: 'kept', outcome: 'waits' } })
+    expect(h.helpers.showToast).toHaveBeenCalledWith('kept: waits', false)
   })
 
   test('an HTTP error on the way is an answer: the scan fails as before and keeps nothing', async () => {
     const { h } = await scanWith(OVERLOADED, offline(), offline())
     expect(h.kept).toEqual([])
-    expect(h.state().error).toMatch(/^Could not reach Gemini/)
+    expect(h.state().error).toEqual({ kind: 'ai', failure: { kind: 'unreachable', service: 'Gemini' } })
   })
 })
 
@@ -343,22 +372,25 @@ describe('the photo sent without re-encoding', () => {
   test('a photo that can be neither cleaned nor drawn is not sent, and the screen says why', async () => {
     const h = harness()
     h.helpers.prepare = () => small
-    h.helpers.unchangedPhoto = async () => ({ kind: 'refused' })
-    await runScan(h.request(1, { readLang: () => 'sr' }), h.helpers)
+    h.helpers.unchangedPhoto = async () => ({ kind: 'refused', reason: 'locationKept' })
+    await runScan(h.request(1), h.helpers)
     expect(h.log).not.toContain('request')
     expect(h.saved).toEqual([])
-    expect(h.state()).toMatchObject({ error: 'keeps its location (sr)', isLoading: false })
-    expect(h.helpers.showToast).toHaveBeenCalledWith('keeps its location (sr)', true)
+    expect(h.state()).toMatchObject({ error: { kind: 'refused', reason: 'locationKept' }, isLoading: false })
+    expect(h.helpers.showToast).toHaveBeenCalledWith('refused: locationKept', true)
   })
 
-  test('when that step fails, nothing is sent and the failure is shown', async () => {
+  // Its words are the browser's, about a file: no failure of the request, and nothing to show.
+  test('when that step fails, nothing is sent and the photo is named unreadable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = harness()
     h.helpers.prepare = () => small
-    h.helpers.unchangedPhoto = () => Promise.reject(new Error('Could not read the photo.'))
+    h.helpers.unchangedPhoto = () =>
+      Promise.reject(new DOMException('The file could not be read.', 'NotReadableError'))
     await runScan(h.request(1), h.helpers)
     expect(h.log).not.toContain('request')
-    expect(h.state()).toMatchObject({ error: 'Could not read the photo.', isLoading: false })
+    expect(h.state()).toMatchObject({ error: { kind: 'refused', reason: 'unreadable' }, isLoading: false })
+    expect(h.helpers.showToast).toHaveBeenCalledWith('refused: unreadable', true)
   })
 })
 

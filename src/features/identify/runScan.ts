@@ -1,26 +1,27 @@
+import { describeAIFailure } from '../../ai/aiFailure'
 import { UnreachableError } from '../../ai/connection'
+import type { LadderAttempt } from '../../ai/geminiClient'
 import type { Identification } from '../../ai/identify'
 import type { Lang } from '../../store/config'
 import type { HistoryEntry } from '../../store/history'
 import type { NewWaitingPhoto } from '../../store/waitingKeep'
-import type { PreparedImage } from '../../photo/image'
+import type { PhotoRefusal, PreparedImage } from '../../photo/image'
 import type { UnchangedPhoto } from '../../photo/unchangedPhoto'
 import type { Mode } from './mode'
+import type { KeptOutcome, ScanProblem } from './scanProblem'
 import type { Preview, ScanAction } from './scanState'
 
 /** What a scan works with: the far side and the clock come in, so a test can stand in for them. */
 export interface ScanHelpers {
   /** Hands an action to the scan state; returns false when the run no longer owns the screen. */
   dispatch: (action: ScanAction) => boolean
-  validate: (file: File) => string | null
+  validate: (file: File) => PhotoRefusal | null
   /** What the browser reports; false means a request could not even start. */
   isOnline: () => boolean
   readDataUrl: (file: File) => Promise<string>
   readBase64: (file: File) => Promise<string>
   /** The photo as it may leave the device when it is not re-encoded for its size, or not at all. */
   unchangedPhoto: (file: File) => Promise<UnchangedPhoto>
-  /** Why a photo whose location could not be taken out was not sent. */
-  keepsLocationText: (lang: Lang) => string
   /** One decode for both the picture to send and the thumbnail, started at once. */
   prepare: (file: File) => { prepared: Promise<PreparedImage | null>; thumbnail: Promise<string | null> }
   displayUrlFor: (file: File, prepared: PreparedImage | null, dataUrl: string) => Promise<string | null>
@@ -29,7 +30,7 @@ export interface ScanHelpers {
     apiKey: string,
     imageBase64: string,
     mimeType: string,
-    onAttempt: (label: string) => void,
+    onAttempt: (attempt: LadderAttempt) => void,
     lang: Lang,
     signal: AbortSignal,
   ) => Promise<Identification>
@@ -39,9 +40,7 @@ export interface ScanHelpers {
   afterPaint: () => Promise<void>
   /** Keeps the prepared photo until a connection comes back; throws when the browser refuses the write. */
   keepWaiting: (photo: NewWaitingPhoto) => Promise<'added' | 'full'>
-  waitingText: (outcome: KeptOutcome, lang: Lang) => string
   showToast: (message: string, isError?: boolean) => void
-  friendlyError: (err: unknown) => string
   openSettings: () => void
   scrollToResults: () => void
   newId: () => string
@@ -51,22 +50,25 @@ export interface ScanHelpers {
 export interface ScanRequest {
   run: number
   file: File
-  /** The key, mode, language and texts in force when the run starts. */
+  /** The key and mode in force when the run starts; the language, read when the request is made. */
   apiKey: string
   mode: Mode
   readLang: () => Lang
+  /** The notices, in the language in force when each is shown. */
   emptyText: (mode: Mode) => string
+  /** The notice of a problem, which the scan state keeps as it is for the error line. */
+  problemText: (problem: ScanProblem) => string
   /** Aborted once a newer run takes the screen: this run's request stops, and nothing more is sent. */
   signal: AbortSignal
   /** The notice that the history had no room and its `dropped` oldest scans were removed. */
   droppedText: (dropped: number) => string
 }
 
-/** How keeping a photo for later went: kept, refused by a full list, or refused by the browser. */
-export type KeptOutcome = 'waits' | 'full' | 'notKept'
-
-export const MISSING_KEY_TEXT = 'Please set your Gemini API key in Settings first.'
 const SCROLL_DELAY_MS = 80
+
+// What failed before the photo was ready to send was the photo's own reading; what failed after, the request.
+const failureProblem = (err: unknown, sending: boolean): ScanProblem =>
+  sending ? { kind: 'ai', failure: describeAIFailure(err) } : { kind: 'refused', reason: 'unreadable' }
 
 /** One identification run, from the chosen photo to the results on screen and in the history. */
 export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promise<void> {
@@ -75,11 +77,11 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
   const invalid = helpers.validate(file)
   if (invalid) {
     dispatch({ type: 'refused', error: invalid })
-    helpers.showToast(invalid, true)
+    helpers.showToast(request.problemText(invalid), true)
     return
   }
   if (!apiKey) {
-    dispatch({ type: 'refused', error: MISSING_KEY_TEXT })
+    dispatch({ type: 'refused', error: { kind: 'missingKey' } })
     helpers.openSettings()
     return
   }
@@ -110,13 +112,13 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
     image = prepared ?? (await unchangedImage(file, helpers))
     if (!image) {
       // Nothing is sent: a photo goes without its location or not at all.
-      const text = helpers.keepsLocationText(request.readLang())
-      if (!dispatch({ type: 'failed', run, error: text })) return
-      helpers.showToast(text, true)
+      const problem: ScanProblem = { kind: 'refused', reason: 'locationKept' }
+      if (!dispatch({ type: 'failed', run, error: problem })) return
+      helpers.showToast(request.problemText(problem), true)
       return
     }
     const { base64: imageBase64, mimeType } = image
-    const onAttempt = (label: string) => void dispatch({ type: 'attempt', run, label })
+    const onAttempt = (attempt: LadderAttempt) => void dispatch({ type: 'attempt', run, attempt })
     const answer = await helpers.identify(
       mode,
       apiKey,
@@ -148,14 +150,14 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
     if (err instanceof UnreachableError && image) {
       // No request of the ladder got through: the photo waits, also when a newer run took the screen.
       const kept = await keepForLater(request, helpers, image, work.thumbnail)
-      if (!dispatch({ type: 'failed', run, error: kept.text })) return
-      helpers.showToast(kept.text, kept.isError)
+      if (!dispatch({ type: 'failed', run, error: kept })) return
+      showProblem(request, helpers, kept)
       return
     }
-    const text = helpers.friendlyError(err)
-    if (!dispatch({ type: 'failed', run, error: text })) return
+    const problem = failureProblem(err, image !== null)
+    if (!dispatch({ type: 'failed', run, error: problem })) return
     console.error('Identification error:', err)
-    helpers.showToast(text, true)
+    helpers.showToast(request.problemText(problem), true)
   } finally {
     dispatch({ type: 'finished', run })
   }
@@ -169,18 +171,24 @@ type SendableImage = NewWaitingPhoto['image']
  */
 async function waitOffline(request: ScanRequest, helpers: ScanHelpers): Promise<void> {
   const work = helpers.prepare(request.file)
-  let notice: { text: string; isError: boolean }
+  let problem: ScanProblem
   try {
     const image = (await work.prepared) ?? (await unchangedImage(request.file, helpers))
-    notice = image
+    problem = image
       ? await keepForLater(request, helpers, image, work.thumbnail)
-      : { text: helpers.keepsLocationText(request.readLang()), isError: true }
+      : { kind: 'refused', reason: 'locationKept' }
   } catch (err) {
     console.error('Identification error:', err)
-    notice = { text: helpers.friendlyError(err), isError: true }
+    problem = failureProblem(err, false)
   }
-  helpers.dispatch({ type: 'refused', error: notice.text })
-  helpers.showToast(notice.text, notice.isError)
+  helpers.dispatch({ type: 'refused', error: problem })
+  showProblem(request, helpers, problem)
+}
+
+// A photo that waits for a connection is told in an ordinary notice; everything else, as an error.
+function showProblem(request: ScanRequest, helpers: ScanHelpers, problem: ScanProblem): void {
+  const waits = problem.kind === 'kept' && problem.outcome === 'waits'
+  helpers.showToast(request.problemText(problem), !waits)
 }
 
 async function keepForLater(
@@ -188,7 +196,7 @@ async function keepForLater(
   helpers: ScanHelpers,
   image: SendableImage,
   thumbnail: Promise<string | null>,
-): Promise<{ text: string; isError: boolean }> {
+): Promise<Extract<ScanProblem, { kind: 'kept' }>> {
   const { mode } = request
   let outcome: KeptOutcome
   try {
@@ -199,7 +207,7 @@ async function keepForLater(
     console.error('Could not keep the photo for later:', err)
     outcome = 'notKept'
   }
-  return { text: helpers.waitingText(outcome, request.readLang()), isError: outcome !== 'waits' }
+  return { kind: 'kept', outcome }
 }
 
 /** The photo as it goes out when it was not drawn for its size; null when it may not go out. */

@@ -38,11 +38,11 @@ describe('the scan state', () => {
       actions: [
         { type: 'started', run: 2 },
         { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
-        { type: 'failed', run: 1, error: 'late' },
+        { type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'timeout' } } },
         { type: 'finished', run: 1 },
-        { type: 'attempt', run: 1, label: 'old label' },
+        { type: 'attempt', run: 1, attempt: { step: 'retry', model: 'old' } },
       ],
-      expected: { run: 2, isLoading: true, results: NONE, error: null, attemptLabel: '' },
+      expected: { run: 2, isLoading: true, results: NONE, error: null, attempt: null },
     },
     {
       name: 'a run cannot start again, nor an older one take over',
@@ -82,15 +82,15 @@ describe('the scan state', () => {
     {
       name: 'a failure shows its text and ends loading',
       actions: [
-        { type: 'attempt', run: 1, label: 'Primary attempt 1/2' },
-        { type: 'failed', run: 1, error: 'Invalid API key.' },
+        { type: 'attempt', run: 1, attempt: { step: 'first', model: 'gemini-3.6-flash' } },
+        { type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'badKey' } } },
         { type: 'finished', run: 1 },
       ],
-      expected: { error: 'Invalid API key.', isLoading: false, attemptLabel: '' },
+      expected: { error: { kind: 'ai', failure: { kind: 'badKey' } }, isLoading: false, attempt: null },
     },
     {
       name: 'a refused photo changes only the error line',
-      actions: [{ type: 'refused', error: 'Please upload an image (JPG, PNG, WEBP).' }],
+      actions: [{ type: 'refused', error: { kind: 'refused', reason: 'notImage' } }],
       expected: { isLoading: true, preview: { dataUrl: PHOTO.dataUrl, displayUrl: null }, run: 1 },
     },
     {
@@ -110,7 +110,10 @@ describe('the scan state', () => {
   })
 
   test('Scan Another clears results, preview and error but not a run in progress', () => {
-    const shown = play([{ type: 'failed', run: 1, error: 'x' }], running)
+    const shown = play(
+      [{ type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'failed' } } }],
+      running,
+    )
     expect(play([{ type: 'cleared' }], shown)).toMatchObject({
       results: NONE,
       preview: null,

@@ -1,5 +1,7 @@
+import type { LadderAttempt } from '../../ai/geminiClient'
 import { NO_RESULTS, type ScanResults } from '../../store/records'
 import type { RunRules } from '../../ui/runStore'
+import type { ScanProblem } from './scanProblem'
 
 /**
  * The preview is kept as the photo's data URL, but drawn from a picture of at most 1280 px: handing
@@ -15,18 +17,20 @@ export interface ScanState {
   /** The newest run; only it owns the screen. 0 before the first. */
   run: number
   isLoading: boolean
-  attemptLabel: string
+  /** The step of the request under way, for the waiting view to name; null before the first. */
+  attempt: LadderAttempt | null
   results: ScanResults
   preview: Preview | null
   /** The run whose photo the preview shows; 0 once a history entry or "Scan Another" took it over. */
   previewOwner: number
-  error: string | null
+  /** Why the last photo was not identified, kept as a value: the screen says it in its language. */
+  error: ScanProblem | null
 }
 
 export const INITIAL_SCAN_STATE: ScanState = {
   run: 0,
   isLoading: false,
-  attemptLabel: '',
+  attempt: null,
   results: NO_RESULTS,
   preview: null,
   previewOwner: 0,
@@ -38,17 +42,17 @@ type RunAction =
   | { type: 'photoRead'; run: number; dataUrl: string }
   | { type: 'loading'; run: number }
   | { type: 'prepared'; run: number; photo: Preview | null }
-  | { type: 'attempt'; run: number; label: string }
+  | { type: 'attempt'; run: number; attempt: LadderAttempt }
   | { type: 'answered'; run: number; results: ScanResults; photo: Preview | null }
   // Changes nothing on screen; it asks whether the run may still save its entry.
   | { type: 'saving'; run: number }
-  | { type: 'failed'; run: number; error: string }
+  | { type: 'failed'; run: number; error: ScanProblem }
   | { type: 'finished'; run: number }
 
 export type ScanAction =
   | RunAction
   // A photo refused before any run started: only the error line changes.
-  | { type: 'refused'; error: string }
+  | { type: 'refused'; error: ScanProblem }
   | { type: 'reopened'; results: ScanResults; thumbnail: string | null }
   | { type: 'cleared' }
 
@@ -68,17 +72,17 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
     case 'photoRead':
       return { ...state, preview: { dataUrl: action.dataUrl, displayUrl: null }, previewOwner: action.run }
     case 'loading':
-      return { ...state, isLoading: true, attemptLabel: '' }
+      return { ...state, isLoading: true, attempt: null }
     case 'prepared':
       // A history entry reopened meanwhile keeps its own picture for now.
       if (state.previewOwner !== action.run || !action.photo) return state
       return { ...state, preview: action.photo }
     case 'attempt':
-      return { ...state, attemptLabel: action.label }
+      return { ...state, attempt: action.attempt }
     case 'answered': {
       // Results replace a reopened entry's, and come with the run's own photo, not its thumbnail.
       // The wait ends with them: saving the scan afterwards keeps nothing from the screen.
-      const answered = { ...state, results: action.results, isLoading: false, attemptLabel: '' }
+      const answered = { ...state, results: action.results, isLoading: false, attempt: null }
       const takesPreview = action.results.records.length > 0 && action.photo !== null
       return takesPreview ? { ...answered, preview: action.photo, previewOwner: action.run } : answered
     }
@@ -87,7 +91,7 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
     case 'failed':
       return { ...state, error: action.error }
     case 'finished':
-      return { ...state, isLoading: false, attemptLabel: '' }
+      return { ...state, isLoading: false, attempt: null }
     case 'refused':
       return { ...state, error: action.error }
     case 'reopened': {

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { fillIn } from '../../i18n/fillIn'
 import { getLang } from '../../i18n/lang'
+import { makeT } from '../../i18n/translate'
 import { generateId } from '../../store/helpers'
 import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { readSetting } from '../../store/settings'
 import { shellBridge } from '../../platform/shellBridge'
 import { createRunStore } from '../../ui/runStore'
 import { useToast } from '../../ui/toastContext'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import { scanPart, withScanEngine } from './scanPart'
 import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanState } from './scanState'
@@ -54,6 +57,7 @@ export function useScan({
             mode: modeRef.current,
             readLang: getLang,
             emptyText: (kind) => engine.emptyText(kind, getLang()),
+            problemText: (problem) => engine.scanProblemText(problem, getLang()),
             signal,
             droppedText: (dropped) => engine.droppedText(dropped, getLang()),
           },
@@ -86,15 +90,16 @@ export function useScan({
       const answer = await getPhoto(camera.cameraRequest(modeRef.current))
       await processImageFile(camera.cameraAnswerToFile(answer))
     } catch (err) {
-      const text = camera.cameraFailureText(err)
-      if (text !== null) showToast(`Camera error: ${text}`, true)
+      const reason = camera.cameraFailureText(err)
+      const t = makeT(IDENTIFY_TEXTS, getLang())
+      if (reason !== null) showToast(fillIn(t('cameraError'), { reason }), true)
     }
   }, [processImageFile, showToast])
 
   const loadFromHistory = useCallback(
     (entry: HistoryEntry) => {
       store.dispatch({ type: 'reopened', results: entry.results, thumbnail: entry.thumbnail })
-      showToast('Loaded from history.')
+      showToast(makeT(IDENTIFY_TEXTS, getLang())('loadedFromHistory'))
     },
     [store, showToast],
   )

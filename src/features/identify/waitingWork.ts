@@ -8,7 +8,7 @@ import { noteWaitingFailure } from '../../store/waitingKeep'
 import { readWaiting, removeWaiting, type WaitingPhoto } from '../../store/waitingList'
 import { droppedText, emptyText, identifyInMode } from './modeRequests'
 import { WAITING_TEXTS } from './waitingTexts'
-import { MISSING_KEY_TEXT } from './runScan'
+import { scanProblemText } from './scanProblem'
 import { waitingNotice, workThroughWaiting } from './waitingRun'
 
 export interface WaitingWorkRequest {
@@ -42,7 +42,7 @@ export async function identifyWaiting(request: WaitingWorkRequest, helpers: Wait
   if (!apiKey || !helpers.isOnline()) {
     if (!askedByUser) return
     if (apiKey) return helpers.showToast(offlineText('identify'), true)
-    helpers.showToast(MISSING_KEY_TEXT, true)
+    helpers.showToast(scanProblemText({ kind: 'missingKey' }, lang), true)
     return helpers.openSettings()
   }
   const ran = await runInOneTab(LOCK, async () => {

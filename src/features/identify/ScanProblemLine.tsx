@@ -1,0 +1,15 @@
+import { useContext } from 'react'
+import { LangContext } from '../../i18n/langContext'
+import * as Icons from '../../ui/Icons'
+import { scanProblemText, type ScanProblem } from './scanProblem'
+
+/** The identify tab's error line: why the last photo was not identified, in the language shown now. */
+export function ScanProblemLine({ problem }: { problem: ScanProblem }) {
+  const lang = useContext(LangContext)
+  return (
+    <div className="card raised error-box" role="alert">
+      <Icons.Warning color="var(--terracotta)" />
+      <p>{scanProblemText(problem, lang)}</p>
+    </div>
+  )
+}
