@@ -368,12 +368,14 @@ async function chatKeystrokeToPaint(context, baseUrl) {
       (count) => document.querySelectorAll('[role="log"] .chat-bubble').length === count,
       CHAT_MESSAGES,
     )
-    // The bubbles' entrance over, so only typing is measured.
+    // The bubbles' entrance over, so only typing is measured. Those in a part of the conversation
+    // out of sight are not run until it comes into view.
     await page.evaluate(() =>
       Promise.all(
         document
           .getAnimations()
           .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .filter((a) => a.effect?.target?.checkVisibility({ contentVisibilityAuto: true }) !== false)
           .map((a) => a.finished.catch(() => {})),
       ),
     )
