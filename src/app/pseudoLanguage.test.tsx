@@ -241,6 +241,18 @@ describe('the chat in the pseudo-language', () => {
     expect(unmarkedTexts([...SHOWN_DATA, 'Why?'])).toEqual([])
   })
 
+  test('a turn under way: the step it is at, under the typing dots', async () => {
+    const held = heldFetch()
+    const { user, field } = await openChat(WITH_KEY)
+    await user.type(field, 'Why?{Enter}')
+    await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(screen.getByRole('log')).toHaveTextContent(/⟦chatAttempt/))
+    expect(unmarkedTexts([...SHOWN_DATA, 'Why?'])).toEqual([])
+    // Answered before the test ends, so that no request of this turn outlives it.
+    held.answer(answerWithText('Because.'))
+    expect(await screen.findByText('Because.')).toBeInTheDocument()
+  })
+
   test('the notice of a cleared chat', async () => {
     const saved = [{ role: 'user', text: 'How often?' }]
     const { user } = await openChat({ ...WITH_KEY, leafdexChatHistory: JSON.stringify(saved) })
