@@ -8,13 +8,7 @@ import {
 import { isRecord } from '../store/helpers'
 import { shownText } from '../store/records'
 import { AIError } from './aiError'
-import {
-  postJson,
-  TransportError,
-  UnreachableError,
-  UnsendableKeyError,
-  requestHeaders,
-} from './connection'
+import { postJson, TransportError, UnreachableError, UnsendableKeyError, requestHeaders } from './connection'
 
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
