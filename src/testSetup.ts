@@ -17,6 +17,16 @@ if (typeof Blob.prototype.arrayBuffer !== 'function') {
   }
 }
 
+// Nothing a test does reaches the network: a request still running when its test's fake is gone
+// (a retry after the test timed out, say) fails here instead of asking the real service.
+const realFetch = globalThis.fetch
+globalThis.fetch = (input, init) => {
+  const address = input instanceof Request ? input.url : String(input)
+  const { hostname } = new URL(address, 'http://127.0.0.1/')
+  if (hostname === '127.0.0.1' || hostname === 'localhost') return realFetch(input, init)
+  return Promise.reject(new TypeError(`No network in tests: ${hostname}`))
+}
+
 // A cold first render on a busy machine can take longer than the 1 s default.
 configure({ asyncUtilTimeout: 4000 })
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { SHARED_TEXTS } from '../../ui/sharedTexts'
@@ -12,6 +12,7 @@ import type { ChatSessionSlot } from './chatSession'
 import { isTurnRunning } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
 import { useChat } from './useChat'
+import { useLatestInView } from './useLatestInView'
 import './LindraChat.css'
 
 /**
@@ -44,17 +45,8 @@ export function LindraChat({
   const isLoading = isTurnRunning(state)
   const areaRef = useRef<HTMLDivElement>(null)
   const inputRef = useRef<HTMLTextAreaElement>(null)
-  const opened = useRef(false)
 
-  useEffect(() => {
-    const area = areaRef.current
-    if (!area) return
-    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
-    // The screen opens at its latest message at once; later bubbles glide into view. Only the
-    // message area scrolls, never the page under the user's hands.
-    area.scrollTo?.({ top: area.scrollHeight, behavior: opened.current && !reduce ? 'smooth' : 'auto' })
-    opened.current = true
-  }, [messages, isLoading])
+  useLatestInView(areaRef, [messages, isLoading])
 
   function handleClear() {
     clearChat()
