@@ -61,7 +61,7 @@ test.describe('the app takes the first screen over', () => {
       })
       await page.goto('/')
       // The app has run: its handlers answer.
-      await page.getByRole('button', { name: 'Help' }).click()
+      await page.getByRole('button', { name: APP_TEXTS[state.lang].helpButton }).click()
       await expect(page.getByRole('dialog')).toBeVisible()
       await page.keyboard.press('Escape')
       await expect(page.getByRole('dialog')).toHaveCount(0)
