@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { answerWithText, API_KEY_INVALID, type WireAnswer } from '../ai/testing/geminiBodies'
 import { sentRequest } from '../ai/testing/fakeGemini'
 import { heldFetch } from '../ai/testing/heldFetch'
-import { FAILED_REPLY } from '../features/chat/chatState'
+import { CHAT_TEXTS } from '../features/chat/chatTexts'
 import { pageWork } from '../platform/busyWork'
 import { App } from './App'
 
@@ -32,7 +32,7 @@ describe('a turn sent before the chat tab was left', () => {
     {
       outcome: 'a failure',
       late: API_KEY_INVALID,
-      reply: FAILED_REPLY,
+      reply: CHAT_TEXTS.en.failedReply,
       alert: 'Invalid API key. Open Settings and check it.',
     },
   ])('ends with $outcome while Identify is on screen: saved, and shown on return', async (outcome) => {

@@ -4,10 +4,6 @@ import { sameMessages, type ChatLog, type ChatMessage } from '../../store/chatLo
 import { CHAT_LIMIT } from '../../store/config'
 import { createRunStore, type RunRules } from '../../ui/runStore'
 
-/** The reply added in place of Lindra's when a turn fails; later turns send it like any other. */
-export const FAILED_REPLY =
-  "I'm having trouble connecting right now. Please check your API key in Settings or try again in a moment."
-
 /** Why the last send did not go, or its turn failed; the screen says it in its language. */
 export type ChatProblem =
   /** The provider that would answer has no key. */
@@ -36,7 +32,8 @@ type TurnAction =
   | { type: 'started'; run: number; text: string }
   | { type: 'attempt'; run: number; attempt: ChatAttempt }
   | { type: 'answered'; run: number; reply: string }
-  | { type: 'failed'; run: number; error: ChatProblem }
+  // `reply` stands in the conversation in place of Lindra's.
+  | { type: 'failed'; run: number; error: ChatProblem; reply: string }
 
 export type ChatAction =
   | TurnAction
@@ -74,7 +71,7 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
       }
     case 'failed':
       return {
-        messages: [...state.messages, { role: 'assistant', text: FAILED_REPLY }],
+        messages: [...state.messages, { role: 'assistant', text: action.reply }],
         run: 0,
         attempt: null,
         error: action.error,

@@ -30,6 +30,9 @@ const en = {
   chatEffortMedium: 'medium',
   chatEffortHigh: 'high',
   chatClearedNotice: 'Chat cleared.',
+  // Lindra's reply in place of hers when a turn fails, in the language of the turn; later turns send it like any other.
+  failedReply:
+    "I'm having trouble connecting right now. Please check your API key in Settings or try again in a moment.",
 }
 
 export const CHAT_TEXTS = {
@@ -59,5 +62,7 @@ export const CHAT_TEXTS = {
     chatEffortMedium: 'srednje',
     chatEffortHigh: 'mnogo',
     chatClearedNotice: 'Ćaskanje je obrisano.',
+    failedReply:
+      'Trenutno ne mogu da se povežem. Proveri API ključ u Podešavanjima ili pokušaj ponovo za koji trenutak.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

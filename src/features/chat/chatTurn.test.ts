@@ -10,11 +10,11 @@ import {
   CHAT_RULES,
   chatScreenStart,
   createChatStore,
-  FAILED_REPLY,
   type ChatAction,
   type ChatProblem,
   type ChatScreenState,
 } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 import { sendChatMessage, type TurnSettings } from './chatTurn'
 
 afterEach(() => {
@@ -53,7 +53,11 @@ describe('chatReducer: only the running turn changes the screen', () => {
   test.each<{ why: string; state: ChatScreenState; action: ChatAction }>([
     { why: 'a second turn while one runs', state: running, action: { type: 'started', run: 3, text: 'x' } },
     { why: "an earlier turn's answer", state: running, action: { type: 'answered', run: 1, reply: 'late' } },
-    { why: "an earlier turn's failure", state: running, action: { type: 'failed', run: 1, error: badKey } },
+    {
+      why: "an earlier turn's failure",
+      state: running,
+      action: { type: 'failed', run: 1, error: badKey, reply: 'x' },
+    },
     {
       why: "an earlier turn's progress",
       state: running,
@@ -90,9 +94,9 @@ describe('chatReducer: only the running turn changes the screen', () => {
     {
       why: 'a failure ends the turn with the error line and the fixed reply',
       state: running,
-      action: { type: 'failed', run: 2, error: badKey },
+      action: { type: 'failed', run: 2, error: badKey, reply: 'Not now.' },
       next: {
-        messages: [...running.messages, { role: 'assistant', text: FAILED_REPLY }],
+        messages: [...running.messages, { role: 'assistant', text: 'Not now.' }],
         run: 0,
         attempt: null,
         error: badKey,
@@ -205,7 +209,15 @@ describe('sendChatMessage', () => {
     const store = storeWith([])
     await sendChatMessage(1, 'Hello', { ...settings, ...over }, helpersFor(store))
     expect(store.get().error).toEqual(error)
-    expect(store.get().messages.at(-1)).toEqual({ role: 'assistant', text: FAILED_REPLY })
+    expect(store.get().messages.at(-1)).toEqual({ role: 'assistant', text: CHAT_TEXTS.en.failedReply })
+  })
+
+  test('the reply in place of Lindra\u2019s is written in the language of the turn', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeGeminiFetch(API_KEY_INVALID)
+    const store = storeWith([])
+    await sendChatMessage(1, 'Zdravo', { ...settings, geminiKey: 'bad', lang: 'sr' }, helpersFor(store))
+    expect(store.get().messages.at(-1)).toEqual({ role: 'assistant', text: CHAT_TEXTS.sr.failedReply })
   })
 
   test('a DeepSeek turn goes out with the settings it started with, the key trimmed', async () => {

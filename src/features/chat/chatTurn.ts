@@ -1,11 +1,13 @@
 import { describeAIFailure } from '../../ai/aiFailure'
 import type { DeepSeekSettings } from '../../ai/deepseekClient'
 import type { ChatAttempt, OnAttempt } from '../../ai/lindra'
+import { makeT } from '../../i18n/translate'
 import type { ChatMessage } from '../../store/chatLog'
 import type { Lang } from '../../store/config'
 import type { ChatProvider } from '../../store/settings'
 import { deriveChatState, historyForTurn } from './chatRules'
 import { isTurnRunning, type ChatAction, type ChatScreenState } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 
 // One provider's turn; `sent` is what it needs beside the conversation: a key, or DeepSeek's settings.
 type AskProvider<Sent> = (
@@ -84,6 +86,11 @@ async function answerTurn(
     helpers.dispatch({ type: 'answered', run, reply })
   } catch (err) {
     console.error('Lindra chat error:', err)
-    helpers.dispatch({ type: 'failed', run, error: { kind: 'failed', failure: describeAIFailure(err) } })
+    helpers.dispatch({
+      type: 'failed',
+      run,
+      error: { kind: 'failed', failure: describeAIFailure(err) },
+      reply: makeT(CHAT_TEXTS, settings.lang)('failedReply'),
+    })
   }
 }
