@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, runnerImport, type Plugin } from 'vite'
 import { preact } from '@preact/preset-vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { SHARE_FIELD } from './src/platform/sharedPhoto.ts'
@@ -7,30 +8,73 @@ import { SHARE_TARGET_PATH } from './src/platform/workerRoutes.ts'
 
 // Connections go only to the app itself, the two AI providers and plain-HTTP hosts
 // (the garden server lives somewhere on the local network).
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self' https://generativelanguage.googleapis.com https://api.deepseek.com http:",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ')
+const contentSecurityPolicy = (hashes: { scripts: readonly string[]; styles: readonly string[] }) => {
+  const allow = (list: readonly string[]) => list.map((hash) => ` '${hash}'`).join('')
+  return [
+    "default-src 'self'",
+    `script-src 'self'${allow(hashes.scripts)}`,
+    // The first screen's markup carries the glyphs' colours in style attributes; these exact ones
+    // are allowed by their hashes, and no other.
+    `style-src 'self'${hashes.styles.length > 0 ? " 'unsafe-hashes'" : ''}${allow(hashes.styles)}`,
+    "img-src 'self' data: blob:",
+    "connect-src 'self' https://generativelanguage.googleapis.com https://api.deepseek.com http:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ')
+}
 
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`
+// An attribute's value as the browser reads it, which is what its hash is taken of.
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', '#39': "'", lt: '<', gt: '>' }
+const attributeText = (raw: string) =>
+  raw.replace(/&(amp|quot|#39|lt|gt);/g, (_, name: string) => ENTITIES[name] ?? '')
+
+interface FirstScreenModule {
+  renderFirstScreen: () => { templates: string; script: string }
+}
+
+// The build draws the first screen with the app's own components (src/app/firstScreen.tsx) into
+// the page, for each state a returning user may come back in, with the small inline script that
+// puts the stored state's one in place before the first paint. An inline script spares the request
+// a script file of its own would cost before that paint; the policy names it by its hash.
 // Only the built page carries the policy: the dev server injects inline scripts of its own.
-function contentSecurityPolicy(): Plugin {
+function firstScreenAndPolicy(): Plugin {
+  const ROOT = '<div id="root"></div>'
+  const CHARSET = '<meta charset="UTF-8" />'
+  // The build's Node has no use for the style sheets the components import.
+  const noStyles: Plugin = {
+    name: 'leafdex-no-styles',
+    enforce: 'pre',
+    resolveId: (source) => (source.endsWith('.css') ? '\0no-styles' : undefined),
+    load: (id) => (id === '\0no-styles' ? 'export {}' : undefined),
+  }
   return {
-    name: 'leafdex-csp',
+    name: 'leafdex-first-screen',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const { module } = await runnerImport<FirstScreenModule>('/src/app/firstScreen.tsx', {
+          plugins: [noStyles, preact()],
+          logLevel: 'warn',
+        })
+        const { templates, script } = module.renderFirstScreen()
+        if (!html.includes(ROOT)) throw new Error(`index.html has no ${ROOT} for the first screen`)
+        const styles = new Set(
+          [...templates.matchAll(/\sstyle="([^"]*)"/g)].map((m) => attributeText(m[1] ?? '')),
+        )
+        const policy = contentSecurityPolicy({ scripts: [sha256(script)], styles: [...styles].map(sha256) })
+        const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}">`
+        // Right after the character set, which must come first, and ahead of the style sheet: a
+        // script after it would hold the parser until the sheet arrived.
+        if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET}`)
+        return html
+          .replace(CHARSET, `${CHARSET}\n    ${csp}\n    <script>${script}</script>`)
+          .replace(ROOT, `${templates}${ROOT}`)
       },
-    ],
+    },
   }
 }
 
@@ -61,7 +105,7 @@ const offlineApp = VitePWA({
   srcDir: 'src/platform',
   // Registered by src/platform/offlineWorker.ts under the name this gives: serviceWorker.js.
   filename: 'serviceWorker.ts',
-  // Our own module registers it, from the app's bundle: the policy allows no inline script.
+  // Our own module registers it, from the app's bundle: the policy allows no other inline script.
   injectRegister: false,
   manifest: {
     name: 'Leafdex',
@@ -97,7 +141,7 @@ export default defineConfig({
   // Relative asset paths, so the same files run from a sub-folder and inside the phone shell.
   base: './',
   define: { __LEAFDEX_VERSION__: JSON.stringify(VERSION) },
-  plugins: [preact(), contentSecurityPolicy(), offlineApp],
+  plugins: [preact(), firstScreenAndPolicy(), offlineApp],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // Every browser we build for knows module preloading: no polyfill in the first load.

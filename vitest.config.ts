@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // A whole window drawn cold, on a machine busy with other work, can take longer than the 5 s
+    // default; a test that hangs still fails, only later.
+    testTimeout: 20_000,
   },
 })

@@ -52,20 +52,24 @@ const APHID = {
 const answerWith = (page: Page, records: unknown[]) =>
   page.route('**/*:generateContent*', (route) => route.fulfill({ json: geminiText(JSON.stringify(records)) }))
 
-// Records when each card enters the page and the first frame it is no longer transparent.
+// Records when each card enters the page, the last frame it was still transparent and the first
+// frame it no longer was.
+type Fade = { inserted: number; hidden: number | null; visible: number | null; card: Element }
 async function watchCardFades(page: Page) {
   await page.addInitScript(() => {
-    const seen: { inserted: number; visible: number | null; card: Element }[] = []
+    const seen: Fade[] = []
     Object.assign(window, { __fades: seen })
     new MutationObserver(() => {
       for (const card of document.querySelectorAll('article')) {
         if (!seen.some((s) => s.card === card))
-          seen.push({ inserted: performance.now(), visible: null, card })
+          seen.push({ inserted: performance.now(), hidden: null, visible: null, card })
       }
     }).observe(document, { childList: true, subtree: true })
     const sample = (now: number) => {
       for (const s of seen) {
-        if (s.visible === null && Number(getComputedStyle(s.card).opacity) > 0) s.visible = now
+        if (s.visible !== null) continue
+        if (Number(getComputedStyle(s.card).opacity) > 0) s.visible = now
+        else s.hidden = now
       }
       requestAnimationFrame(sample)
     }
@@ -73,16 +77,20 @@ async function watchCardFades(page: Page) {
   })
 }
 
-/** Per card: when it entered the page, when its fade's clock started, when it was first not transparent. */
+/** Per card: when it entered the page, when its fade's clock started, its delay, and the frames around its first showing. */
 const fades = (page: Page) =>
   page.evaluate(() =>
-    (
-      window as unknown as { __fades: { inserted: number; visible: number | null; card: Element }[] }
-    ).__fades.map((s) => ({
-      inserted: s.inserted,
-      started: Number(s.card.getAnimations()[0]?.startTime ?? Number.NaN),
-      visible: s.visible,
-    })),
+    (window as unknown as { __fades: Fade[] }).__fades.map((s) => {
+      const [fade] = s.card.getAnimations()
+      return {
+        inserted: s.inserted,
+        started: Number(fade?.startTime ?? Number.NaN),
+        delay: Number(fade?.effect?.getComputedTiming().delay ?? Number.NaN),
+        name: fade instanceof CSSAnimation ? fade.animationName : '',
+        hidden: s.hidden,
+        visible: s.visible,
+      }
+    }),
   )
 
 test.describe('the fade of the cards', () => {
@@ -102,18 +110,18 @@ test.describe('the fade of the cards', () => {
       expect(card.started).toBe(first?.started)
       expect(card.started - card.inserted).toBeLessThan(250)
     }
-    // Opaque from the first frame after its delay, never before (frames come every 16.7 ms).
-    const waited = shown.map((f) => (f.visible ?? 0) - f.started)
-    expect(waited[0]).toBeLessThan(40)
-    expect(waited[3]).toBeGreaterThanOrEqual(180)
-    expect(waited[3]).toBeLessThan(180 + 40)
-    expect(waited).toEqual([...waited].sort((a, b) => a - b))
-    const timing = await cards.nth(3).evaluate((card) => {
-      const [fade] = card.getAnimations()
-      const delay = fade?.effect?.getComputedTiming().delay
-      return { delay, name: fade instanceof CSSAnimation ? fade.animationName : '' }
-    })
-    expect(timing).toEqual({ delay: 180, name: 'rise-in' })
+    // One after another, 60 ms apart.
+    expect(shown.map((f) => [f.name, f.delay])).toEqual([0, 60, 120, 180].map((d) => ['rise-in', d]))
+    // Each is opaque from the first frame drawn after its delay, and in no frame before: whatever
+    // this machine's frames are, each card was last seen transparent no later than its delay, and
+    // first seen otherwise no earlier (a frame that falls on the delay itself shows it still
+    // transparent; the millisecond allows for the coarsened clock).
+    for (const card of shown) {
+      if (card.hidden !== null) expect(card.hidden - card.started).toBeLessThanOrEqual(card.delay + 1)
+      expect((card.visible ?? 0) - card.started).toBeGreaterThanOrEqual(card.delay)
+    }
+    const seen = shown.map((f) => f.visible ?? 0)
+    expect(seen).toEqual([...seen].sort((a, b) => a - b))
   })
 
   test('with reduced motion the cards only fade, still one after another', async ({ page }) => {

@@ -269,3 +269,97 @@ test('offline, a turn says so at once, sends nothing and keeps the typed text', 
   await expect(page.getByRole('alert')).toHaveCount(0)
   expect(sent).toHaveLength(1)
 })
+
+test('the Enter that commits an input-method word is part of the word and sends nothing', async ({
+  page,
+}) => {
+  const sent: string[] = []
+  await page.route('**/*:generateContent*', (route) => {
+    sent.push(route.request().url())
+    return route.fulfill({ json: geminiText('Sow in spring.') })
+  })
+  await withGeminiKey(page)
+  await page.goto('/')
+  const field = await openChat(page)
+  await field.focus()
+  await field.evaluate((el) => {
+    const seen: string[] = []
+    ;(window as unknown as { seen: string[] }).seen = seen
+    for (const type of ['compositionstart', 'compositionend', 'keydown'])
+      el.addEventListener(type, (event) =>
+        seen.push(
+          event instanceof KeyboardEvent ? `keydown ${event.keyCode} ${String(event.isComposing)}` : type,
+        ),
+      )
+  })
+
+  // The order some engines use: the word is committed, then the Enter that committed it arrives with
+  // the input method's key code and no longer marked as composing.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.imeSetComposition', { text: 'たね', selectionStart: 2, selectionEnd: 2 })
+  await cdp.send('Input.insertText', { text: '種' })
+  await cdp.send('Input.dispatchKeyEvent', {
+    type: 'rawKeyDown',
+    key: 'Enter',
+    code: 'Enter',
+    windowsVirtualKeyCode: 229,
+  })
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter' })
+  await cdp.detach()
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+    'compositionstart',
+    'compositionend',
+    'keydown 229 false',
+  ])
+  await expect(field).toHaveValue('種')
+  await expect(bubbles(page)).toHaveCount(0)
+  expect(sent).toEqual([])
+
+  // A plain Enter afterwards sends the word.
+  await field.press('Enter')
+  await expect(bubble(page, 'Sow in spring.')).toBeVisible()
+  expect(sent).toHaveLength(1)
+})
+
+test('a reply that arrives while Identify is on screen is saved and shown on return, and the typed text waits', async ({
+  page,
+}) => {
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let answered = false
+  await page.route('**/*:generateContent*', async (route) => {
+    await gate
+    await route.fulfill({ json: geminiText('Cover them with fleece.') })
+    answered = true
+  })
+  await withGeminiKey(page)
+  await page.goto('/')
+  let field = await openChat(page)
+  await field.fill('Will it frost tonight?')
+  await field.press('Enter')
+  await expect(page.getByText('First attempt: gemini-3.6-flash')).toBeVisible()
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+
+  // Back while the turn runs: it shows as running, and the field waits for it.
+  field = await openChat(page)
+  await expect(page.getByText('First attempt: gemini-3.6-flash')).toBeVisible()
+  await expect(field).toBeDisabled()
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+
+  release()
+  await expect.poll(() => answered).toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('leafdexChatHistory')))
+    .toContain('Cover them with fleece.')
+  await expect(log(page)).toBeHidden()
+
+  field = await openChat(page)
+  await expect(bubble(page, 'Cover them with fleece.')).toBeVisible()
+  await expect(bubbles(page)).toHaveCount(2)
+  await expect(field).toBeEnabled()
+
+  // A question half written waits across a switch of tabs.
+  await field.fill('And the roses')
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+  await expect(await openChat(page)).toHaveValue('And the roses')
+})

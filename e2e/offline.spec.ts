@@ -1,6 +1,13 @@
 // The installed app: its offline worker, the update notice and the share sheet, in a Chromium with
 // a profile of its own (an incognito page is never installable and keeps no worker).
-import { chromium, test, type BrowserContext, type Page, type Route } from '@playwright/test'
+import {
+  chromium,
+  test,
+  type BrowserContext,
+  type FrameLocator,
+  type Page,
+  type Route,
+} from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
@@ -122,6 +129,32 @@ const runningVersion = (page: Page) =>
 const storedScans = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as unknown[]).length)
 
+/**
+ * Another site's page that posts the file named in its address to the app's share address as soon
+ * as it loads, into a window of its own or into a frame of the page.
+ */
+function foreignPage(appUrl: string, address: string) {
+  const query = new URL(address).searchParams
+  const file = JSON.stringify({
+    name: query.get('name'),
+    type: query.get('type'),
+    bytes: query.get('bytes'),
+  })
+  const framed = query.get('how') === 'frame'
+  return `<!doctype html><title>Garden blog</title>
+    ${framed ? '<iframe name="inside" width="600" height="600"></iframe>' : ''}
+    <form method="post" enctype="multipart/form-data" action="${appUrl}share-target"
+      ${framed ? 'target="inside"' : ''}><input type="file" name="photo"></form>
+    <script>
+      const { name, type, bytes } = ${file}
+      const data = Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0))
+      const files = new DataTransfer()
+      files.items.add(new File([data], name, { type }))
+      document.querySelector('input').files = files.files
+      document.querySelector('form').submit()
+    </script>`
+}
+
 /** Each test of the calling group gets the first build served and a browser of its own on it. */
 function firstBuildInItsOwnBrowser() {
   const app = {} as { host: Awaited<ReturnType<typeof hostBuild>>; browser: Browser }
@@ -213,36 +246,72 @@ test.describe('the installed app', () => {
     expect(app.browser.consoleErrors).toEqual([])
   })
 
-  test('a photo shared to it starts a scan; a shared text file is refused', async () => {
+  test('a photo another site posts to it waits, with its preview, for a press of Identify', async () => {
     const { page, context } = app.browser
     const gemini = await fakeGemini(context)
     await openControlled(page)
+    const appUrl = app.host.url
 
-    // The share sheet posts a form to the share address; the worker keeps the photo and opens the app.
-    const share = async (file: ChosenFile) => {
-      const sheet = await context.newPage()
-      await sheet.setContent(
-        `<form method="post" enctype="multipart/form-data" action="${app.host.url}share-target">
-          <input type="file" name="photo"><button>Share</button></form>`,
+    // Pages of other origins, served by the test itself, post the form as soon as they load: no
+    // gesture, the photo made by their own script. One is another site; the other shares the app's
+    // site (another port), so the browser does not keep the app in its frame apart from the app.
+    const otherSite = `http://localhost:${new URL(appUrl).port}/garden-blog/`
+    const sameSite = 'http://127.0.0.1:9/garden-blog/'
+    for (const foreign of [otherSite, sameSite])
+      await context.route(`${foreign}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: foreignPage(appUrl, route.request().url()) }),
       )
-      await sheet.locator('input[type=file]').setInputFiles(file)
-      await sheet.getByRole('button', { name: 'Share' }).click()
-      await sheet.waitForURL(`${app.host.url}`)
+    const post = async (file: ChosenFile, how = 'window') => {
+      const params = new URLSearchParams({ how, name: file.name, type: file.mimeType })
+      params.set('bytes', file.buffer.toString('base64'))
+      const sheet = await context.newPage()
+      await sheet.goto(`${how === 'frame' ? sameSite : otherSite}?${params}`)
       return sheet
     }
+    const offer = (shown: Page | FrameLocator) =>
+      shown.getByRole('region', { name: 'A photo was shared with Leafdex' })
 
-    const opened = await share(LEAF_PNG)
+    const opened = await post(LEAF_PNG)
+    await opened.waitForURL(appUrl)
+    await expect(offer(opened)).toBeVisible()
+    await expect(offer(opened)).toContainText('Nothing has been sent yet.')
+    const preview = offer(opened).getByRole('img', { name: 'The shared photo' })
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
+    expect(gemini.answered).toHaveLength(0)
+    expect(await storedScans(opened)).toBe(0)
+
+    await offer(opened).getByRole('button', { name: 'Identify' }).click()
     await expect(opened.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+    await expect(offer(opened)).toBeHidden()
     expect(gemini.answered).toHaveLength(1)
-    // The address no longer says a photo waits, so a reload does not scan it again.
+    await expect.poll(() => storedScans(opened)).toBe(1)
+    // The address no longer says a photo waits, so a reload offers nothing.
     await opened.reload()
     await expect(opened.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
-    await expect(opened.getByRole('heading', { name: 'Sweet basil' })).toBeHidden()
-    expect(gemini.answered).toHaveLength(1)
+    await expect(offer(opened)).toBeHidden()
 
-    const refused = await share({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('basil') })
-    await expect(refused.getByRole('alert')).toHaveText(REFUSED)
+    // Dismissed, it is gone, and nothing was sent.
+    const dismissed = await post(LEAF_PNG)
+    await dismissed.waitForURL(appUrl)
+    await offer(dismissed).getByRole('button', { name: 'Dismiss' }).click()
+    await expect(offer(dismissed)).toBeHidden()
+    await expect(dismissed.getByRole('heading', { name: 'Ready to Identify' })).toBeVisible()
+
+    // A file no browser shows as a picture is offered without a preview, and refused at the press.
+    const text = await post({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('basil') })
+    await text.waitForURL(appUrl)
+    await expect(offer(text)).toContainText('This file cannot be shown here.')
+    await offer(text).getByRole('button', { name: 'Identify' }).click()
+    await expect(text.getByRole('alert')).toHaveText(REFUSED)
+
+    // Posted into a frame, where the app could sit unseen under the other site, nothing is kept.
+    const framed = await post(LEAF_PNG, 'frame')
+    const frame = framed.frameLocator('iframe')
+    await expect(frame.getByRole('button', { name: 'Upload Plant Photo' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Ready to Identify' })).toBeVisible()
+    await expect(offer(frame)).toBeHidden()
     expect(gemini.answered).toHaveLength(1)
+    expect(await storedScans(page)).toBe(1)
   })
 })
 

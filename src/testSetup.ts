@@ -17,17 +17,14 @@ if (typeof Blob.prototype.arrayBuffer !== 'function') {
   }
 }
 
-// Nothing a test did not fake leaves this machine: a request from work left over by a test that
-// timed out (its fake already taken down) fails as a lost connection does, rather than going out.
+// Nothing a test does reaches the network: a request still running when its test's fake is gone
+// (a retry after the test timed out, say) fails here instead of asking the real service.
 const realFetch = globalThis.fetch
 globalThis.fetch = (input, init) => {
-  const address = new URL(input instanceof Request ? input.url : String(input), 'http://localhost/')
-  const local =
-    ['data:', 'blob:'].includes(address.protocol) ||
-    ['localhost', '127.0.0.1', '[::1]'].includes(address.hostname)
-  return local
-    ? realFetch(input, init)
-    : Promise.reject(new TypeError('fetch failed: no network in unit tests'))
+  const address = input instanceof Request ? input.url : String(input)
+  const { hostname } = new URL(address, 'http://127.0.0.1/')
+  if (hostname === '127.0.0.1' || hostname === 'localhost') return realFetch(input, init)
+  return Promise.reject(new TypeError(`No network in tests: ${hostname}`))
 }
 
 // A cold first render on a busy machine can take longer than the 1 s default.

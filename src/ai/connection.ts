@@ -23,16 +23,6 @@ export class UnreachableError extends TransportError {
   }
 }
 
-export function unreachableText(service: AIService): string {
-  return `Could not reach ${service}. Check your connection and try again.`
-}
-
-/** What a task that needs the network says when the browser reports no connection. */
-export function offlineText(task: 'identify' | 'chat'): string {
-  const needs = task === 'identify' ? 'Identification needs' : 'Lindra needs'
-  return `You are offline. ${needs} an internet connection.`
-}
-
 /**
  * The request headers, or null when a value cannot travel in a header (a pasted key with a line
  * break or a letter outside Latin-1): fetch would reject such a request as if the network had

@@ -90,31 +90,27 @@ describe('sendLindraMessageDeepSeek settings', () => {
     given: Partial<DeepSeekSettings>
     thinking: string
     effort?: string
-    label: string
   }>([
-    { why: 'the defaults', given: {}, thinking: 'disabled', effort: undefined, label: 'non-thinking' },
+    { why: 'the defaults', given: {}, thinking: 'disabled', effort: undefined },
     {
       why: 'thinking off with an effort chosen',
       given: { deepseekThinking: 'off', deepseekEffort: 'high' },
       thinking: 'disabled',
       effort: undefined,
-      label: 'non-thinking',
     },
     {
       why: 'thinking on with the default effort',
       given: { deepseekThinking: 'on' },
       thinking: 'enabled',
       effort: 'medium',
-      label: 'thinking (medium)',
     },
     {
       why: 'thinking on with an effort chosen',
       given: { deepseekThinking: 'on', deepseekEffort: 'high' },
       thinking: 'enabled',
       effort: 'high',
-      label: 'thinking (high)',
     },
-  ])('$why', async ({ given, thinking, effort, label }) => {
+  ])('$why', async ({ given, thinking, effort }) => {
     const fetchFake = fakeFetch(THINKING_ANSWER)
     const onAttempt = vi.fn()
     await sendLindraMessageDeepSeek({ ...SENT, ...given }, [], 'Hi', onAttempt)
@@ -126,7 +122,10 @@ describe('sendLindraMessageDeepSeek settings', () => {
     } else {
       expect(body).not.toHaveProperty('reasoning_effort')
     }
-    expect(onAttempt.mock.calls).toEqual([[`DeepSeek: deepseek-v4-flash · ${label}`]])
+    // The step reports the effort only when it goes out.
+    expect(onAttempt.mock.calls).toEqual([
+      [{ service: 'DeepSeek', model: 'deepseek-v4-flash', effort: effort ?? null }],
+    ])
   })
 
   test("the model goes out and is shown as given, one outside the dialog's list too", async () => {
@@ -137,8 +136,8 @@ describe('sendLindraMessageDeepSeek settings', () => {
     expect(sentRequest(fetchFake, 0).body).toMatchObject({ model: 'deepseek-v4-pro' })
     expect(sentRequest(fetchFake, 1).body).toMatchObject({ model: 'deepseek-v9-next' })
     expect(onAttempt.mock.calls).toEqual([
-      ['DeepSeek: deepseek-v4-pro · non-thinking'],
-      ['DeepSeek: deepseek-v9-next · non-thinking'],
+      [{ service: 'DeepSeek', model: 'deepseek-v4-pro', effort: null }],
+      [{ service: 'DeepSeek', model: 'deepseek-v9-next', effort: null }],
     ])
   })
 })

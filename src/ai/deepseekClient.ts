@@ -51,7 +51,7 @@ export async function sendLindraMessageDeepSeek(
 ): Promise<string> {
   const { deepseekModel: model, deepseekEffort: effort } = settings
   const thinking = settings.deepseekThinking === 'on'
-  onAttempt?.(`DeepSeek: ${model} · ${thinking ? `thinking (${effort})` : 'non-thinking'}`)
+  onAttempt?.({ service: 'DeepSeek', model, effort: thinking ? effort : null })
 
   const body = {
     model,

@@ -8,15 +8,7 @@ import {
 import { isRecord } from '../store/helpers'
 import { shownText } from '../store/records'
 import { AIError } from './aiError'
-import { describeAIFailure } from './aiFailure'
-import {
-  postJson,
-  TransportError,
-  UnreachableError,
-  UnsendableKeyError,
-  requestHeaders,
-  unreachableText,
-} from './connection'
+import { postJson, TransportError, UnreachableError, UnsendableKeyError, requestHeaders } from './connection'
 
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
@@ -182,27 +174,6 @@ export function isNonRetryableAIError(err: unknown): boolean {
   if (statusCode !== undefined && FINAL_STATUSES.has(statusCode)) return true
   const text = `${message} ${apiStatus}`.toLowerCase()
   return FINAL_WORDS.some((word) => text.includes(word))
-}
-
-/** The one line the user sees for any error; never empty. */
-export function friendlyAIError(err: unknown): string {
-  const failure = describeAIFailure(err)
-  switch (failure.kind) {
-    case 'unreachable':
-      return unreachableText(failure.service)
-    case 'badKey':
-      return 'Invalid API key. Open Settings and check it.'
-    case 'quota':
-      return 'Rate limit / quota reached. Try again in a minute.'
-    case 'timeout':
-      return 'Request timed out. Check your connection and try again.'
-    case 'emptyAnswer':
-      return failure.service === 'Gemini' ? EMPTY_ANSWER : 'DeepSeek returned an empty response.'
-    case 'service':
-      return failure.message
-    case 'failed':
-      return 'AI analysis failed.'
-  }
 }
 
 /**

@@ -76,7 +76,7 @@ describe('sendLindraMessage answer', () => {
     await expect(sendLindraMessage('key', [], 'When to water?', onAttempt, 'en')).resolves.toBe(
       '  Water at dawn.\n',
     )
-    expect(onAttempt.mock.calls).toEqual([['First attempt: gemini-3.6-flash']])
+    expect(onAttempt.mock.calls).toEqual([[{ service: 'Gemini', step: 'first', model: 'gemini-3.6-flash' }]])
   })
 
   test('a rejected key reaches the caller as the ladder raised it', async () => {

@@ -1,11 +1,6 @@
 import type { ChatMessage } from '../store/chatLog'
 import type { Lang } from '../store/config'
-import {
-  callGeminiWithRetryAndFallback,
-  ladderStepWords,
-  type GeminiPayload,
-  type LadderAttempt,
-} from './geminiClient'
+import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 
 export const LINDRA_SYSTEM_PROMPT_BASE =
   'You are "Lindra", a friendly, world-class gardening assistant. You help with plant care, pest diagnosis, garden design, and botanical trivia. Keep replies concise (3–6 sentences) unless asked for depth. Use plain text, no markdown formatting. If a user asks something unrelated to plants, gardening, or nature, politely steer them back.'
@@ -13,7 +8,14 @@ export const LINDRA_SYSTEM_PROMPT_BASE =
 const SERBIAN_REPLIES =
   'Always reply in the Serbian language (Latin script), regardless of the language of the question.'
 
-export type OnAttempt = (label: string) => void
+/**
+ * A step of a chat turn as it starts, for the screen to name: a step of the Gemini ladder, or
+ * DeepSeek's one request with its reasoning effort (null with thinking off).
+ */
+export type ChatAttempt =
+  ({ service: 'Gemini' } & LadderAttempt) | { service: 'DeepSeek'; model: string; effort: string | null }
+
+export type OnAttempt = (attempt: ChatAttempt) => void
 
 export function lindraSystemPrompt(lang: Lang = 'en'): string {
   return lang === 'sr' ? `${LINDRA_SYSTEM_PROMPT_BASE} ${SERBIAN_REPLIES}` : LINDRA_SYSTEM_PROMPT_BASE
@@ -46,8 +48,7 @@ export async function sendLindraMessage(
   lang: Lang = 'en',
 ): Promise<string> {
   const payload = buildLindraPayload(priorHistory, userMessage, lang)
-  // The chat still shows a step as a line of its own: the ladder's English words for it.
-  const onStep = onAttempt && ((attempt: LadderAttempt) => onAttempt(ladderStepWords(attempt)))
+  const onStep = onAttempt && ((attempt: LadderAttempt) => onAttempt({ service: 'Gemini', ...attempt }))
   const { text } = await callGeminiWithRetryAndFallback(apiKey, payload, onStep)
   return text
 }

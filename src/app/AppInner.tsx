@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import type { ChatSessionSlot } from '../features/chat/chatSession'
 import { useScan } from '../features/identify/useScan'
 import { useWaitingPhotos } from '../features/identify/useWaitingPhotos'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
@@ -45,6 +46,8 @@ export function AppInner() {
     setActiveTab('chat')
   }, [])
   const takeChatDraft = useCallback(() => setChatDraft(null), [])
+  // The chat's turn and typed text, made by the chat at its first showing and kept for the page.
+  const [chatSession] = useState<ChatSessionSlot>(() => ({ current: null }))
   const leaveChat = useCallback(() => {
     // The press that brought the draft ends with the chat that could not come.
     setChatDraft(null)
@@ -74,8 +77,23 @@ export function AppInner() {
   const settings = useLaterPart(settingsPart, showSettings, closeSettings)
   const help = useLaterPart(helpPart, showHelp, closeHelp)
 
-  // A photo shared to the installed app goes through the same checks and flow as a chosen one.
-  useEffect(() => receiveSharedPhoto((file) => void processImageFile(file)), [processImageFile])
+  // A photo shared to the installed app waits for the user's press: any site can post one to the
+  // share address as the share sheet does. Then it goes through the same checks and flow as a chosen one.
+  const [sharedPhoto, setSharedPhoto] = useState<File | null>(null)
+  useEffect(
+    () =>
+      receiveSharedPhoto((file) => {
+        setSharedPhoto(file)
+        // On a phone the main panel sits below the sidebar: bring the offer into sight.
+        scrollToResults()
+      }),
+    [scrollToResults],
+  )
+  const identifyShared = useCallback(() => {
+    if (sharedPhoto) void processImageFile(sharedPhoto)
+    setSharedPhoto(null)
+  }, [sharedPhoto, processImageFile])
+  const dismissShared = useCallback(() => setSharedPhoto(null), [])
   return (
     <div className="layout">
       <Sidebar
@@ -100,8 +118,12 @@ export function AppInner() {
           scan,
           onUnavailable: leaveChat,
           onAskLindra: askLindra,
+          sharedPhoto,
+          onIdentifyShared: identifyShared,
+          onDismissShared: dismissShared,
           chatDraft,
           onChatDraftTaken: takeChatDraft,
+          chatSession,
         })}
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}

@@ -94,7 +94,8 @@ export function Sidebar(props: {
         <ol className="guide__steps">
           {(['how1', 'how2', 'how3'] as const).map((key, i) => (
             <li key={key}>
-              <b>{i + 1}.</b> {t(key)}
+              {/* One text: the page's markup is taken over as it is, and a number beside a text would be two. */}
+              <b>{`${i + 1}.`}</b> {t(key)}
             </li>
           ))}
         </ol>

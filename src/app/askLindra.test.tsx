@@ -47,10 +47,23 @@ describe('"Ask Lindra" on a card reopened from the history', () => {
     expect(field).toHaveValue('About my Mint (Mentha): it looks healthy.')
     await waitFor(() => expect(field).toHaveFocus())
 
-    // Taken by the chat, the draft is gone from the app: the next visit starts empty.
+    // Taken by the chat, the draft is text in its field like any other: it waits across a tab switch
+    // and is not added again by the visit.
     await user.click(screen.getByRole('button', { name: 'Identify' }))
     await user.click(screen.getByRole('button', { name: 'Ask Lindra' }))
-    expect(await messageField()).toHaveValue('')
+    expect(await messageField()).toHaveValue('About my Mint (Mentha): it looks healthy.')
+    expect(fetchFake).not.toHaveBeenCalled()
+  })
+
+  test("a question half written in the chat stays, under the card's draft", async () => {
+    const mint = { commonName: 'Mint', healthStatus: 'Healthy' }
+    const { user, fetchFake } = renderWithScan('en', mint)
+    await user.click(screen.getByRole('button', { name: 'Ask Lindra' }))
+    await user.type(await messageField(), 'How often should I')
+    await user.click(screen.getByRole('button', { name: 'Identify' }))
+    await user.click(await screen.findByRole('button', { name: /^Load scan from/ }))
+    await user.click(await screen.findByRole('button', { name: 'Ask Lindra about Mint' }))
+    expect(await messageField()).toHaveValue('About my Mint: it looks healthy.\nHow often should I')
     expect(fetchFake).not.toHaveBeenCalled()
   })
 

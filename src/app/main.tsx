@@ -1,12 +1,13 @@
 import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { createRoot, hydrateRoot } from 'react-dom/client'
 import '../ui/theme.css'
 import { startOfflineWorker } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
-import { migrateApiKey } from '../store/settings'
+import { getSettingsSnapshot, migrateApiKey } from '../store/settings'
 import { topDialog } from '../ui/dialogStack'
 import { App } from './App'
 import { backButtonHint } from './backButtonHint'
+import { firstScreenState } from './firstScreenPick'
 import { backButtonPart } from './laterParts'
 
 declare const __LEAFDEX_VERSION__: string
@@ -19,13 +20,17 @@ migrateApiKey()
 
 const root = document.getElementById('root')
 if (root) {
-  createRoot(root).render(
+  const app = (
     <StrictMode>
       <App />
-    </StrictMode>,
+    </StrictMode>
   )
-  // The app's own header is drawn now, in this same task: the stand-in from the page goes.
-  document.getElementById('boot')?.remove()
+  // The page put in place the first screen drawn for the stored state, and the app takes that
+  // markup over as it is. Should the store say otherwise now (a key it could not move, say), the
+  // app draws the screen afresh instead.
+  const { lang, geminiKey } = getSettingsSnapshot()
+  if (root.dataset.firstScreen === firstScreenState(lang, geminiKey !== '')) hydrateRoot(root, app)
+  else createRoot(root).render(app)
 }
 
 // Registers once the page has loaded, so that it does not compete with the first screen.

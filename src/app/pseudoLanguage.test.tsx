@@ -227,6 +227,39 @@ describe('the chat in the pseudo-language', () => {
     const userText = ['How often?', 'Twice a week.', 'And in summer?', 'Water at dawn.']
     expect(unmarkedTexts([...SHOWN_DATA, ...userText])).toEqual([])
   })
+  test.each([
+    { why: 'a rejected key', online: true },
+    { why: 'no connection', online: false },
+  ])('with the error line of $why', async ({ online }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
+    fakeGeminiFetch(API_KEY_INVALID)
+    const { user, field } = await openChat(WITH_KEY)
+    await user.type(field, 'Why?{Enter}')
+    expect(await screen.findByRole('alert')).toBeInTheDocument()
+    expect(unmarkedTexts([...SHOWN_DATA, 'Why?'])).toEqual([])
+  })
+
+  test('a turn under way: the step it is at, under the typing dots', async () => {
+    const held = heldFetch()
+    const { user, field } = await openChat(WITH_KEY)
+    await user.type(field, 'Why?{Enter}')
+    await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(screen.getByRole('log')).toHaveTextContent(/⟦chatAttempt/))
+    expect(unmarkedTexts([...SHOWN_DATA, 'Why?'])).toEqual([])
+    // Answered before the test ends, so that no request of this turn outlives it.
+    held.answer(answerWithText('Because.'))
+    expect(await screen.findByText('Because.')).toBeInTheDocument()
+  })
+
+  test('the notice of a cleared chat', async () => {
+    const saved = [{ role: 'user', text: 'How often?' }]
+    const { user } = await openChat({ ...WITH_KEY, leafdexChatHistory: JSON.stringify(saved) })
+    await user.click(screen.getByRole('button', { name: mark('clearChatName') }))
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/⟦/))
+    expect(unmarkedTexts(SHOWN_DATA)).toEqual([])
+  })
 })
 
 describe('the scan in the pseudo-language', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import type { useScan } from '../features/identify/useScan'
+import type { ChatSessionSlot } from '../features/chat/chatSession'
 import type { TextKey } from '../i18n/translate'
 import type { SHARED_TEXTS } from '../ui/sharedTexts'
 import * as Icons from '../ui/Icons'
@@ -18,9 +19,15 @@ interface TabPanelProps {
   onUnavailable: () => void
   /** A card's "Ask Lindra": the draft it hands to the chat. */
   onAskLindra: (draft: string) => void
+  /** A photo shared to the app, waiting for the user's Identify or Dismiss. */
+  sharedPhoto: File | null
+  onIdentifyShared: () => void
+  onDismissShared: () => void
   /** The draft waiting for the chat's field, until the chat says it has it. */
   chatDraft: string | null
   onChatDraftTaken: () => void
+  /** Where the page keeps the chat's running turn and typed text across tab switches. */
+  chatSession: ChatSessionSlot
 }
 
 interface TabEntry {
@@ -39,13 +46,16 @@ export const TABS: readonly TabEntry[] = [
     id: 'identify',
     label: 'identify',
     Glyph: AppGlyphs.Scan,
-    draw: ({ scan, onAskLindra }) => (
+    draw: ({ scan, onAskLindra, sharedPhoto, onIdentifyShared, onDismissShared }) => (
       <IdentifyPanel
         mode={scan.mode}
         scan={scan.state}
         onScanAnother={scan.clearResults}
         onFile={(file) => void scan.processImageFile(file)}
         onAskLindra={onAskLindra}
+        sharedPhoto={sharedPhoto}
+        onIdentifyShared={onIdentifyShared}
+        onDismissShared={onDismissShared}
       />
     ),
   },
@@ -54,8 +64,13 @@ export const TABS: readonly TabEntry[] = [
     label: 'askLindra',
     Glyph: Icons.Chat,
     onIntent: () => void chatPart.prefetch(),
-    draw: ({ onUnavailable, chatDraft, onChatDraftTaken }) => (
-      <ChatScreen draft={chatDraft} onDraftTaken={onChatDraftTaken} onUnavailable={onUnavailable} />
+    draw: ({ onUnavailable, chatDraft, onChatDraftTaken, chatSession }) => (
+      <ChatScreen
+        session={chatSession}
+        draft={chatDraft}
+        onDraftTaken={onChatDraftTaken}
+        onUnavailable={onUnavailable}
+      />
     ),
   },
 ]

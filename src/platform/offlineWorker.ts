@@ -46,7 +46,7 @@ let handedOver = false
 /**
  * Hands the photo shared to the installed app, when this page was opened by a share, to `handler`:
  * once per page, to the first handler still listening when it has been read. Returns the unsubscribe.
- * A reload does not scan it again. Only a page opened by a share fetches the code that reads it.
+ * A reload does not offer it again. Only a page opened by a share fetches the code that reads it.
  */
 export function receiveSharedPhoto(handler: (file: File) => void): () => void {
   let listening = true

@@ -46,7 +46,12 @@ registerRoute(
   async ({ request }) => {
     const target = new URL('./', scope())
     try {
-      if (await keepSharedPhoto(await request.formData(), self.caches, scope()))
+      // Only a share that opens the app as a page of its own, as the share sheet does, is kept: an
+      // app in another site's frame could sit unseen under it and take a press meant for that site.
+      if (
+        request.destination === 'document' &&
+        (await keepSharedPhoto(await request.formData(), self.caches, scope()))
+      )
         target.searchParams.set(SHARED_PARAM, '1')
     } catch (err) {
       // A form that cannot be read opens the app as it is, with nothing to scan.

@@ -1,5 +1,5 @@
 // A photo shared to the installed app waits in a cache of its own between the worker, which
-// receives the share sheet's POST, and the page it then opens, which scans it.
+// receives the share sheet's POST, and the page it then opens, which offers it for a scan.
 
 /** The field of the shared form that carries the photo. */
 export const SHARE_FIELD = 'photo'

@@ -5,7 +5,7 @@ import { SHARED_PARAM } from './workerRoutes'
 let shared: Promise<File | null> | null = null
 
 /**
- * The page's side, once per page: takes the share cue out of the address (a reload must not scan
+ * The page's side, once per page: takes the share cue out of the address (a reload must not offer
  * the photo again) and reads the kept photo.
  */
 export function takeSharedPhoto(): Promise<File | null> {

@@ -18,10 +18,21 @@ export const afterPaint = (): Promise<void> => new Promise((resolve) => void whe
 
 /**
  * `value`, but `initial` in the first drawing, so that a costly part comes in a task of its own once
- * the window is on screen. The runtime's `useDeferredValue` hands back the value at once.
+ * the window is on screen, after `prepare` in the task before it. The runtime's `useDeferredValue`
+ * hands back the value at once.
  */
-export function useAfterFirstPaint<T>(value: T, initial: T): T {
+export function useAfterFirstPaint<T>(value: T, initial: T, prepare?: () => void): T {
   const [painted, setPainted] = useState(false)
-  useEffect(() => whenPainted(() => setPainted(true)), [])
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const cancel = whenPainted(() => {
+      prepare?.()
+      timer = setTimeout(() => setPainted(true))
+    })
+    return () => {
+      cancel()
+      clearTimeout(timer)
+    }
+  }, [prepare])
   return painted ? value : initial
 }

@@ -1,18 +1,30 @@
-import { memo, useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react'
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type FormEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react'
 import { useT } from '../../i18n/langContext'
 import * as ChatGlyphs from './chatGlyphs'
 import { CHAT_TEXTS } from './chatTexts'
-import { withDraft } from './chatRules'
+import { isSendKey, withDraft } from './chatRules'
+import type { TypedText } from './chatSession'
 import './ChatInput.css'
 
 /**
- * The message field and the send button; the typed text lives here, so typing draws nothing else.
- * The field grows with its lines: Enter sends, Shift+Enter starts a new line.
+ * The message field and the send button; only this reads the typed text, so typing draws nothing
+ * else. The text outlives the field: it waits across tab switches. The field grows with its lines:
+ * Enter sends, Shift+Enter starts a new line.
  */
 export const ChatInput = memo(function ChatInput({
   placeholder,
   disabled,
   onSend,
+  typed,
   inputRef,
   draft,
   onDraftTaken,
@@ -22,29 +34,26 @@ export const ChatInput = memo(function ChatInput({
   disabled: boolean
   /** Returns true when a turn started with the text, which then leaves the field. */
   onSend: (input: string) => boolean
+  typed: TypedText
   inputRef: RefObject<HTMLTextAreaElement | null>
   /** A message started elsewhere (a result card), put into the field and never sent by itself. */
   draft: string | null
   onDraftTaken: () => void
 }) {
   const t = useT(CHAT_TEXTS)
-  const [input, setInput] = useState('')
-  // The draft last put into the field, so that each one goes in once, whatever the effects do.
-  const [takenDraft, setTakenDraft] = useState<string | null>(null)
+  const input = useSyncExternalStore(typed.subscribe, typed.get)
   const formRef = useRef<HTMLFormElement>(null)
   const refocus = useRef(false)
   const caretToEnd = useRef(false)
 
-  if (draft !== takenDraft) {
-    setTakenDraft(draft)
-    if (draft !== null) setInput(withDraft(input, draft))
-  }
-
-  useEffect(() => {
+  // Before the field is painted, so it never shows without the draft it came for.
+  useLayoutEffect(() => {
     if (draft === null) return
+    // Taken twice, the same draft still goes in once.
+    typed.set(withDraft(typed.get(), draft))
     caretToEnd.current = true
     onDraftTaken()
-  }, [draft, onDraftTaken])
+  }, [draft, onDraftTaken, typed])
 
   useEffect(() => {
     const field = inputRef.current
@@ -68,13 +77,13 @@ export const ChatInput = memo(function ChatInput({
   function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault()
     if (!onSend(input)) return
-    setInput('')
+    typed.set('')
     refocus.current = true
   }
 
   function handleKeyDown(event: KeyboardEvent<HTMLTextAreaElement>) {
     // An Enter that ends a composition (an input method's word) belongs to the composition.
-    if (event.key !== 'Enter' || event.shiftKey || event.isComposing) return
+    if (!isSendKey(event)) return
     event.preventDefault()
     formRef.current?.requestSubmit()
   }
@@ -91,7 +100,7 @@ export const ChatInput = memo(function ChatInput({
         enterkeyhint="send"
         disabled={disabled}
         value={input}
-        onChange={(e) => setInput(e.currentTarget.value)}
+        onChange={(e) => typed.set(e.currentTarget.value)}
         onKeyDown={handleKeyDown}
       />
       <button

@@ -11,7 +11,7 @@ import { pageWork } from '../../platform/busyWork'
 import type { Lang } from '../../store/config'
 import { writeSettings } from '../../store/settings'
 import { ToastProvider } from '../../ui/ToastProvider'
-import { FAILED_REPLY } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 import { LindraChat } from './LindraChat'
 
 afterEach(() => {
@@ -24,7 +24,7 @@ function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
   render(
     <LangContext.Provider value={lang}>
       <ToastProvider>
-        <LindraChat draft={null} onDraftTaken={() => {}} />
+        <LindraChat session={{ current: null }} draft={null} onDraftTaken={() => {}} />
       </ToastProvider>
     </LangContext.Provider>,
   )
@@ -269,12 +269,12 @@ describe('a failed turn', () => {
     const user = renderChat({ gemini_api_key: 'bad' })
     await user.type(field(), 'Hello?{Enter}')
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid API key. Open Settings and check it.')
-    expect(within(log()).getByText(FAILED_REPLY)).toBeInTheDocument()
+    expect(within(log()).getByText(CHAT_TEXTS.en.failedReply)).toBeInTheDocument()
     expect(errorLine).toHaveBeenCalledTimes(1)
     expect(errorLine).toHaveBeenCalledWith('Lindra chat error:', expect.objectContaining({ statusCode: 400 }))
     expect(storedChat()).toEqual([
       { role: 'user', text: 'Hello?' },
-      { role: 'assistant', text: FAILED_REPLY },
+      { role: 'assistant', text: CHAT_TEXTS.en.failedReply },
     ])
 
     // Typing leaves the error line; the next turn clears it.
@@ -286,10 +286,23 @@ describe('a failed turn', () => {
     expect(sentRequest(fetchFake, 1).body).toMatchObject({
       contents: [
         { role: 'user', parts: [{ text: 'Hello?' }] },
-        { role: 'model', parts: [{ text: FAILED_REPLY }] },
+        { role: 'model', parts: [{ text: CHAT_TEXTS.en.failedReply }] },
         { role: 'user', parts: [{ text: 'Again' }] },
       ],
     })
+  })
+})
+
+describe('a failed turn in Serbian', () => {
+  test('says what went wrong in Serbian', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(API_KEY_INVALID)
+    const user = renderChat({ gemini_api_key: 'bad', leafdex_lang: 'sr' }, 'sr')
+    await user.type(screen.getByRole('textbox', { name: 'Poruka za Lindru' }), 'Zdravo?{Enter}')
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'API ključ nije ispravan. Otvori Podešavanja i proveri ga.',
+    )
   })
 })
 

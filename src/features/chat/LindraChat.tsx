@@ -1,24 +1,37 @@
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { SHARED_TEXTS } from '../../ui/sharedTexts'
+import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
 import * as ChatGlyphs from './chatGlyphs'
-import { deriveChatState } from './chatRules'
+import { chatAttemptText, chatProblemText, deriveChatState } from './chatRules'
+import type { ChatSessionSlot } from './chatSession'
 import { isTurnRunning } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
 import { useChat } from './useChat'
+import { useLatestInView } from './useLatestInView'
 import './LindraChat.css'
 
 /**
- * The chat tab: a conversation with Lindra, kept in the store across restarts. `draft` is a message
- * started on a result card: it goes into the field, and `onDraftTaken` says it is there.
+ * The chat tab: a conversation with Lindra, kept in the store across restarts. Its running turn and
+ * typed text live in the page's chat session, kept in `session`, so they outlive the tab. `draft` is
+ * a message started on a result card: it goes into the field, and `onDraftTaken` says it is there.
  */
-export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDraftTaken: () => void }) {
+export function LindraChat({
+  session,
+  draft,
+  onDraftTaken,
+}: {
+  session: ChatSessionSlot
+  draft: string | null
+  onDraftTaken: () => void
+}) {
   const t = useT(CHAT_TEXTS)
   const tShared = useT(SHARED_TEXTS)
+  const failureT = useT(AI_FAILURE_TEXTS)
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
   const { chatReady, chatModelLabel } = deriveChatState({
@@ -27,22 +40,13 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
     provider: settings.chatProvider,
     deepseekModel: settings.deepseekModel,
   })
-  const { state, sendMessage, clearChat } = useChat()
-  const { messages, attemptLabel, error } = state
+  const { state, typed, sendMessage, clearChat } = useChat(session)
+  const { messages, attempt, error } = state
   const isLoading = isTurnRunning(state)
   const areaRef = useRef<HTMLDivElement>(null)
   const inputRef = useRef<HTMLTextAreaElement>(null)
-  const opened = useRef(false)
 
-  useEffect(() => {
-    const area = areaRef.current
-    if (!area) return
-    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
-    // The screen opens at its latest message at once; later bubbles glide into view. Only the
-    // message area scrolls, never the page under the user's hands.
-    area.scrollTo?.({ top: area.scrollHeight, behavior: opened.current && !reduce ? 'smooth' : 'auto' })
-    opened.current = true
-  }, [messages, isLoading])
+  useLatestInView(areaRef, [messages, isLoading])
 
   function handleClear() {
     clearChat()
@@ -104,7 +108,7 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
               <span />
               <span />
             </span>
-            {attemptLabel && <span className="chat-typing__label">{attemptLabel}</span>}
+            {attempt && <span className="chat-typing__label">{chatAttemptText(attempt, t)}</span>}
           </div>
         )}
       </div>
@@ -112,13 +116,14 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
       <div className="chat-footer">
         {error && (
           <p className="chat-error" role="alert">
-            {error}
+            {chatProblemText(error, t, failureT)}
           </p>
         )}
         <ChatInput
           placeholder={t(chatReady ? 'askPlaceholder' : 'setKeyFirst')}
           disabled={!chatReady || isLoading}
           onSend={sendMessage}
+          typed={typed}
           inputRef={inputRef}
           draft={draft}
           onDraftTaken={onDraftTaken}

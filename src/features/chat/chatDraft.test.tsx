@@ -19,10 +19,11 @@ function renderChat(draft: string | null) {
   localStorage.setItem('gemini_api_key', 'g-key')
   const onDraftTaken = vi.fn()
   const user = userEvent.setup()
+  const session = { current: null }
   const chat = (next: string | null) => (
     <LangContext.Provider value="en">
       <ToastProvider>
-        <LindraChat draft={next} onDraftTaken={onDraftTaken} />
+        <LindraChat session={session} draft={next} onDraftTaken={onDraftTaken} />
       </ToastProvider>
     </LangContext.Provider>
   )
@@ -42,6 +43,8 @@ describe('withDraft', () => {
     { typed: '  \n', text: DRAFT },
     { typed: 'What now?', text: `${DRAFT}\nWhat now?` },
     { typed: ' keep  my spaces ', text: `${DRAFT}\n keep  my spaces ` },
+    // The same card pressed again: its draft is there already.
+    { typed: `${DRAFT}\nWhat now?`, text: `${DRAFT}\nWhat now?` },
   ])('"$typed" becomes the text under the draft', ({ typed, text }) => {
     expect(withDraft(typed, DRAFT)).toBe(text)
   })
@@ -100,14 +103,16 @@ describe('a draft from a card', () => {
     expect(held.fetchFake).toHaveBeenCalledTimes(1)
   })
 
-  test('goes in once: taken again, the same value adds nothing; a new press adds it anew', async () => {
+  test('goes in once: the same card pressed again adds nothing; another card goes above', async () => {
     fakeGeminiFetch()
-    const { giveDraft } = renderChat(DRAFT)
-    giveDraft(DRAFT)
-    expect(field()).toHaveValue(DRAFT)
+    const { user, giveDraft } = renderChat(DRAFT)
+    await user.type(field(), ' Why?')
     giveDraft(null)
     giveDraft(DRAFT)
-    expect(field()).toHaveValue(`${DRAFT}\n${DRAFT}`)
+    expect(field()).toHaveValue(`${DRAFT} Why?`)
+    const basil = 'About my Basil: it looks healthy.'
+    giveDraft(basil)
+    expect(field()).toHaveValue(`${basil}\n${DRAFT} Why?`)
   })
 })
 

@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import type { ChatMessage } from '../../store/chatLog'
 import { AI_PRIMARY_MODEL } from '../../store/config'
-import { deriveChatState, historyForTurn } from './chatRules'
+import { makeT } from '../../i18n/translate'
+import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import type { ChatAttempt } from '../../ai/lindra'
+import { chatAttemptText, chatProblemText, deriveChatState, historyForTurn, isSendKey } from './chatRules'
+import type { ChatProblem } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 
 describe('deriveChatState', () => {
   const pro = 'deepseek-v4-pro'
@@ -47,5 +52,84 @@ describe('historyForTurn', () => {
     const history = historyForTurn(numbered(count))
     expect(history).toHaveLength(length)
     expect(history[0]?.text).toBe(first)
+  })
+})
+
+describe('isSendKey', () => {
+  const enter = { key: 'Enter', shiftKey: false, isComposing: false, keyCode: 13 }
+  test.each([
+    { why: 'Enter alone sends', press: enter, sends: true },
+    { why: 'Shift+Enter starts a new line', press: { ...enter, shiftKey: true }, sends: false },
+    {
+      why: 'Enter during a composition commits the word',
+      press: { ...enter, isComposing: true },
+      sends: false,
+    },
+    // compositionend came first, so the engine no longer calls it composing; the key code still does.
+    {
+      why: 'the committing Enter after compositionend',
+      press: { ...enter, keyCode: 229 },
+      sends: false,
+    },
+    { why: 'another key', press: { ...enter, key: 'a', keyCode: 65 }, sends: false },
+  ])('$why', ({ press, sends }) => {
+    expect(isSendKey(press)).toBe(sends)
+  })
+})
+
+describe('chatProblemText', () => {
+  test.each<{ problem: ChatProblem; english: string; serbian: string }>([
+    {
+      problem: { kind: 'missingKey' },
+      english: 'Please set your Gemini or DeepSeek API key in Settings first.',
+      serbian: 'Prvo unesi Gemini ili DeepSeek API ključ u Podešavanjima.',
+    },
+    {
+      problem: { kind: 'offline' },
+      english: 'You are offline. Lindra needs an internet connection.',
+      serbian: 'Nisi na mreži. Lindri je potrebna internet veza da bi odgovorila.',
+    },
+    {
+      problem: { kind: 'failed', failure: { kind: 'unreachable', service: 'DeepSeek' } },
+      english: 'Could not reach DeepSeek. Check your connection and try again.',
+      serbian: 'DeepSeek nije dostupan. Proveri vezu sa mrežom i pokušaj ponovo.',
+    },
+    {
+      problem: { kind: 'failed', failure: { kind: 'service', message: 'Overloaded.' } },
+      english: 'Overloaded.',
+      serbian: 'Overloaded.',
+    },
+  ])('$problem.kind in both languages', ({ problem, english, serbian }) => {
+    expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'en'), makeT(AI_FAILURE_TEXTS, 'en'))).toBe(english)
+    expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'sr'), makeT(AI_FAILURE_TEXTS, 'sr'))).toBe(serbian)
+  })
+})
+
+describe('chatAttemptText', () => {
+  test.each<{ attempt: ChatAttempt; english: string; serbian: string }>([
+    {
+      attempt: { service: 'Gemini', step: 'fallback', model: 'gemini-3.5-flash-lite' },
+      english: 'Fallback model: gemini-3.5-flash-lite',
+      serbian: 'Rezervni model: gemini-3.5-flash-lite',
+    },
+    {
+      attempt: { service: 'DeepSeek', model: 'deepseek-v4-pro', effort: null },
+      english: 'DeepSeek: deepseek-v4-pro · non-thinking',
+      serbian: 'DeepSeek: deepseek-v4-pro · ne razmišlja',
+    },
+    {
+      attempt: { service: 'DeepSeek', model: 'deepseek-v4-flash', effort: 'high' },
+      english: 'DeepSeek: deepseek-v4-flash · thinking (high)',
+      serbian: 'DeepSeek: deepseek-v4-flash · razmišlja (mnogo)',
+    },
+    // An effort stored outside the offered list goes out as it is, and is shown so.
+    {
+      attempt: { service: 'DeepSeek', model: 'deepseek-v4-flash', effort: 'max' },
+      english: 'DeepSeek: deepseek-v4-flash · thinking (max)',
+      serbian: 'DeepSeek: deepseek-v4-flash · razmišlja (max)',
+    },
+  ])('$english', ({ attempt, english, serbian }) => {
+    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'en'))).toBe(english)
+    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'sr'))).toBe(serbian)
   })
 })

@@ -1,24 +1,28 @@
+import type { ChatAttempt } from '../../ai/lindra'
+import type { AIFailure } from '../../store/aiFailure'
 import { sameMessages, type ChatLog, type ChatMessage } from '../../store/chatLog'
 import { CHAT_LIMIT } from '../../store/config'
 import { createRunStore, type RunRules } from '../../ui/runStore'
 
-/** The reply added in place of Lindra's when a turn fails; later turns send it like any other. */
-export const FAILED_REPLY =
-  "I'm having trouble connecting right now. Please check your API key in Settings or try again in a moment."
+/** Why the last send did not go, or its turn failed; the screen says it in its language. */
+export type ChatProblem =
+  /** The provider that would answer has no key. */
+  { kind: 'missingKey' } | { kind: 'offline' } | { kind: 'failed'; failure: AIFailure }
 
 export interface ChatScreenState {
   /** The conversation shown, oldest first; it may grow past what is saved. */
   messages: readonly ChatMessage[]
-  /** The running turn, which alone may change the screen; 0 while none runs. */
+  /** The running turn, which alone may change the conversation; 0 while none runs. */
   run: number
-  attemptLabel: string
-  error: string | null
+  /** The step of the running turn under way; null until it starts. */
+  attempt: ChatAttempt | null
+  error: ChatProblem | null
 }
 
 export const chatScreenStart = (messages: readonly ChatMessage[]): ChatScreenState => ({
   messages,
   run: 0,
-  attemptLabel: '',
+  attempt: null,
   error: null,
 })
 
@@ -26,21 +30,20 @@ export const isTurnRunning = (state: ChatScreenState): boolean => state.run !== 
 
 type TurnAction =
   | { type: 'started'; run: number; text: string }
-  | { type: 'attempt'; run: number; label: string }
+  | { type: 'attempt'; run: number; attempt: ChatAttempt }
   | { type: 'answered'; run: number; reply: string }
-  | { type: 'failed'; run: number; error: string }
+  // `reply` stands in the conversation in place of Lindra's.
+  | { type: 'failed'; run: number; error: ChatProblem; reply: string }
 
 export type ChatAction =
   | TurnAction
-  // A turn that could not start (no key for the provider that would answer): only the error line.
-  | { type: 'refused'; error: string }
+  // A turn that could not start (no key, no connection): only the error line.
+  | { type: 'refused'; error: ChatProblem }
   | { type: 'cleared' }
   // Another tab saved a newer conversation; taken only while no turn runs.
   | { type: 'adopted'; messages: readonly ChatMessage[] }
-  // The screen was left: whatever the running turn still brings belongs to no screen.
-  | { type: 'left' }
 
-/** Whether the action may change the screen: a turn starts only when none runs, then owns it alone. */
+/** Whether the action may change the state: a turn starts only when none runs, then owns it alone. */
 function isCurrent(state: ChatScreenState, action: ChatAction): boolean {
   if (!('run' in action)) return true
   return action.type === 'started' ? state.run === 0 && action.run > 0 : action.run === state.run
@@ -53,24 +56,24 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
       return {
         messages: [...state.messages, { role: 'user', text: action.text }],
         run: action.run,
-        attemptLabel: '',
+        attempt: null,
         error: null,
       }
     case 'attempt':
-      return { ...state, attemptLabel: action.label }
+      return { ...state, attempt: action.attempt }
     case 'answered':
       // Added to the conversation as it is now: it may have been cleared meanwhile.
       return {
         ...state,
         messages: [...state.messages, { role: 'assistant', text: action.reply }],
         run: 0,
-        attemptLabel: '',
+        attempt: null,
       }
     case 'failed':
       return {
-        messages: [...state.messages, { role: 'assistant', text: FAILED_REPLY }],
+        messages: [...state.messages, { role: 'assistant', text: action.reply }],
         run: 0,
-        attemptLabel: '',
+        attempt: null,
         error: action.error,
       }
     case 'refused':
@@ -79,8 +82,6 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
       return state.messages.length === 0 ? state : { ...state, messages: [] }
     case 'adopted':
       return state.run === 0 ? { ...state, messages: action.messages } : state
-    case 'left':
-      return state.run === 0 ? state : { ...state, run: 0, attemptLabel: '' }
   }
 }
 
@@ -89,7 +90,7 @@ export const CHAT_RULES: RunRules<ChatScreenState, ChatAction> = { owns: isCurre
 
 /**
  * The chat state as a tiny store, so a turn learns from its own dispatch whether it still owns the
- * screen. The conversation is saved where it changes, so a dropped late answer writes nothing; each
+ * conversation. The conversation is saved where it changes, so a dropped answer writes nothing; each
  * save adds to the conversation as saved now, and once no turn runs the screen shows that one.
  */
 export function createChatStore(log: ChatLog) {

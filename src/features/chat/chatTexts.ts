@@ -20,6 +20,19 @@ const en = {
   online: 'Online',
   keyRequired: 'API key required',
   apiKeyMissing: 'Please set your Gemini or DeepSeek API key in Settings first.',
+  // The step of a running turn, under the typing dots.
+  chatAttemptFirst: 'First attempt: {model}',
+  chatAttemptRetry: 'Retrying: {model}',
+  chatAttemptFallback: 'Fallback model: {model}',
+  chatDeepSeekPlain: 'DeepSeek: {model} · non-thinking',
+  chatDeepSeekThinking: 'DeepSeek: {model} · thinking ({effort})',
+  chatEffortLow: 'low',
+  chatEffortMedium: 'medium',
+  chatEffortHigh: 'high',
+  chatClearedNotice: 'Chat cleared.',
+  // Lindra's reply in place of hers when a turn fails, in the language of the turn; later turns send it like any other.
+  failedReply:
+    "I'm having trouble connecting right now. Please check your API key in Settings or try again in a moment.",
 }
 
 export const CHAT_TEXTS = {
@@ -40,5 +53,16 @@ export const CHAT_TEXTS = {
     online: 'Na vezi',
     keyRequired: 'Potreban API ključ',
     apiKeyMissing: 'Prvo unesi Gemini ili DeepSeek API ključ u Podešavanjima.',
+    chatAttemptFirst: 'Prvi pokušaj: {model}',
+    chatAttemptRetry: 'Ponovni pokušaj: {model}',
+    chatAttemptFallback: 'Rezervni model: {model}',
+    chatDeepSeekPlain: 'DeepSeek: {model} · ne razmišlja',
+    chatDeepSeekThinking: 'DeepSeek: {model} · razmišlja ({effort})',
+    chatEffortLow: 'malo',
+    chatEffortMedium: 'srednje',
+    chatEffortHigh: 'mnogo',
+    chatClearedNotice: 'Ćaskanje je obrisano.',
+    failedReply:
+      'Trenutno ne mogu da se povežem. Proveri API ključ u Podešavanjima ili pokušaj ponovo za koji trenutak.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
-import { friendlyAIError } from '../../ai/geminiClient'
-import { sendLindraMessage } from '../../ai/lindra'
+import { sendLindraMessage, type ChatAttempt } from '../../ai/lindra'
 import { replyWithText } from '../../ai/testing/deepseekBodies'
 import { fakeGeminiFetch, sentRequest } from '../../ai/testing/fakeGemini'
-import { answerWithText } from '../../ai/testing/geminiBodies'
+import { answerWithText, API_KEY_INVALID } from '../../ai/testing/geminiBodies'
 import { createChatLog, saveChatLog, type ChatMessage } from '../../store/chatLog'
 import { createRunStore } from '../../ui/runStore'
 import {
   CHAT_RULES,
   chatScreenStart,
   createChatStore,
-  FAILED_REPLY,
   type ChatAction,
+  type ChatProblem,
   type ChatScreenState,
 } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 import { sendChatMessage, type TurnSettings } from './chatTurn'
 
 afterEach(() => {
@@ -34,14 +34,18 @@ function storeWith(messages: ChatMessage[]) {
   return createChatStore(createChatLog())
 }
 
+const first: ChatAttempt = { service: 'Gemini', step: 'first', model: 'gemini-3.6-flash' }
+const retry: ChatAttempt = { service: 'Gemini', step: 'retry', model: 'gemini-3.6-flash' }
 const asked: ChatMessage = { role: 'user', text: 'Why yellow leaves?' }
 const answered: ChatMessage = { role: 'assistant', text: 'Too much water.' }
 const idle = chatScreenStart([asked, answered])
+const badKey: ChatProblem = { kind: 'failed', failure: { kind: 'badKey' } }
+const noConnection: ChatProblem = { kind: 'offline' }
 // Turn 2 is running: its question is on screen, its answer not yet.
 const running: ChatScreenState = {
   messages: [asked, answered, { role: 'user', text: 'And brown tips?' }],
   run: 2,
-  attemptLabel: 'First attempt: gemini-3.6-flash',
+  attempt: first,
   error: null,
 }
 
@@ -49,14 +53,17 @@ describe('chatReducer: only the running turn changes the screen', () => {
   test.each<{ why: string; state: ChatScreenState; action: ChatAction }>([
     { why: 'a second turn while one runs', state: running, action: { type: 'started', run: 3, text: 'x' } },
     { why: "an earlier turn's answer", state: running, action: { type: 'answered', run: 1, reply: 'late' } },
-    { why: "an earlier turn's failure", state: running, action: { type: 'failed', run: 1, error: 'boom' } },
-    { why: "an earlier turn's progress", state: running, action: { type: 'attempt', run: 1, label: 'x' } },
-    { why: 'an answer when no turn runs', state: idle, action: { type: 'answered', run: 1, reply: 'late' } },
     {
-      why: 'an answer after the screen was left',
-      state: chatReducer(running, { type: 'left' }),
-      action: { type: 'answered', run: 2, reply: 'late' },
+      why: "an earlier turn's failure",
+      state: running,
+      action: { type: 'failed', run: 1, error: badKey, reply: 'x' },
     },
+    {
+      why: "an earlier turn's progress",
+      state: running,
+      action: { type: 'attempt', run: 1, attempt: retry },
+    },
+    { why: 'an answer when no turn runs', state: idle, action: { type: 'answered', run: 1, reply: 'late' } },
   ])('$why is dropped', ({ state, action }) => {
     expect(chatReducer(state, action)).toBe(state)
   })
@@ -64,15 +71,15 @@ describe('chatReducer: only the running turn changes the screen', () => {
   test.each<{ why: string; state: ChatScreenState; action: ChatAction; next: Partial<ChatScreenState> }>([
     {
       why: 'a turn starts: the question is added and the error line cleared',
-      state: { ...idle, error: 'Old error' },
+      state: { ...idle, error: noConnection },
       action: { type: 'started', run: 4, text: 'Mulch?' },
       next: { messages: [asked, answered, { role: 'user', text: 'Mulch?' }], run: 4, error: null },
     },
     {
       why: 'progress shows under the running turn',
       state: running,
-      action: { type: 'attempt', run: 2, label: 'Retrying: gemini-3.6-flash' },
-      next: { attemptLabel: 'Retrying: gemini-3.6-flash', run: 2 },
+      action: { type: 'attempt', run: 2, attempt: retry },
+      next: { attempt: retry, run: 2 },
     },
     {
       why: 'the answer ends the turn',
@@ -81,31 +88,31 @@ describe('chatReducer: only the running turn changes the screen', () => {
       next: {
         messages: [...running.messages, { role: 'assistant', text: ' Trim them. ' }],
         run: 0,
-        attemptLabel: '',
+        attempt: null,
       },
     },
     {
       why: 'a failure ends the turn with the error line and the fixed reply',
       state: running,
-      action: { type: 'failed', run: 2, error: 'Invalid API key. Open Settings and check it.' },
+      action: { type: 'failed', run: 2, error: badKey, reply: 'Not now.' },
       next: {
-        messages: [...running.messages, { role: 'assistant', text: FAILED_REPLY }],
+        messages: [...running.messages, { role: 'assistant', text: 'Not now.' }],
         run: 0,
-        attemptLabel: '',
-        error: 'Invalid API key. Open Settings and check it.',
+        attempt: null,
+        error: badKey,
       },
     },
     {
       why: 'clearing during a turn leaves the turn running and the error line as it was',
-      state: { ...running, error: 'Earlier error' },
+      state: { ...running, error: noConnection },
       action: { type: 'cleared' },
-      next: { messages: [], run: 2, error: 'Earlier error' },
+      next: { messages: [], run: 2, error: noConnection },
     },
     {
       why: 'a refused send changes only the error line',
       state: idle,
-      action: { type: 'refused', error: 'No key' },
-      next: { messages: idle.messages, run: 0, error: 'No key' },
+      action: { type: 'refused', error: { kind: 'missingKey' } },
+      next: { messages: idle.messages, run: 0, error: { kind: 'missingKey' } },
     },
   ])('$why', ({ state, action, next }) => {
     expect(chatReducer(state, action)).toEqual({ ...state, ...next })
@@ -122,16 +129,17 @@ describe('chatReducer: only the running turn changes the screen', () => {
 describe('the chat store saves where the conversation changes', () => {
   const saved = () => JSON.parse(localStorage.getItem('leafdexChatHistory') ?? 'null') as unknown
 
-  test('a late answer after leaving writes nothing; progress writes nothing either', () => {
+  test("progress writes nothing, nor does an answer of a turn that is not running; the turn's answer does", () => {
     const store = storeWith([asked])
     expect(store.dispatch({ type: 'started', run: 1, text: 'Q' })).toBe(true)
     expect(saved()).toEqual([asked, { role: 'user', text: 'Q' }])
     localStorage.clear()
-    store.dispatch({ type: 'attempt', run: 1, label: 'First attempt: gemini-3.6-flash' })
+    store.dispatch({ type: 'attempt', run: 1, attempt: first })
     expect(saved()).toBeNull()
-    store.dispatch({ type: 'left' })
-    expect(store.dispatch({ type: 'answered', run: 1, reply: 'late' })).toBe(false)
+    expect(store.dispatch({ type: 'answered', run: 2, reply: 'stray' })).toBe(false)
     expect(saved()).toBeNull()
+    expect(store.dispatch({ type: 'answered', run: 1, reply: 'A' })).toBe(true)
+    expect(saved()).toEqual([{ role: 'assistant', text: 'A' }])
   })
 })
 
@@ -144,14 +152,12 @@ describe('sendChatMessage', () => {
     deepseekThinking: 'off',
     deepseekEffort: 'medium',
     lang: 'en',
-    missingKeyText: 'Please set your Gemini or DeepSeek API key in Settings first.',
   }
   const helpersFor = (store: ReturnType<typeof createChatStore>) => ({
     getState: store.get,
     dispatch: store.dispatch,
     askGemini: sendLindraMessage,
     askDeepSeek: sendLindraMessageDeepSeek,
-    friendlyError: friendlyAIError,
     isOnline: () => true,
   })
 
@@ -166,23 +172,52 @@ describe('sendChatMessage', () => {
     const fetchFake = fakeGeminiFetch()
     const store = storeWith([asked])
     expect(sendChatMessage(1, ' Hello ', { ...settings, ...over }, helpersFor(store))).toBeNull()
-    expect(store.get()).toEqual({ ...chatScreenStart([asked]), error: settings.missingKeyText })
+    expect(store.get()).toEqual({ ...chatScreenStart([asked]), error: { kind: 'missingKey' } })
     expect(fetchFake).not.toHaveBeenCalled()
   })
 
   test.each([
     { why: 'over Gemini', over: { geminiKey: 'g' } },
     { why: 'over DeepSeek', over: { provider: 'deepseek' as const, deepseekKey: 'd' } },
-  ])('offline $why: the offline text in the error line, nothing sent or added', ({ over }) => {
+  ])('offline $why: the error line says so, nothing sent or added', ({ over }) => {
     const fetchFake = fakeGeminiFetch(answerWithText('ok'))
     const store = storeWith([asked])
     const offline = { ...helpersFor(store), isOnline: () => false }
     expect(sendChatMessage(1, 'Hello', { ...settings, ...over }, offline)).toBeNull()
-    expect(store.get()).toEqual({
-      ...chatScreenStart([asked]),
-      error: 'You are offline. Lindra needs an internet connection.',
-    })
+    expect(store.get()).toEqual({ ...chatScreenStart([asked]), error: noConnection })
     expect(fetchFake).not.toHaveBeenCalled()
+  })
+
+  // What is kept is the kind, so the error line reads right in whichever language is chosen later.
+  test.each<{
+    why: string
+    over: Partial<TurnSettings>
+    reply: Parameters<typeof fakeGeminiFetch>[0]
+    error: ChatProblem
+  }>([
+    { why: 'Gemini refuses the key', over: { geminiKey: 'bad' }, reply: API_KEY_INVALID, error: badKey },
+    {
+      why: 'DeepSeek cannot be reached',
+      over: { provider: 'deepseek', deepseekKey: 'd' },
+      reply: new TypeError('Failed to fetch'),
+      error: { kind: 'failed', failure: { kind: 'unreachable', service: 'DeepSeek' } },
+    },
+  ])('a failed turn keeps what went wrong as a kind: $why', async ({ over, reply, error }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeGeminiFetch(reply, reply, reply, reply)
+    const store = storeWith([])
+    await sendChatMessage(1, 'Hello', { ...settings, ...over }, helpersFor(store))
+    expect(store.get().error).toEqual(error)
+    expect(store.get().messages.at(-1)).toEqual({ role: 'assistant', text: CHAT_TEXTS.en.failedReply })
+  })
+
+  test('the reply in place of Lindra\u2019s is written in the language of the turn', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeGeminiFetch(API_KEY_INVALID)
+    const store = storeWith([])
+    await sendChatMessage(1, 'Zdravo', { ...settings, geminiKey: 'bad', lang: 'sr' }, helpersFor(store))
+    expect(store.get().messages.at(-1)).toEqual({ role: 'assistant', text: CHAT_TEXTS.sr.failedReply })
   })
 
   test('a DeepSeek turn goes out with the settings it started with, the key trimmed', async () => {

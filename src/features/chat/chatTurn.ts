@@ -1,11 +1,13 @@
-import { offlineText } from '../../ai/connection'
+import { describeAIFailure } from '../../ai/aiFailure'
 import type { DeepSeekSettings } from '../../ai/deepseekClient'
-import type { OnAttempt } from '../../ai/lindra'
+import type { ChatAttempt, OnAttempt } from '../../ai/lindra'
+import { makeT } from '../../i18n/translate'
 import type { ChatMessage } from '../../store/chatLog'
 import type { Lang } from '../../store/config'
 import type { ChatProvider } from '../../store/settings'
 import { deriveChatState, historyForTurn } from './chatRules'
 import { isTurnRunning, type ChatAction, type ChatScreenState } from './chatState'
+import { CHAT_TEXTS } from './chatTexts'
 
 // One provider's turn; `sent` is what it needs beside the conversation: a key, or DeepSeek's settings.
 type AskProvider<Sent> = (
@@ -19,11 +21,10 @@ type AskProvider<Sent> = (
 /** What a turn works with: the chat state and the two providers come in, so a test can stand in for the far side. */
 export interface TurnHelpers {
   getState: () => ChatScreenState
-  /** Hands an action to the chat state; returns false when the turn no longer owns the screen. */
+  /** Hands an action to the chat state; returns false when the turn no longer owns the conversation. */
   dispatch: (action: ChatAction) => boolean
   askGemini: AskProvider<string>
   askDeepSeek: AskProvider<DeepSeekSettings>
-  friendlyError: (err: unknown) => string
   isOnline: () => boolean
 }
 
@@ -32,8 +33,6 @@ export interface TurnSettings extends DeepSeekSettings {
   geminiKey: string
   provider: ChatProvider
   lang: Lang
-  /** The error line's text when the provider that would answer has no key. */
-  missingKeyText: string
 }
 
 /**
@@ -50,12 +49,12 @@ export function sendChatMessage(
   if (!text || isTurnRunning(helpers.getState())) return null
   const { dsActive } = deriveChatState(settings)
   if (!dsActive && !settings.geminiKey) {
-    helpers.dispatch({ type: 'refused', error: settings.missingKeyText })
+    helpers.dispatch({ type: 'refused', error: { kind: 'missingKey' } })
     return null
   }
   // Offline no provider can answer: say so at once and keep the typed text for later.
   if (!helpers.isOnline()) {
-    helpers.dispatch({ type: 'refused', error: offlineText('chat') })
+    helpers.dispatch({ type: 'refused', error: { kind: 'offline' } })
     return null
   }
   // Taken before the new message joins the conversation.
@@ -72,7 +71,7 @@ async function answerTurn(
   settings: TurnSettings,
   helpers: TurnHelpers,
 ): Promise<void> {
-  const onAttempt = (label: string) => void helpers.dispatch({ type: 'attempt', run, label })
+  const onAttempt = (attempt: ChatAttempt) => void helpers.dispatch({ type: 'attempt', run, attempt })
   const { deepseekKey, deepseekModel, deepseekThinking, deepseekEffort } = settings
   try {
     const reply = dsActive
@@ -86,8 +85,12 @@ async function answerTurn(
       : await helpers.askGemini(settings.geminiKey, history, text, onAttempt, settings.lang)
     helpers.dispatch({ type: 'answered', run, reply })
   } catch (err) {
-    // Logged even when the screen was left: the failure happened all the same.
     console.error('Lindra chat error:', err)
-    helpers.dispatch({ type: 'failed', run, error: helpers.friendlyError(err) })
+    helpers.dispatch({
+      type: 'failed',
+      run,
+      error: { kind: 'failed', failure: describeAIFailure(err) },
+      reply: makeT(CHAT_TEXTS, settings.lang)('failedReply'),
+    })
   }
 }

@@ -23,9 +23,11 @@ function entry(names: string[], more: Partial<HistoryEntry> = {}): HistoryEntry 
   }
 }
 
-// The list of scans is drawn just after the panel's first paint.
+// The list of scans is drawn just after the panel's first paint, a task after the time format is made.
 const firstPaint = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+  act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve)))),
+  )
 
 async function renderPanel(history: HistoryEntry[], lang: Lang = 'en', waiting: WaitingEntry[] = []) {
   const onSelect = vi.fn<(entry: HistoryEntry) => void>()

@@ -5,6 +5,7 @@ import { useAfterFirstPaint } from '../../ui/afterPaint'
 import { useToast } from '../../ui/toastContext'
 import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
+import { prepareScanTimes } from './historyLines'
 import { HISTORY_TEXTS } from './historyTexts'
 import { WaitingGroup } from './WaitingGroup'
 import './HistoryPanel.css'
@@ -30,9 +31,10 @@ export function HistoryPanel({
 }) {
   const t = useT(HISTORY_TEXTS)
   const showToast = useToast()
-  // The first date written in the device's locale loads its data, some 30 ms. Drawn in a render of
-  // its own just after the rest of the window, the list keeps opening the app free of long tasks.
-  const entries = useAfterFirstPaint(history, NO_ENTRIES)
+  // The first date written in the device's locale loads its data, some 30 ms. That in a task of its
+  // own, and the list drawn in the next, just after the rest of the window, keep opening the app
+  // free of long tasks.
+  const entries = useAfterFirstPaint(history, NO_ENTRIES, prepareScanTimes)
   if (entries.length === 0 && waiting.length === 0) return null
 
   const handleClear = () => {

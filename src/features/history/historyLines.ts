@@ -22,6 +22,11 @@ export function scanTimeText(timestamp: number): string {
   return Number.isNaN(date.getTime()) ? '' : deviceTimeFormat().format(date)
 }
 
+/** Makes the device's time format ahead, in a task of its own: the first one loads its locale data. */
+export function prepareScanTimes(): void {
+  deviceTimeFormat().format(0)
+}
+
 // The form `toLocaleString()` writes, made once: that call builds a new formatter every time, and
 // twenty of them held up the first screen of a full history.
 let timeFormat: Intl.DateTimeFormat | null = null

@@ -15,6 +15,9 @@ function panel(scan: ScanState, lang: Lang) {
         onScanAnother={() => {}}
         onFile={() => {}}
         onAskLindra={() => {}}
+        sharedPhoto={null}
+        onIdentifyShared={() => {}}
+        onDismissShared={() => {}}
       />
     </LangContext.Provider>
   )

@@ -11,13 +11,19 @@ import { usePhotoDrop } from './usePhotoDrop'
 import { usePhotoPaste } from './usePhotoPaste'
 import './IdentifyPanel.css'
 
-/** The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. */
+/**
+ * The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. A
+ * photo shared to the app waits on top of it for the user's Identify.
+ */
 export function IdentifyPanel({
   mode,
   scan,
   onScanAnother,
   onFile,
   onAskLindra,
+  sharedPhoto,
+  onIdentifyShared,
+  onDismissShared,
 }: {
   mode: Mode
   scan: ScanState
@@ -25,6 +31,9 @@ export function IdentifyPanel({
   onFile: (file: File) => void
   /** A card's "Ask Lindra": the message it starts, for the chat. */
   onAskLindra: (draft: string) => void
+  sharedPhoto: File | null
+  onIdentifyShared: () => void
+  onDismissShared: () => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
@@ -36,13 +45,23 @@ export function IdentifyPanel({
     plantCount: scan.results.records.length,
     error: scan.error,
   })
-  // The waiting view, the error line and the cards come with the scan's code, which a scan or a
-  // reopened one has fetched before it gets here.
-  const later = useLaterPart(scanPart, blocks.loading || blocks.results || blocks.error)
+  // The waiting view, the error line, the cards and the shared photo's offer come with the scan's
+  // code, which a scan or a reopened one has fetched before it gets here.
+  const later = useLaterPart(
+    scanPart,
+    blocks.loading || blocks.results || blocks.error || sharedPhoto !== null,
+  )
   return (
     <div className="identify-panel drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
-      {blocks.empty && (
+      {sharedPhoto && later && (
+        <later.SharedPhotoOffer
+          file={sharedPhoto}
+          onIdentify={onIdentifyShared}
+          onDismiss={onDismissShared}
+        />
+      )}
+      {blocks.empty && !sharedPhoto && (
         <section className="card raised tall-card empty-state" aria-labelledby="empty-heading">
           <span className="empty-state__badge raised">
             <Icons.Leaf size={40} color="var(--green)" />

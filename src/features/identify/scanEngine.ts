@@ -16,6 +16,7 @@ export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from './GuardedResultsView'
 export { ScanProblemLine } from './ScanProblemLine'
 export { scanProblemText } from './scanProblem'
+export { SharedPhotoOffer } from './SharedPhotoOffer'
 export { warmUpImageWorker } from '../../photo/image'
 export { cameraAnswerToFile, cameraRequest, describeCameraFailure } from '../../platform/nativeCamera'
 

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test'
+import { APP_TEXTS } from '../src/app/appTexts'
+import { expect, test } from './fixtures'
+
+type State = { lang: 'en' | 'sr'; hasKey: boolean }
+const STATES: readonly State[] = [
+  { lang: 'en', hasKey: false },
+  { lang: 'en', hasKey: true },
+  { lang: 'sr', hasKey: false },
+  { lang: 'sr', hasKey: true },
+]
+const named = ({ lang, hasKey }: State) => `${lang} ${hasKey ? 'key' : 'none'}`
+
+async function store(page: Page, { lang, hasKey }: State) {
+  await page.addInitScript(
+    ([l, k]) => {
+      localStorage.setItem('leafdex_lang', l)
+      if (k) localStorage.setItem('gemini_api_key', 'test-key')
+    },
+    [lang, hasKey] as const,
+  )
+}
+
+// The sidebar's named regions: the key banner, while there is no key, and the guide.
+const sidebarRegions = (page: Page) => page.getByRole('complementary').getByRole('region')
+
+test.describe('the first paint, before the app has run', () => {
+  for (const state of STATES) {
+    test(`shows the stored state: ${named(state)}`, async ({ page, consoleWatch }) => {
+      await store(page, state)
+      // Without its script the page shows what it paints first, and keeps showing it.
+      consoleWatch.allow(/Failed to load resource/)
+      await page.route('**/assets/*.js', (route) => route.abort())
+      await page.goto('/')
+      const texts = APP_TEXTS[state.lang]
+      await expect(page.getByRole('heading', { name: texts.howItWorks })).toBeVisible()
+      await expect(page.getByText(texts.how1)).toBeVisible()
+      await expect(page.getByRole('heading', { level: 1, name: 'Leafdex' })).toBeVisible()
+      await expect(sidebarRegions(page)).toHaveCount(state.hasKey ? 1 : 2)
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(state.lang)
+    })
+  }
+})
+
+test.describe('the app takes the first screen over', () => {
+  for (const state of STATES) {
+    test(`as it was drawn, with no second copy: ${named(state)}`, async ({ page, request }) => {
+      await store(page, state)
+      // Marks every element the page put in the root before the app's script ran, and keeps the
+      // markup as it was then.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          const root = document.getElementById('root')
+          if (!root?.firstElementChild) return
+          seen.disconnect()
+          const marked = root.querySelectorAll('*')
+          marked.forEach((el) => el.setAttribute('data-painted-first', ''))
+          Object.assign(window, { firstMarkup: root.innerHTML, firstCount: marked.length })
+        })
+        seen.observe(document, { childList: true, subtree: true })
+      })
+      await page.goto('/')
+      // The app has run: its handlers answer.
+      await page.getByRole('button', { name: APP_TEXTS[state.lang].helpButton }).click()
+      await expect(page.getByRole('dialog')).toBeVisible()
+      await page.keyboard.press('Escape')
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+
+      const after = await page.evaluate(() => {
+        const root = document.getElementById('root')
+        const sidebar = root?.querySelector('aside')
+        const main = root?.querySelector('main')
+        const first = window as unknown as { firstMarkup: string; firstCount: number }
+        return {
+          unmarked: [...(root?.querySelectorAll('*:not([data-painted-first])') ?? [])].map(
+            (el) => el.outerHTML,
+          ),
+          count: root?.querySelectorAll('*').length,
+          firstCount: first.firstCount,
+          same: [sidebar, main].every((el) => el && first.firstMarkup.includes(el.outerHTML)),
+          headings: document.querySelectorAll('h1').length,
+        }
+      })
+      expect(after.unmarked).toEqual([])
+      expect(after.count).toBe(after.firstCount)
+      expect(after.same).toBe(true)
+      expect(after.headings).toBe(1)
+
+      // What the page carried is what the components draw: the built page's own template for this
+      // state holds the very markup the running app shows.
+      const built = await (await request.get('/')).text()
+      const difference = await page.evaluate(
+        ([html, state]) => {
+          const page = new DOMParser().parseFromString(html, 'text/html')
+          const template = page.querySelector(`template[data-first-screen="${state}"]`)
+          if (!(template instanceof HTMLTemplateElement)) return `no template for ${state}`
+          const carried = document.createElement('div')
+          carried.append(template.content.cloneNode(true))
+          const root = document.getElementById('root')
+          root
+            ?.querySelectorAll('[data-painted-first]')
+            .forEach((el) => el.removeAttribute('data-painted-first'))
+          const [a, b] = [carried.innerHTML, root?.innerHTML ?? '']
+          let at = 0
+          while (at < a.length && a[at] === b[at]) at += 1
+          return a === b ? null : `at ${at}: ${a.slice(at - 80, at + 80)} | ${b.slice(at - 80, at + 80)}`
+        },
+        [built, named(state)] as const,
+      )
+      expect(difference).toBeNull()
+    })
+  }
+})

@@ -1,0 +1,89 @@
+import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
+import { sendLindraMessage } from '../../ai/lindra'
+import { getLang } from '../../i18n/lang'
+import { holdBusy } from '../../platform/busyWork'
+import { createChatLog, subscribeChatLog } from '../../store/chatLog'
+import { createListeners } from '../../store/listeners'
+import { readSetting } from '../../store/settings'
+import { createChatStore } from './chatState'
+import { sendChatMessage } from './chatTurn'
+
+/** The text in the message field, which lives longer than the field. */
+export interface TypedText {
+  get(): string
+  set(text: string): void
+  subscribe(listener: () => void): () => void
+}
+
+function createTypedText(): TypedText {
+  let text = ''
+  const listeners = createListeners()
+  return {
+    get: () => text,
+    set(next) {
+      if (next === text) return
+      text = next
+      listeners.notify()
+    },
+    subscribe: listeners.subscribe,
+  }
+}
+
+/**
+ * The chat for the life of the page, not of its screen: a turn that was sent runs to its end and
+ * is saved while another tab is on screen, and the text being typed waits in the field. The
+ * conversation's home stays the saved log; what the session shows follows it.
+ */
+export function createChatSession() {
+  const log = createChatLog()
+  const chat = createChatStore(log)
+  const typed = createTypedText()
+  let nextRun = 1
+
+  return {
+    chat,
+    typed,
+    /**
+     * The chat screen shows: the saved conversation is read again (another tab may have saved one
+     * meanwhile) and followed until the returned stop is called.
+     */
+    show(): () => void {
+      // An unreadable or longer saved list is saved again in its tidy form.
+      log.append([])
+      chat.followSaved()
+      return subscribeChatLog(chat.followSaved)
+    },
+    /** Starts a turn with the settings in force now; true when it started, so the field may be emptied. */
+    send(input: string): boolean {
+      const settings = {
+        geminiKey: readSetting('geminiKey'),
+        deepseekKey: readSetting('deepseekKey'),
+        provider: readSetting('chatProvider'),
+        deepseekModel: readSetting('deepseekModel'),
+        deepseekThinking: readSetting('deepseekThinking'),
+        deepseekEffort: readSetting('deepseekEffort'),
+        lang: getLang(),
+      }
+      const turn = sendChatMessage(nextRun, input, settings, {
+        getState: chat.get,
+        dispatch: chat.dispatch,
+        askGemini: sendLindraMessage,
+        askDeepSeek: sendLindraMessageDeepSeek,
+        isOnline: () => navigator.onLine,
+      })
+      if (turn === null) return false
+      nextRun += 1
+      // Until the reply is in, a new version of the app waits with its reload.
+      const release = holdBusy('chat')
+      void turn.finally(release)
+      return true
+    },
+  }
+}
+
+type ChatSession = ReturnType<typeof createChatSession>
+
+/** Where the page keeps the chat's session; the chat makes it when it is first shown. */
+export interface ChatSessionSlot {
+  current: ChatSession | null
+}
