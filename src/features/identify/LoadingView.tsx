@@ -1,7 +1,7 @@
 import type { LadderAttempt } from '../../ai/geminiClient'
 import { fillIn } from '../../i18n/fillIn'
 import { useT } from '../../i18n/langContext'
-import { IDENTIFY_TEXTS } from './identifyTexts'
+import { RESULT_TEXTS } from './resultTexts'
 import type { Mode } from './mode'
 import './LoadingView.css'
 
@@ -17,7 +17,7 @@ export function LoadingView({
   /** The step of the request under way; null until the first starts. */
   attempt: LadderAttempt | null
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(RESULT_TEXTS)
   const bugs = mode === 'bugs'
   return (
     // Not marked busy: some screen readers hold back a busy region's status, the attempt label.
