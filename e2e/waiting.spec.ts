@@ -417,7 +417,10 @@ test('twenty damaged records never fill the list: the unreadable ones show, with
       kind: 'plant',
     })),
   ])
+  // The photo chosen offline below needs the scan's code: it must have come before the connection goes.
+  const scanCode = page.waitForResponse(/scanEngine-[\w-]+\.js$/)
   await page.reload()
+  await scanCode
   // Those without a picture are gone; the others are shown for what they are.
   await expect(waitingItems(page)).toHaveCount(10)
   await expect(waitingItems(page).first()).toContainText('Unreadable photo')
