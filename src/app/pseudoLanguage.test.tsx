@@ -5,6 +5,7 @@ import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
 import { heldFetch } from '../ai/testing/heldFetch'
 import { answerWithText, API_KEY_INVALID } from '../ai/testing/geminiBodies'
 import { GuardedResultsView } from '../features/identify/GuardedResultsView'
+import { SharedPhotoOffer } from '../features/identify/SharedPhotoOffer'
 import { SettingsModal } from '../features/settings/SettingsModal'
 import { unmarkedTexts } from '../i18n/testing/pseudoLanguage'
 import { installBackButtonHandler } from '../platform/backPress'
@@ -460,6 +461,16 @@ describe('the scan in the pseudo-language', () => {
       </ToastProvider>,
     )
     expect(screen.getByRole('alert')).toHaveTextContent(mark('resultsFailed'))
+    expect(unmarkedTexts()).toEqual([])
+  })
+})
+
+describe('a photo shared to the app, before the press', () => {
+  test('the offer, for a file no browser can show', async () => {
+    const file = new File(['not a picture'], 'note.txt', { type: 'text/plain' })
+    render(<SharedPhotoOffer file={file} onIdentify={() => {}} onDismiss={() => {}} />)
+    expect(await screen.findByText(mark('sharedNoPreview'))).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: mark('sharedIdentify') })).toBeInTheDocument()
     expect(unmarkedTexts()).toEqual([])
   })
 })
