@@ -247,7 +247,7 @@ describe('the chat in the pseudo-language', () => {
     const { user, field } = await openChat(WITH_KEY)
     await user.type(field, 'Why?{Enter}')
     await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
-    await waitFor(() => expect(screen.getByRole('log')).toHaveTextContent(/⟦chatAttempt/))
+    await waitFor(() => expect(screen.getByRole('log')).toHaveTextContent(/⟦attempt/))
     expect(unmarkedTexts([...SHOWN_DATA, 'Why?'])).toEqual([])
     // Answered before the test ends, so that no request of this turn outlives it.
     held.answer(answerWithText('Because.'))

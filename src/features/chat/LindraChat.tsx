@@ -2,6 +2,7 @@ import { useRef } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
 import { SHARED_TEXTS } from '../../ui/sharedTexts'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
@@ -31,6 +32,7 @@ export function LindraChat({
 }) {
   const t = useT(CHAT_TEXTS)
   const failureT = useT(AI_FAILURE_TEXTS)
+  const attemptT = useT(ATTEMPT_TEXTS)
   const tShared = useT(SHARED_TEXTS)
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
@@ -108,7 +110,7 @@ export function LindraChat({
               <span />
               <span />
             </span>
-            {attempt && <span className="chat-typing__label">{chatAttemptText(attempt, t)}</span>}
+            {attempt && <span className="chat-typing__label">{chatAttemptText(attempt, t, attemptT)}</span>}
           </div>
         )}
       </div>

@@ -3,6 +3,7 @@ import type { ChatMessage } from '../../store/chatLog'
 import { AI_PRIMARY_MODEL } from '../../store/config'
 import { makeT } from '../../i18n/translate'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
 import type { ChatAttempt } from '../../ai/lindra'
 import { chatAttemptText, chatProblemText, deriveChatState, historyForTurn, isSendKey } from './chatRules'
 import type { ChatProblem } from './chatState'
@@ -129,7 +130,7 @@ describe('chatAttemptText', () => {
       serbian: 'DeepSeek: deepseek-v4-flash · razmišlja (max)',
     },
   ])('$english', ({ attempt, english, serbian }) => {
-    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'en'))).toBe(english)
-    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'sr'))).toBe(serbian)
+    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'en'), makeT(ATTEMPT_TEXTS, 'en'))).toBe(english)
+    expect(chatAttemptText(attempt, makeT(CHAT_TEXTS, 'sr'), makeT(ATTEMPT_TEXTS, 'sr'))).toBe(serbian)
   })
 })

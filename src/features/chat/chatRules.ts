@@ -6,6 +6,8 @@ import { AI_PRIMARY_MODEL, CHAT_LIMIT } from '../../store/config'
 import type { ChatProvider } from '../../store/settings'
 import { aiFailureText } from '../../ui/aiFailureText'
 import type { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import { attemptText } from '../../ui/attemptText'
+import type { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
 import type { ChatProblem } from './chatState'
 import type { CHAT_TEXTS } from './chatTexts'
 
@@ -89,12 +91,6 @@ export function chatProblemText(
 
 type ChatKey = TextKey<typeof CHAT_TEXTS>
 
-const STEP_TEXTS: Record<'first' | 'retry' | 'fallback', ChatKey> = {
-  first: 'chatAttemptFirst',
-  retry: 'chatAttemptRetry',
-  fallback: 'chatAttemptFallback',
-}
-
 // The efforts the settings offer; any other stored value is shown as it is.
 const EFFORT_TEXTS: ReadonlyMap<string, ChatKey> = new Map([
   ['low', 'chatEffortLow'],
@@ -103,9 +99,13 @@ const EFFORT_TEXTS: ReadonlyMap<string, ChatKey> = new Map([
 ])
 
 /** The line under the typing dots for the step of the running turn, in the lookup's language. */
-export function chatAttemptText(attempt: ChatAttempt, t: Translate<typeof CHAT_TEXTS>): string {
+export function chatAttemptText(
+  attempt: ChatAttempt,
+  t: Translate<typeof CHAT_TEXTS>,
+  attemptT: Translate<typeof ATTEMPT_TEXTS>,
+): string {
+  if (attempt.service === 'Gemini') return attemptText(attemptT, attempt)
   const { model } = attempt
-  if (attempt.service === 'Gemini') return fillIn(t(STEP_TEXTS[attempt.step]), { model })
   if (attempt.effort === null) return fillIn(t('chatDeepSeekPlain'), { model })
   const known = EFFORT_TEXTS.get(attempt.effort)
   return fillIn(t('chatDeepSeekThinking'), { model, effort: known ? t(known) : attempt.effort })

@@ -1,11 +1,10 @@
 import type { LadderAttempt } from '../../ai/geminiClient'
-import { fillIn } from '../../i18n/fillIn'
 import { useT } from '../../i18n/langContext'
+import { attemptText } from '../../ui/attemptText'
+import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
 import { RESULT_TEXTS } from './resultTexts'
 import type { Mode } from './mode'
 import './LoadingView.css'
-
-const ATTEMPT_TEXTS = { first: 'attemptFirst', retry: 'attemptRetry', fallback: 'attemptFallback' } as const
 
 export function LoadingView({
   mode,
@@ -18,6 +17,7 @@ export function LoadingView({
   attempt: LadderAttempt | null
 }) {
   const t = useT(RESULT_TEXTS)
+  const attemptT = useT(ATTEMPT_TEXTS)
   const bugs = mode === 'bugs'
   return (
     // Not marked busy: some screen readers hold back a busy region's status, the attempt label.
@@ -27,7 +27,7 @@ export function LoadingView({
       <span className="spinner" aria-hidden="true" />
       <p className="loading__text">{t(bugs ? 'analyzingBug' : 'analyzingPlant')}</p>
       <p className="loading__attempt" role="status">
-        {attempt && fillIn(t(ATTEMPT_TEXTS[attempt.step]), { model: attempt.model })}
+        {attempt && attemptText(attemptT, attempt)}
       </p>
     </section>
   )

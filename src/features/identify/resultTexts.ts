@@ -58,11 +58,8 @@ const en = {
   analyzingBug: 'Analyzing insect features…',
   badgePlant: '🌿 PLANT IDENTIFICATION',
   badgeBug: '🐛 BUG IDENTIFICATION',
-  // The waiting view and the results; {model} is the model asked.
+  // The waiting view and the results.
   uploadedPhoto: 'Uploaded plant',
-  attemptFirst: 'First attempt: {model}',
-  attemptRetry: 'Retrying: {model}',
-  attemptFallback: 'Fallback model: {model}',
   scanAnother: 'Scan Another',
   exportJson: 'Export JSON',
   exportName: 'Export results as JSON',
@@ -135,9 +132,6 @@ export const RESULT_TEXTS = {
     badgePlant: '🌿 PREPOZNAVANJE BILJKE',
     badgeBug: '🐛 PREPOZNAVANJE BUBE',
     uploadedPhoto: 'Otpremljena slika',
-    attemptFirst: 'Prvi pokušaj: {model}',
-    attemptRetry: 'Ponovni pokušaj: {model}',
-    attemptFallback: 'Rezervni model: {model}',
     scanAnother: 'Nova slika',
     exportJson: 'Izvezi JSON',
     exportName: 'Izvezi rezultate kao JSON',
