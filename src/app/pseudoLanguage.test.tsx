@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
 import { heldFetch } from '../ai/testing/heldFetch'
 import { answerWithText, API_KEY_INVALID } from '../ai/testing/geminiBodies'
@@ -27,13 +27,7 @@ vi.mock('../i18n/translate', async (importOriginal) => ({
   makeT: (await import('../i18n/testing/pseudoLanguage')).makeMarkedT,
 }))
 
-// Nothing leaves the machine: a request no test has answered fails as a network without a connection.
-beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
-  )
-})
+// A request no test has answered fails as a network without a connection (the test setup's guard).
 afterEach(() => {
   vi.unstubAllGlobals()
 })
