@@ -38,6 +38,7 @@ export function AppInner() {
   const openSettings = useCallback(() => setShowSettings(true), [])
   const closeSettings = useCallback(() => setShowSettings(false), [])
   const closeHelp = useCallback(() => setShowHelp(false), [])
+  const openHelp = useCallback(() => setShowHelp(true), [])
   // A card's "Ask Lindra" message, held here until the chat screen, whose code may still be on the
   // way, takes it into its field. Nothing is sent: the user sends it.
   const [chatDraft, setChatDraft] = useState<string | null>(null)
@@ -58,7 +59,9 @@ export function AppInner() {
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
   const scan = useScan({ history, openSettings, scrollToResults })
-  const { processImageFile, loadFromHistory } = scan
+  const { processImageFile, loadFromHistory, openNativeCamera } = scan
+  const chooseFile = useCallback((file: File) => void processImageFile(file), [processImageFile])
+  const openCamera = useCallback(() => void openNativeCamera(), [openNativeCamera])
   const entries = useSyncExternalStore(history.subscribe, history.getEntries)
   const waiting = useWaitingPhotos({ history, openSettings })
   const reopenScan = useCallback(
@@ -102,10 +105,10 @@ export function AppInner() {
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
         onMode={scan.setMode}
         onTab={setActiveTab}
-        onHelp={() => setShowHelp(true)}
+        onHelp={openHelp}
         onSettings={openSettings}
-        onFile={(file) => void scan.processImageFile(file)}
-        onCamera={() => void scan.openNativeCamera()}
+        onFile={chooseFile}
+        onCamera={openCamera}
         history={entries}
         onReopenScan={reopenScan}
         onClearHistory={history.clear}

@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { memo, useRef } from 'react'
 import { HistoryPanel } from '../features/history/HistoryPanel'
 import { ScanControls } from '../features/identify/ScanControls'
 import type { Mode } from '../features/identify/mode'
@@ -14,7 +14,9 @@ import { Header } from './Header'
 import { TABS, type Tab } from './tabs'
 import './Sidebar.css'
 
-export function Sidebar(props: {
+// Drawn again only when what it shows changes: a scan's steps redraw the main panel, and the
+// twenty entries of the history below would otherwise be gone through at each of them.
+export const Sidebar = memo(function Sidebar(props: {
   mode: Mode
   activeTab: Tab
   useCamera: boolean
@@ -116,4 +118,4 @@ export function Sidebar(props: {
       </p>
     </aside>
   )
-}
+})
