@@ -89,6 +89,37 @@ test('a scan is reopened from the history and handed to both apps', async ({ pag
   expect(lists.sowbook).toEqual([expect.objectContaining({ name: 'Sweet basil — Ocimum basilicum' })])
 })
 
+test('a scan is kept when the page is closed as soon as its cards show', async ({
+  page,
+  context,
+  consoleWatch,
+}) => {
+  // The closing page draws the new entry as it goes; the browser refuses its thumbnail's load then.
+  consoleWatch.allow(/^Connecting to 'data:image\/jpeg;base64,.*Content Security Policy/)
+  // From the answer on, the page runs no more animation frames, as a page closed before its next one.
+  await page.addInitScript(() => {
+    const run = window.requestAnimationFrame.bind(window)
+    window.requestAnimationFrame = (callback) =>
+      (window as unknown as { __noFrames?: boolean }).__noFrames ? 0 : run(callback)
+  })
+  await page.route('**/*:generateContent*', async (route) => {
+    await page.evaluate(() => Object.assign(window, { __noFrames: true }))
+    await route.fulfill({ json: geminiText(JSON.stringify([BASIL])) })
+  })
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  // The write waits for the frame after the cards, which never comes.
+  expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe('[]')
+  await page.close()
+
+  const reopened = await context.newPage()
+  await reopened.goto('/')
+  await expect(panel(reopened).getByRole('heading', { name: 'Recent Scans (1)' })).toBeVisible()
+  await expect(panel(reopened).getByRole('button', { name: /^Load scan from / })).toContainText('Sweet basil')
+})
+
 test('with 20 entries the list scrolls in its own 288 px while the title row stays', async ({ page }) => {
   await seedHistory(page, 20)
   // Tall enough for the whole sidebar: only the list may scroll.

@@ -13,8 +13,28 @@ function whenPainted(then: () => void): () => void {
   }
 }
 
-/** Resolves once the screen has been drawn. */
-export const afterPaint = (): Promise<void> => new Promise((resolve) => void whenPainted(resolve))
+/**
+ * Resolves once the screen has been drawn, or sooner when the page is hidden or being closed: a
+ * hidden page draws no frame, and one being closed draws none again, so what waits for the paint
+ * (the history's write) happens while it still can.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') return resolve()
+    const done = () => {
+      cancel()
+      window.removeEventListener('pagehide', done)
+      document.removeEventListener('visibilitychange', onHidden)
+      resolve()
+    }
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') done()
+    }
+    const cancel = whenPainted(done)
+    window.addEventListener('pagehide', done)
+    document.addEventListener('visibilitychange', onHidden)
+  })
+}
 
 /**
  * `value`, but `initial` in the first drawing, so that a costly part comes in a task of its own once
