@@ -133,7 +133,8 @@ test('the page names itself, carries its colours and its policy', async ({ page 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
   expect(policy).toContain("script-src 'self'")
   expect(policy).toContain('connect-src')
-  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
-  const response = await page.request.get(new URL(icon ?? '', page.url()).href)
-  expect(await response.text()).toContain('#4ecfa8')
+  const icon = (await page.locator('link[rel="icon"]').getAttribute('href')) ?? ''
+  // The icon comes inline, as a data address the page needs no request for.
+  expect(icon).toMatch(/^data:image\/svg\+xml,/)
+  expect(decodeURIComponent(icon.slice(icon.indexOf(',') + 1))).toContain('#4ecfa8')
 })
