@@ -18,11 +18,11 @@ const nextPaint = () =>
 
 describe('the card drawn out of sight while the request runs', () => {
   test.each([
-    { mode: 'plants' as Mode, badge: '1' },
-    { mode: 'bugs' as Mode, badge: '🐛' },
+    { mode: 'plants' as Mode, badge: '1', waiting: RESULT_TEXTS.sr.analyzingPlant },
+    { mode: 'bugs' as Mode, badge: '🐛', waiting: RESULT_TEXTS.sr.analyzingBug },
   ])(
     'in $mode mode is its card, for one frame after the view is drawn, and never shown',
-    async ({ mode, badge }) => {
+    async ({ mode, badge, waiting }) => {
       vi.useFakeTimers({
         toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
       })
@@ -39,6 +39,8 @@ describe('the card drawn out of sight while the request runs', () => {
       expect(specimen()).toHaveTextContent(RESULT_TEXTS.sr.askTooltip)
       expect(screen.queryAllByRole('article')).toEqual([])
       expect(screen.queryAllByRole('button')).toEqual([])
+      // The view's own words are not repeated in it, so a search for them finds them once.
+      expect(specimen()).not.toHaveTextContent(waiting)
 
       await nextPaint()
       expect(specimen()).toBeNull()

@@ -7,14 +7,15 @@ import type { Mode } from './mode'
 import { PlantCard } from './PlantCard'
 import { RESULT_TEXTS } from './resultTexts'
 
-// Sentences of the interface language, long enough to hold most of its letters.
+// Sentences of the interface language, long enough to hold most of its letters; none that the
+// waiting view itself shows, so that a search for its texts finds them once.
 const SAMPLE_KEYS: readonly TextKey<typeof RESULT_TEXTS>[] = [
   'askTooltip',
   'markersLabel',
   'resultsFailed',
   'healthOk',
   'controlPrev',
-  'analyzingPlant',
+  'draftIssueUnnamed',
   'draftNeutral',
   'exportName',
 ]
