@@ -139,6 +139,11 @@ function drawHistory(plants) {
 }
 let fullHistory = null
 
+// The page paints its first screen before the app's script runs, as a person sees it: a press
+// waits until the app answers, as a person would.
+const untilTheAppStarts = (page) =>
+  page.waitForFunction(() => document.documentElement.dataset.version !== undefined)
+
 /** A page of the app opened with a full history, stored before the app's scripts run. */
 async function openWithFullHistory(context, baseUrl) {
   if (fullHistory === null) {
@@ -150,6 +155,7 @@ async function openWithFullHistory(context, baseUrl) {
   const page = await context.newPage()
   await page.addInitScript((text) => localStorage.setItem('leafdexHistory', text), fullHistory)
   await page.goto(baseUrl)
+  await untilTheAppStarts(page)
   await page.getByRole('heading', { name: 'Recent Scans (20)' }).waitFor()
   return page
 }
@@ -370,6 +376,7 @@ async function chatKeystrokeToPaint(context, baseUrl) {
       localStorage.setItem('leafdexChatHistory', JSON.stringify(messages))
     }, CHAT_MESSAGES)
     await page.goto(baseUrl)
+    await untilTheAppStarts(page)
     await page.getByRole('button', { name: 'Ask Lindra' }).click()
     const field = page.getByRole('textbox', { name: 'Message to Lindra' })
     await page.waitForFunction(
@@ -436,6 +443,7 @@ const repeatVisitBytes = ({ url: baseUrl, served }) =>
     const firstVisitBytes = served.reduce((sum, file) => sum + file.bytes, 0)
     served.length = 0
     await page.reload()
+    await untilTheAppStarts(page)
     await page.getByRole('button', { name: 'Upload Plant Photo' }).waitFor()
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })))
