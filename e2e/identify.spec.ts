@@ -42,8 +42,11 @@ test('a photo is identified through the fallback model after a used-up quota', a
   release()
   await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
   expect(models).toEqual(['gemini-3.6-flash', 'gemini-3.5-flash-lite'])
+  // The scan is written once its cards are painted.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]')))
+    .toHaveLength(1)
   const history = await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]'))
-  expect(history).toHaveLength(1)
   expect(history[0]).toMatchObject({ model: 'gemini-3.5-flash-lite', plants: BASIL })
   expect(history[0].thumbnail).toMatch(/^data:image\/jpeg;base64,/)
 })
@@ -128,11 +131,14 @@ test.describe('stored history', () => {
     await page.goto('/')
     await choosePhoto(page)
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
-    const ids: string[] = await page.evaluate(() =>
-      JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').map((e: { id: string }) => e.id),
-    )
+    const storedIds = () =>
+      page.evaluate((): string[] =>
+        JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').map((e: { id: string }) => e.id),
+      )
+    // The scan is written once its cards are painted.
+    await expect.poll(async () => (await storedIds()).slice(1, 3)).toEqual(['old-0', 'old-1'])
+    const ids = await storedIds()
     expect(ids).toHaveLength(20)
-    expect(ids.slice(1, 3)).toEqual(['old-0', 'old-1'])
     expect(ids).not.toContain('old-19')
   })
 
@@ -177,12 +183,16 @@ test('an answer nested 20,000 levels deep shows its card, and later scans and th
 
   await choosePhoto(page)
   await expect(page.getByRole('heading', { name: 'Peppermint' })).toBeVisible()
-  const names = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').map(
-      (e: { plants: { commonName: string }[] }) => e.plants[0]?.commonName,
-    ),
-  )
-  expect(names).toEqual(['Peppermint', 'Sweet basil'])
+  // The scan is written once its cards are painted.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]').map(
+          (e: { plants: { commonName: string }[] }) => e.plants[0]?.commonName,
+        ),
+      ),
+    )
+    .toEqual(['Peppermint', 'Sweet basil'])
 })
 
 test.describe('a run replaced by a second photo', () => {
