@@ -384,15 +384,19 @@ async function chatKeystrokeToPaint(context, baseUrl) {
       CHAT_MESSAGES,
     )
     // The bubbles' entrance over, so only typing is measured. Those in a part of the conversation
-    // out of sight are not run until it comes into view.
+    // out of sight are not run until it comes into view, and a part that leaves the view while the
+    // page settles holds its own back: no entrance lasts 3 s.
     await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .filter((a) => a.effect?.target?.checkVisibility({ contentVisibilityAuto: true }) !== false)
-          .map((a) => a.finished.catch(() => {})),
-      ),
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .filter((a) => a.effect?.target?.checkVisibility({ contentVisibilityAuto: true }) !== false)
+            .map((a) => a.finished.catch(() => {})),
+        ),
+        new Promise((resolve) => setTimeout(resolve, 3000)),
+      ]),
     )
     return await keystrokesToNextFrame(page, field)
   } finally {
