@@ -13,6 +13,7 @@ import * as ChatGlyphs from './chatGlyphs'
 import { isSendKey, withDraft } from './chatRules'
 import type { TypedText } from './chatSession'
 import { CHAT_TEXTS } from './chatTexts'
+import { useRowSizedByField } from './useRowSizedByField'
 import './ChatInput.css'
 
 /**
@@ -64,6 +65,7 @@ export const ChatInput = memo(function ChatInput({
     follow()
     return typed.subscribe(follow)
   }, [inputRef, typed, placeholder])
+  useRowSizedByField(formRef, inputRef)
 
   // Before the field is painted, so it never shows without the draft it came for.
   useLayoutEffect(() => {
