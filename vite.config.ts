@@ -13,8 +13,8 @@ const contentSecurityPolicy = (hashes: { scripts: readonly string[]; styles: rea
   return [
     "default-src 'self'",
     `script-src 'self'${allow(hashes.scripts)}`,
-    // The first screen's markup carries the glyphs' colours in style attributes; these exact ones
-    // are allowed by their hashes, and no other.
+    // The page's own style sheet, and the glyphs' colours the first screen's markup carries in style
+    // attributes: these exact ones are allowed by their hashes, and no other.
     `style-src 'self'${hashes.styles.length > 0 ? " 'unsafe-hashes'" : ''}${allow(hashes.styles)}`,
     "img-src 'self' data: blob:",
     "connect-src 'self' https://generativelanguage.googleapis.com https://api.deepseek.com http:",
@@ -32,13 +32,22 @@ const attributeText = (raw: string) =>
   raw.replace(/&(amp|quot|#39|lt|gt);/g, (_, name: string) => ENTITIES[name] ?? '')
 
 interface FirstScreenModule {
-  renderFirstScreen: () => { templates: string; script: string }
+  renderFirstScreen: (entry: string) => { templates: string; script: string }
 }
+
+// The tags the bundler puts in the page for the app's module and its style sheet.
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+const ENTRY_STYLES = /<link rel="stylesheet" crossorigin href="([^"]+)">/
+// The window's icon, which the browser would otherwise ask for before the first paint.
+const ICON_LINK = 'href="./leaf.svg"'
+const iconInPage = () =>
+  `href="data:image/svg+xml,${encodeURIComponent(readFileSync('public/leaf.svg', 'utf8').trim())}"`
 
 // The build draws the first screen with the app's own components (src/app/firstScreen.tsx) into
 // the page, for each state a returning user may come back in, with the small inline script that
-// puts the stored state's one in place before the first paint. An inline script spares the request
-// a script file of its own would cost before that paint; the policy names it by its hash.
+// puts the stored state's one in place before the first paint and starts the app's module after it.
+// The first screen's style sheet and the window's icon go into the page too. Inline, none of them
+// costs a request before that paint; the policy names the script and the sheet by their hashes.
 // Only the built page carries the policy: the dev server injects inline scripts of its own.
 function firstScreenAndPolicy(): Plugin {
   const ROOT = '<div id="root"></div>'
@@ -55,22 +64,40 @@ function firstScreenAndPolicy(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         const { module } = await runnerImport<FirstScreenModule>('/src/app/firstScreen.tsx', {
           plugins: [noStyles, preact()],
           logLevel: 'warn',
         })
-        const { templates, script } = module.renderFirstScreen()
+        const entry = html.match(ENTRY_SCRIPT)
+        const sheet = html.match(ENTRY_STYLES)
+        const sheetFile = sheet?.[1]?.replace(/^\.\//, '') ?? ''
+        const sheetAsset = bundle?.[sheetFile]
+        if (!bundle || !entry?.[1] || !sheet || sheetAsset?.type !== 'asset')
+          throw new Error("index.html lacks the app's module or its style sheet")
+        const css = String(sheetAsset.source)
+        // Its addresses would be read against the page, not against the sheet's own folder.
+        if (css.includes('url(') || css.includes('</'))
+          throw new Error(`${sheetFile} refers to files or closes tags: it cannot go into the page`)
+        // Kept in the page alone: neither fetched nor kept offline twice.
+        delete bundle[sheetFile]
+        const { templates, script } = module.renderFirstScreen(entry[1])
         if (!html.includes(ROOT)) throw new Error(`index.html has no ${ROOT} for the first screen`)
         const styles = new Set(
           [...templates.matchAll(/\sstyle="([^"]*)"/g)].map((m) => attributeText(m[1] ?? '')),
         )
-        const policy = contentSecurityPolicy({ scripts: [sha256(script)], styles: [...styles].map(sha256) })
+        const policy = contentSecurityPolicy({
+          scripts: [sha256(script)],
+          styles: [sha256(css), ...[...styles].map(sha256)],
+        })
         const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}">`
-        // Right after the character set, which must come first, and ahead of the style sheet: a
-        // script after it would hold the parser until the sheet arrived.
+        // Right after the character set, which must come first.
         if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET}`)
+        if (!html.includes(ICON_LINK)) throw new Error(`index.html has no icon at ${ICON_LINK}`)
         return html
+          .replace(ICON_LINK, iconInPage())
+          .replace(entry[0], '')
+          .replace(sheet[0], `<style>${css}</style>`)
           .replace(CHARSET, `${CHARSET}\n    ${csp}\n    <script>${script}</script>`)
           .replace(ROOT, `${templates}${ROOT}`)
       },

@@ -25,6 +25,7 @@ async function store(page: Page, { lang, hasKey }: State) {
 const sidebarRegions = (page: Page) => page.getByRole('complementary').getByRole('region')
 
 test.describe('the first paint, before the app has run', () => {
+  test.use({ appStarts: false })
   for (const state of STATES) {
     test(`shows the stored state: ${named(state)}`, async ({ page, consoleWatch }) => {
       await store(page, state)
@@ -110,4 +111,19 @@ test.describe('the app takes the first screen over', () => {
       expect(difference).toBeNull()
     })
   }
+})
+
+test('the page asks for nothing before its first screen is painted, the app’s module included', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const { paintedAt, asked } = await page.evaluate(() => ({
+    paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    asked: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: new URL(entry.name).pathname, at: entry.startTime })),
+  }))
+  expect(paintedAt).toBeGreaterThan(0)
+  expect(asked.map((entry) => entry.url)).toContainEqual(expect.stringMatching(/^\/assets\/index-.+\.js$/))
+  expect(asked.filter((entry) => entry.at < (paintedAt ?? 0))).toEqual([])
 })

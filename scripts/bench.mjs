@@ -1,18 +1,22 @@
 // Times photo preparation, the answer-to-cards step, typing in the chat and the first paint in
-// Chromium against the built app, beside a bare Preact page and a plain text field built in the same run.
+// Chromium against the built app, beside a bare Preact page and a plain text field built in the same
+// run, and has Lighthouse measure the first paints of the app and the bare page as on a phone.
 // Run with `npm run bench` (it builds first), or `node scripts/bench.mjs [build folder, default dist]`.
 // Nothing leaves this machine: the pages are served on 127.0.0.1 and Gemini is faked.
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
-import { firstLoadFiles, sumSizes } from './firstLoad.mjs'
+import { GZIP_LEVEL, firstLoadFiles, sumSizes } from './firstLoad.mjs'
+import { lighthouseMobile } from './lighthouseRuns.mjs'
 import { PLAIN_FIELD_LABEL, PLAIN_FIELD_PAGE, buildReferencePages } from './referencePages.mjs'
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = process.argv[2] ? path.resolve(process.argv[2]) : path.join(ROOT, 'dist')
 // The first paint and the keystroke are held against the bare pages as ratios.
@@ -26,6 +30,7 @@ const GOALS = {
   // The largest paint is the first screen itself, painted from the page's own markup.
   largestPaintRatio: 1.0,
   keystrokeRatio: 1.5,
+  lighthouseRatio: 1.0,
 }
 
 const TYPES = {
@@ -41,8 +46,9 @@ const TYPES = {
 
 const PHOTO_PATH = '/bench-photo.jpg'
 
-// Serves a built folder on loopback, and the bench photo when it is given one. `served` lists every
-// file sent, with its size: what a visit fetched from the network.
+// Serves a built folder on loopback, and the bench photo when it is given one, compressed as a host
+// compresses text. `served` lists every file sent, with its size as sent: what a visit fetched from
+// the network.
 async function serveFolder(folder, getPhoto) {
   const served = []
   const server = createServer(async (req, res) => {
@@ -57,10 +63,12 @@ async function serveFolder(folder, getPhoto) {
       return
     }
     try {
-      const body = await readFile(file)
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream'
+      const compress = !type.startsWith('image/png') && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+      const body = compress ? gzipSync(await readFile(file)) : await readFile(file)
       served.push({ path: urlPath, bytes: body.length })
       res
-        .writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
+        .writeHead(200, { 'content-type': type, ...(compress ? { 'content-encoding': 'gzip' } : {}) })
         .end(body)
     } catch {
       res.writeHead(404).end()
@@ -578,6 +586,9 @@ try {
     cssGzipKb: kb(css.gzipBytes),
     files: [...firstLoad.js, ...firstLoad.css].map((file) => file.file),
   }
+  // The page carries the first screens, their style sheet and the script that picks one.
+  const page = await readFile(path.join(DIST, 'index.html'))
+  results.page = { kb: kb(page.length), gzipKb: kb(gzipSync(page, { level: GZIP_LEVEL }).length) }
   results.repeatVisit = await repeatVisitBytes(app)
 
   // The app and the bare page take turns, so a slower moment of the machine falls on both.
@@ -600,6 +611,22 @@ try {
     bareWarmLargestMs: round(paint('bare', 'warmLargestMs')),
     warmLargestRatio: ratioOf(paint('app', 'warmLargestMs'), paint('bare', 'warmLargestMs')),
     each: starts.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
+  }
+
+  // Lighthouse's mobile run of each, taking turns likewise.
+  const lighthouseRuns = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1)
+    lighthouseRuns.push({ app: await lighthouseMobile(app.url), bare: await lighthouseMobile(reference.url) })
+  const lighthouseMedian = (page, metric) => median(lighthouseRuns.map((run) => run[page][metric]))
+  results.lighthouse = {
+    runs: LIGHTHOUSE_RUNS,
+    fcpMs: round(lighthouseMedian('app', 'fcpMs')),
+    bareFcpMs: round(lighthouseMedian('bare', 'fcpMs')),
+    fcpRatio: ratioOf(lighthouseMedian('app', 'fcpMs'), lighthouseMedian('bare', 'fcpMs')),
+    lcpMs: round(lighthouseMedian('app', 'lcpMs')),
+    bareLcpMs: round(lighthouseMedian('bare', 'lcpMs')),
+    lcpRatio: ratioOf(lighthouseMedian('app', 'lcpMs'), lighthouseMedian('bare', 'lcpMs')),
+    each: lighthouseRuns.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
   }
 
   const verdict = (ok) => (ok ? 'met' : 'MISSED')
@@ -664,8 +691,14 @@ try {
       verdict: verdict(results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb),
     },
     {
-      measure: 'first-load CSS (minified / gzipped)',
+      measure: 'first-load CSS files (minified / gzipped; the first screen’s is in the page)',
       median: `${results.firstLoad.cssKb} KB / ${results.firstLoad.cssGzipKb} KB`,
+      goal: '',
+      verdict: '',
+    },
+    {
+      measure: 'the page, index.html (minified / gzipped)',
+      median: `${results.page.kb} KB / ${results.page.gzipKb} KB`,
       goal: '',
       verdict: '',
     },
@@ -704,6 +737,18 @@ try {
       median: `${results.firstPaint.warmLargestMs} ms, bare Preact page ${results.firstPaint.bareWarmLargestMs} ms = ${results.firstPaint.warmLargestRatio}×`,
       goal: `≤ ${GOALS.largestPaintRatio}× the bare page`,
       verdict: verdict(results.firstPaint.warmLargestRatio <= GOALS.largestPaintRatio),
+    },
+    {
+      measure: `Lighthouse mobile, first contentful paint (${LIGHTHOUSE_RUNS} runs)`,
+      median: `${results.lighthouse.fcpMs} ms, bare Preact page ${results.lighthouse.bareFcpMs} ms = ${results.lighthouse.fcpRatio}×`,
+      goal: `≤ ${GOALS.lighthouseRatio}× the bare page`,
+      verdict: verdict(results.lighthouse.fcpRatio <= GOALS.lighthouseRatio),
+    },
+    {
+      measure: `Lighthouse mobile, largest contentful paint (${LIGHTHOUSE_RUNS} runs)`,
+      median: `${results.lighthouse.lcpMs} ms, bare Preact page ${results.lighthouse.bareLcpMs} ms = ${results.lighthouse.lcpRatio}×`,
+      goal: `≤ ${GOALS.lighthouseRatio}× the bare page`,
+      verdict: verdict(results.lighthouse.lcpRatio <= GOALS.lighthouseRatio),
     },
   ])
   await mkdir(path.join(ROOT, 'bench-results'), { recursive: true })

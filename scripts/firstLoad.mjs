@@ -1,5 +1,6 @@
 // What the first page load of a finished build fetches: the entry module named by index.html, every
-// module it imports statically, and the style sheets index.html links. Parts fetched later through
+// module it imports statically, and the style sheets index.html links (the first screen's own is in
+// the page itself). Parts fetched later through
 // import() are left out. Each file is gzipped as a server compressing ahead of time would send it.
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
@@ -12,8 +13,14 @@ export const GZIP_LEVEL = 9
 const BUILD_ORIGIN = 'http://build'
 const PAGE_URL = `${BUILD_ORIGIN}/index.html`
 
+// The page's inline script starts the app's module once the first screen is painted, and names it
+// as `"entry":"./assets/…"`.
+const STARTED_ENTRY = /<script>[^<]*"entry":"([^"]+)"/
+
 function pageRefs(html) {
   const refs = { modules: [], styles: [] }
+  const started = html.match(STARTED_ENTRY)?.[1]
+  if (started) refs.modules.push(new URL(started, PAGE_URL).href)
   for (const [, tag, attrs] of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
     const attr = (name) => attrs.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1]
     const src = tag === 'script' ? attr('type') === 'module' && attr('src') : attr('href')

@@ -6,10 +6,11 @@ import { firstScreenScript, firstScreenState } from './firstScreenPick'
 
 /**
  * The first screen as the app draws it, once for each language with and without a key, each in a
- * template, and the inline script that puts the stored state's one in place. Runs at build time,
- * where there is no browser store: the settings written here are kept for this run alone.
+ * template, and the inline script that puts the stored state's one in place and then starts the
+ * app's module `entry`. Runs at build time, where there is no browser store: the settings written
+ * here are kept for this run alone.
  */
-export function renderFirstScreen(): { templates: string; script: string } {
+export function renderFirstScreen(entry: string): { templates: string; script: string } {
   const langs: readonly Lang[] = ['en', 'sr']
   const templates = langs.flatMap((lang) =>
     [false, true].map((hasKey) => {
@@ -17,5 +18,5 @@ export function renderFirstScreen(): { templates: string; script: string } {
       return `<template data-first-screen="${firstScreenState(lang, hasKey)}">${renderToString(<App />)}</template>`
     }),
   )
-  return { templates: templates.join(''), script: firstScreenScript() }
+  return { templates: templates.join(''), script: firstScreenScript(entry) }
 }

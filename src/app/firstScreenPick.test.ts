@@ -10,8 +10,14 @@ function buildPage() {
   document.body.innerHTML = `${STATES.map((s) => `<template data-first-screen="${s}"><p>${s}</p></template>`).join('')}<div id="root"></div>`
 }
 
+const ENTRY = './assets/app-1a2b.js'
+
 // The page's script, run as the browser runs it: from its text alone.
-const runScript = () => new Function(firstScreenScript())()
+const runScript = () => new Function(firstScreenScript(ENTRY))()
+
+// The app's module, once the page has asked for it.
+const started = () =>
+  [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'))
 
 const root = () => document.getElementById('root')
 
@@ -24,7 +30,12 @@ function appState() {
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
   document.body.innerHTML = ''
+  // A run's script waits on the page's visibility until it has started the app: let it, then clear.
+  document.dispatchEvent(new Event('visibilitychange'))
+  document.head.querySelectorAll('script').forEach((s) => s.remove())
 })
 
 describe('the first screen the page puts in place before its first paint', () => {
@@ -71,5 +82,86 @@ describe('the first screen the page puts in place before its first paint', () =>
     runScript()
     expect(root()).toHaveTextContent('en none')
     expect(appState()).toBe('en none')
+  })
+})
+
+describe('the app starts after the first screen is painted', () => {
+  type PaintCallback = (
+    list: { getEntriesByName: (name: string) => unknown[] },
+    o: { disconnect(): void },
+  ) => void
+  // The browser's paint timing, told by the test when the first text reaches the screen.
+  function stubPaintTiming() {
+    const watchers: PaintCallback[] = []
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: PaintCallback) {
+          watchers.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const report = (name: string) =>
+      watchers.forEach((w) =>
+        w({ getEntriesByName: (n) => (n === name ? [{ name }] : []) }, { disconnect() {} }),
+      )
+    return { report }
+  }
+  const frames: FrameRequestCallback[] = []
+  const nextFrame = () => frames.splice(0).forEach((f) => f(0))
+
+  beforeEach(() => {
+    frames.length = 0
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+  })
+
+  test('its module is asked for once the browser reports the first paint, and only once', () => {
+    const paint = stubPaintTiming()
+    buildPage()
+    runScript()
+    expect(root()?.dataset.firstScreen).toBe('en none')
+    // Nothing holds the paint back.
+    expect(started()).toEqual([])
+    paint.report('first-paint')
+    expect(started()).toEqual([])
+    paint.report('first-contentful-paint')
+    expect(started()).toEqual([ENTRY])
+    nextFrame()
+    vi.runAllTimers()
+    expect(started()).toEqual([ENTRY])
+  })
+
+  test('a browser that never reports paints starts it a moment after its first frame', () => {
+    stubPaintTiming()
+    buildPage()
+    runScript()
+    vi.runAllTimers()
+    expect(started()).toEqual([])
+    nextFrame()
+    vi.advanceTimersByTime(99)
+    expect(started()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(started()).toEqual([ENTRY])
+  })
+
+  test('a page out of sight paints nothing and starts it at once; one hidden later, then', () => {
+    stubPaintTiming()
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    buildPage()
+    runScript()
+    expect(started()).toEqual([ENTRY])
+
+    document.head.querySelectorAll('script').forEach((s) => s.remove())
+    document.body.innerHTML = ''
+    visibility.mockReturnValue('visible')
+    buildPage()
+    runScript()
+    expect(started()).toEqual([])
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(started()).toEqual([ENTRY])
   })
 })

@@ -3,18 +3,24 @@ import { STORAGE_KEY_API, STORAGE_KEY_LANG, STORAGE_KEY_LEGACY_API, type Lang } 
 /** How the page names a first screen: its language, and whether a Gemini key is stored. */
 export const firstScreenState = (lang: Lang, hasKey: boolean): string => `${lang} ${hasKey ? 'key' : 'none'}`
 
-/** The stored names the first screen depends on: the language, and both names a Gemini key has had. */
+/**
+ * The stored names the first screen depends on (the language, and both names a Gemini key has had),
+ * and the app's own module, which the page starts once the screen is painted.
+ */
 interface FirstScreenNames {
   lang: string
   key: string
   legacyKey: string
+  entry: string
 }
 
 // Sent as its own text, so it uses nothing from outside. It reads the store as the app does: only
 // exactly "sr" is Serbian, and a key under the old name counts, for the app moves it before it draws.
 // It runs at the top of the page, before the style sheet is asked for, so that nothing waits on it,
 // and puts the screen in place as soon as the parser has made the root: before any paint, which
-// comes only after the task that made the root and its microtasks.
+// comes only after the task that made the root and its microtasks. The app's module is asked for
+// only after that paint, so that neither its download nor its running holds the paint back; a page
+// out of sight paints nothing, and starts it at once.
 function pickFirstScreen(names: FirstScreenNames): void {
   let lang = 'en'
   let hasKey = false
@@ -38,7 +44,33 @@ function pickFirstScreen(names: FirstScreenNames): void {
       root.dataset.firstScreen = state
     }
     document.querySelectorAll('template[data-first-screen]').forEach((screen) => screen.remove())
+    startApp()
     return true
+  }
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    const app = document.createElement('script')
+    app.type = 'module'
+    app.src = names.entry
+    document.head.append(app)
+  }
+  const startApp = () => {
+    if (document.visibilityState === 'hidden') return start()
+    document.addEventListener('visibilitychange', start, { once: true })
+    // Once the screen is on the glass, as the browser reports it; a browser that does not say
+    // starts it a moment after its first frame.
+    try {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return
+        observer.disconnect()
+        start()
+      }).observe({ type: 'paint', buffered: true })
+    } catch {
+      // no paint timing: the frame below starts it
+    }
+    requestAnimationFrame(() => setTimeout(start, 100))
   }
   if (place()) return
   const parsed = new MutationObserver(() => {
@@ -50,14 +82,15 @@ function pickFirstScreen(names: FirstScreenNames): void {
 /**
  * The page's inline script: of the first screens drawn at build time, it puts in place the one for
  * the stored language and for whether a key is stored, before the first paint, so that a returning
- * user sees neither English in place of Serbian nor the key banner for a frame. The templates come
- * before the root in the page.
+ * user sees neither English in place of Serbian nor the key banner for a frame; then it starts the
+ * app's module `entry`. The templates come before the root in the page.
  */
-export function firstScreenScript(): string {
+export function firstScreenScript(entry: string): string {
   const names: FirstScreenNames = {
     lang: STORAGE_KEY_LANG,
     key: STORAGE_KEY_API,
     legacyKey: STORAGE_KEY_LEGACY_API,
+    entry,
   }
   return `(${pickFirstScreen.toString()})(${JSON.stringify(names)})`
 }

@@ -23,7 +23,7 @@ function createNotice(doc: Document): HTMLElement {
     padding: '10px 18px',
     background: 'var(--surface, #09090b)',
     color: 'var(--text, #d9dde4)',
-    font: "600 14px system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
+    font: '600 14px system-ui, sans-serif',
     textAlign: 'center',
     borderRadius: '13px',
     border: '1px solid rgba(255, 255, 255, 0.12)',
