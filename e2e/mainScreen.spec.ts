@@ -133,7 +133,11 @@ test('the page names itself, carries its colours and its policy', async ({ page 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
   expect(policy).toContain("script-src 'self'")
   expect(policy).toContain('connect-src')
-  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
-  const response = await page.request.get(new URL(icon ?? '', page.url()).href)
-  expect(await response.text()).toContain('#4ecfa8')
+  const icon = new URL((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '', page.url())
+  // The icon comes inside the page, as a data address, or as a file of the app's own.
+  const drawing =
+    icon.protocol === 'data:'
+      ? decodeURIComponent(icon.pathname.slice(icon.pathname.indexOf(',') + 1))
+      : await (await page.request.get(icon.href)).text()
+  expect(drawing).toContain('#4ecfa8')
 })
