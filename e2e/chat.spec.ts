@@ -321,6 +321,66 @@ test('the Enter that commits an input-method word is part of the word and sends 
   expect(sent).toHaveLength(1)
 })
 
+test('the field grows with its lines up to five, pushing the conversation up, and shrinks when sent', async ({
+  page,
+}) => {
+  await page.route('**/*:generateContent*', (route) => route.fulfill({ json: geminiText('Yes.') }))
+  await withGeminiKey(page)
+  await page.goto('/')
+  const field = await openChat(page)
+  const send = page.getByRole('button', { name: 'Send message' })
+  // Where the field, its button and the conversation are; the field's own line height.
+  const layout = async () => {
+    const [f, b, l] = await Promise.all([field.boundingBox(), send.boundingBox(), log(page).boundingBox()])
+    if (!f || !b || !l) throw new Error('the chat is not on screen')
+    const { lineHeight, scrolls } = await field.evaluate((el) => ({
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+      scrolls: el.scrollHeight > el.clientHeight,
+    }))
+    return { field: f, send: b, log: l, lineHeight, scrolls }
+  }
+  const one = await layout()
+  // The same text and place at each step: the field's height, how far the conversation reaches down,
+  // and the button at the field's foot.
+  const grownBy = async (lines: number, scrolls: boolean) => {
+    await expect
+      .poll(async () => {
+        const now = await layout()
+        return {
+          height: Math.round(now.field.height - lines * one.lineHeight),
+          logEnd: Math.round(now.log.y + now.log.height + lines * one.lineHeight),
+          sendFoot: Math.round(now.send.y + now.send.height - (now.field.y + now.field.height)),
+          scrolls: now.scrolls,
+        }
+      })
+      .toEqual({
+        height: Math.round(one.field.height),
+        logEnd: Math.round(one.log.y + one.log.height),
+        sendFoot: 0,
+        scrolls,
+      })
+  }
+  await grownBy(0, false)
+
+  await field.pressSequentially('Leaves curl')
+  for (const word of ['at the edges', 'after rain', 'and in the sun']) {
+    await field.press('Shift+Enter')
+    await field.pressSequentially(word)
+  }
+  await grownBy(3, false)
+  for (const word of ['on the lower stems', 'of the oldest plants', 'only']) {
+    await field.press('Shift+Enter')
+    await field.pressSequentially(word)
+  }
+  // Seven lines: the field stops at five and scrolls the rest.
+  await grownBy(4, true)
+
+  await field.press('Enter')
+  await expect(bubble(page, 'Yes.')).toBeVisible()
+  await expect(field).toHaveValue('')
+  await grownBy(0, false)
+})
+
 test('a reply that arrives while Identify is on screen is saved and shown on return, and the typed text waits', async ({
   page,
 }) => {
