@@ -520,6 +520,17 @@ const median = (values) => {
 }
 const round = (n) => Math.round(n * 10) / 10
 const ratioOf = (n, floor) => Math.round((n / floor) * 100) / 100
+// One measure of the app beside the bare page's, from runs of both: `<name>Ms`, `bare<Name>Ms` and
+// `<name>Ratio`, from each run's `<name>Ms`.
+const besideBare = (runs, name) => {
+  const of = (page) => median(runs.map((run) => run[page][`${name}Ms`]))
+  const Name = `${name[0].toUpperCase()}${name.slice(1)}`
+  return {
+    [`${name}Ms`]: round(of('app')),
+    [`bare${Name}Ms`]: round(of('bare')),
+    [`${name}Ratio`]: ratioOf(of('app'), of('bare')),
+  }
+}
 const roundAll = (record) => Object.fromEntries(Object.entries(record).map(([k, v]) => [k, round(v)]))
 
 let photo = Buffer.alloc(0)
@@ -607,21 +618,12 @@ try {
   const starts = []
   for (let i = 0; i < RUNS; i += 1)
     starts.push({ app: await startsOnce(app.url), bare: await startsOnce(reference.url) })
-  const paint = (page, visit) => median(starts.map((run) => run[page][visit]))
   results.firstPaint = {
     cpuSlowdown: CPU_SLOWDOWN,
-    coldMs: round(paint('app', 'coldMs')),
-    bareColdMs: round(paint('bare', 'coldMs')),
-    coldRatio: ratioOf(paint('app', 'coldMs'), paint('bare', 'coldMs')),
-    warmMs: round(paint('app', 'warmMs')),
-    bareWarmMs: round(paint('bare', 'warmMs')),
-    warmRatio: ratioOf(paint('app', 'warmMs'), paint('bare', 'warmMs')),
-    coldLargestMs: round(paint('app', 'coldLargestMs')),
-    bareColdLargestMs: round(paint('bare', 'coldLargestMs')),
-    coldLargestRatio: ratioOf(paint('app', 'coldLargestMs'), paint('bare', 'coldLargestMs')),
-    warmLargestMs: round(paint('app', 'warmLargestMs')),
-    bareWarmLargestMs: round(paint('bare', 'warmLargestMs')),
-    warmLargestRatio: ratioOf(paint('app', 'warmLargestMs'), paint('bare', 'warmLargestMs')),
+    ...besideBare(starts, 'cold'),
+    ...besideBare(starts, 'warm'),
+    ...besideBare(starts, 'coldLargest'),
+    ...besideBare(starts, 'warmLargest'),
     each: starts.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
   }
 
@@ -629,15 +631,10 @@ try {
   const lighthouseRuns = []
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1)
     lighthouseRuns.push({ app: await lighthouseMobile(app.url), bare: await lighthouseMobile(reference.url) })
-  const lighthouseMedian = (page, metric) => median(lighthouseRuns.map((run) => run[page][metric]))
   results.lighthouse = {
     runs: LIGHTHOUSE_RUNS,
-    fcpMs: round(lighthouseMedian('app', 'fcpMs')),
-    bareFcpMs: round(lighthouseMedian('bare', 'fcpMs')),
-    fcpRatio: ratioOf(lighthouseMedian('app', 'fcpMs'), lighthouseMedian('bare', 'fcpMs')),
-    lcpMs: round(lighthouseMedian('app', 'lcpMs')),
-    bareLcpMs: round(lighthouseMedian('bare', 'lcpMs')),
-    lcpRatio: ratioOf(lighthouseMedian('app', 'lcpMs'), lighthouseMedian('bare', 'lcpMs')),
+    ...besideBare(lighthouseRuns, 'fcp'),
+    ...besideBare(lighthouseRuns, 'lcp'),
     each: lighthouseRuns.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
   }
 
