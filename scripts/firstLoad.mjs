@@ -54,6 +54,8 @@ export async function firstLoadFiles(dist) {
     throw new Error(`no index.html in ${dist}: build first`, { cause: err })
   })
   const { modules, styles } = pageRefs(html)
+  // A page whose module this reading misses would weigh nothing and pass every gate.
+  if (modules.length === 0) throw new Error(`index.html in ${dist} names no module of the app`)
   const js = new Map()
   while (modules.length > 0) {
     const url = modules.shift()
