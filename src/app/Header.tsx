@@ -36,7 +36,7 @@ export function Header({
     <header className="card raised header">
       <a className="header__home" href={SUITE_HOME_URL} target="_blank" rel="noopener noreferrer">
         <span className="header__badge raised">
-          <Icons.Leaf color="var(--green)" />
+          <Icons.Leaf tone="green" />
         </span>
         <span className="header__names">
           <h1 className="header__title gradient-text">Leafdex</h1>
@@ -45,10 +45,10 @@ export function Header({
       </a>
       <div className="header__actions">
         <GlyphButton name={t('helpButton')} onClick={onHelp}>
-          <Icons.Info color="var(--amber)" />
+          <Icons.Info tone="amber" />
         </GlyphButton>
         <GlyphButton name={t('settingsButton')} onClick={onSettings}>
-          <Icons.Settings color={hasKey ? 'var(--text-2)' : 'var(--terracotta)'} />
+          <Icons.Settings tone={hasKey ? 'secondary' : 'terracotta'} />
         </GlyphButton>
       </div>
     </header>

@@ -56,7 +56,7 @@ export const Sidebar = memo(function Sidebar(props: {
       {!hasKey && (
         <section className="card raised key-banner" aria-label={t('keyBannerTitle')}>
           <p className="key-banner__title">
-            <Icons.Key color="var(--terracotta)" /> {t('keyBannerTitle')}
+            <Icons.Key tone="terracotta" /> {t('keyBannerTitle')}
           </p>
           <button type="button" className="link-button" onClick={props.onSettings}>
             {t('keyBannerLink')}

@@ -45,9 +45,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         data-error={toast.isError}
       >
         {toast.isError ? (
-          <Icons.Warning className="toast-glyph" color="#ff7a6b" />
+          <Icons.Warning className="toast-glyph" tone="terracotta" />
         ) : (
-          <Icons.Check className="toast-glyph" color="#4ecfa8" />
+          <Icons.Check className="toast-glyph" tone="green" />
         )}
         <span key={toast.serial}>{toast.message}</span>
       </div>

@@ -19,7 +19,7 @@ export function UpdateBanner({
   const t = useT(UPDATE_TEXTS)
   return (
     <section className="update-banner" aria-label={t('updateName')}>
-      <Icons.Leaf className="update-banner__glyph" color="var(--green)" />
+      <Icons.Leaf className="update-banner__glyph" tone="green" />
       <p className="update-banner__text" role="status">
         {t('updateReady')}
         {busy && <span className="update-banner__wait">{t('updateBusy')}</span>}

@@ -1,19 +1,25 @@
 import type { ReactNode } from 'react'
 
 // How every glyph is drawn: our own drawings on a 24-unit grid, in the current text colour unless
-// told otherwise, and hidden from assistive technology (the control around a glyph carries the name).
+// given a tone of the shared look, and hidden from assistive technology (the control around a glyph
+// carries the name).
+
+/** A colour of the shared look a glyph may take (the `tone-…` classes in theme.css). */
+type Tone = 'green' | 'amber' | 'terracotta' | 'secondary'
 
 interface IconProps {
   size?: number
-  color?: string
+  tone?: Tone
   className?: string
 }
 
 type Look = { drawn: 'outline'; width: number } | { drawn: 'filled' }
 
 export function glyph(name: string, look: Look, defaultSize: number, shapes: ReactNode) {
-  function Glyph({ size = defaultSize, color, className }: IconProps) {
-    // Every part paints in currentColor; a given colour sets it, so parts with their own paint follow.
+  function Glyph({ size = defaultSize, tone, className }: IconProps) {
+    // Every part paints in currentColor; a tone sets it, so parts with their own paint follow. A class
+    // rather than a style attribute: the first screen's markup carries none, for the page's policy
+    // allows none.
     const paint =
       look.drawn === 'filled'
         ? { fill: 'currentColor', stroke: 'none' }
@@ -30,8 +36,7 @@ export function glyph(name: string, look: Look, defaultSize: number, shapes: Rea
         viewBox="0 0 24 24"
         width={size}
         height={size}
-        className={className}
-        style={color ? { color } : undefined}
+        className={tone ? [className, `tone-${tone}`].filter(Boolean).join(' ') : className}
         aria-hidden="true"
         focusable="false"
         data-glyph={name}

@@ -62,7 +62,7 @@ export function LindraChat({
     <section className="card raised chat-card" aria-labelledby="chat-title">
       <header className="chat-header">
         <span className="chat-header__badge raised">
-          <Icons.Leaf size={22} color="var(--green)" />
+          <Icons.Leaf size={22} tone="green" />
         </span>
         <div className="chat-header__titles">
           <h2 id="chat-title" className="chat-header__title">
@@ -81,7 +81,7 @@ export function LindraChat({
             aria-label={t('clearChatName')}
             onClick={handleClear}
           >
-            <ChatGlyphs.Trash size={18} color="var(--terracotta)" />
+            <ChatGlyphs.Trash size={18} tone="terracotta" />
           </button>
         )}
       </header>
@@ -89,14 +89,14 @@ export function LindraChat({
       <div ref={areaRef} className="chat-area" role="log" aria-label={t('conversationName')} tabIndex={0}>
         {!chatReady && (
           <div className="carved chat-key-box">
-            <Icons.Key color="var(--terracotta)" />
+            <Icons.Key tone="terracotta" />
             <p>{t('chatKeyNeeded')}</p>
           </div>
         )}
         {chatReady && messages.length === 0 && !isLoading && (
           <div className="chat-empty">
             <span className="empty-state__badge chat-empty__badge raised">
-              <Icons.Leaf size={30} color="var(--green)" />
+              <Icons.Leaf size={30} tone="green" />
             </span>
             <p className="chat-empty__lead">{t('emptyLead')}</p>
             <p className="chat-empty__try">{t('emptyTry')}</p>

@@ -23,7 +23,7 @@ export function HelpModal({ onClose }: HelpModalProps) {
     <DialogFrame titleId={`${id}title`} onClose={onClose}>
       <div className="help-title-row">
         <h2 id={`${id}title`} className="help-title">
-          <Icons.Info color="var(--amber)" />
+          <Icons.Info tone="amber" />
           {t('helpTitle')}
         </h2>
         <button type="button" className="btn btn-circle" aria-label={t('closeHelp')} onClick={onClose}>
@@ -54,13 +54,13 @@ export function HelpModal({ onClose }: HelpModalProps) {
         <p>{t('helpSuiteLead')}</p>
         <ul className="help-list">
           <li>
-            <Icons.Seed size={18} color="var(--green)" />
+            <Icons.Seed size={18} tone="green" />
             <span>
               <RichText text={t('helpKernelry')} />
             </span>
           </li>
           <li>
-            <Icons.Sowbook size={18} color="var(--amber)" />
+            <Icons.Sowbook size={18} tone="amber" />
             <span>
               <RichText text={t('helpSowbook')} />
             </span>

@@ -22,7 +22,7 @@ export function HistoryItem({
       aria-label={fillIn(t('loadScanName'), { when })}
       onClick={() => onSelect(entry)}
     >
-      <EntryThumb src={entry.thumbnail} glyph={<Icons.Leaf size={22} color="var(--green)" />} />
+      <EntryThumb src={entry.thumbnail} glyph={<Icons.Leaf size={22} tone="green" />} />
       <span className="history__lines">
         <span className="history__count">{countLine(entry.results, t)}</span>
         <span className="history__names">{namesLine(entry.results)}</span>

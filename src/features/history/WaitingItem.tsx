@@ -28,7 +28,7 @@ export function WaitingItem({
     <div className="history__entry history__entry--waiting carved">
       <EntryThumb
         src={photo?.thumbnail ?? null}
-        glyph={<HistoryGlyphs.Waiting size={22} color={photo ? 'var(--amber)' : 'var(--text-2)'} />}
+        glyph={<HistoryGlyphs.Waiting size={22} tone={photo ? 'amber' : 'secondary'} />}
       />
       <span className="history__lines">
         {photo ? (

@@ -9,7 +9,7 @@ function ResultsFailed() {
   const t = useT(RESULT_TEXTS)
   return (
     <div className="card raised error-box" role="alert">
-      <Icons.Warning color="var(--terracotta)" />
+      <Icons.Warning tone="terracotta" />
       <p>{t('resultsFailed')}</p>
     </div>
   )

@@ -64,7 +64,7 @@ export function IdentifyPanel({
       {blocks.empty && !sharedPhoto && (
         <section className="card raised tall-card empty-state" aria-labelledby="empty-heading">
           <span className="empty-state__badge raised">
-            <Icons.Leaf size={40} color="var(--green)" />
+            <Icons.Leaf size={40} tone="green" />
           </span>
           <h2 id="empty-heading">{t('emptyTitle')}</h2>
           <p>{t('emptyBody')}</p>

@@ -11,7 +11,7 @@ export function PhotoDropOverlay({ isVisible }: { isVisible: boolean }) {
     <div className="photo-drop">
       <div className="photo-drop__label">
         <span className="photo-drop__badge raised">
-          <IdentifyGlyphs.Camera color="var(--green)" />
+          <IdentifyGlyphs.Camera tone="green" />
         </span>
         <span>{t('dropPhoto')}</span>
       </div>

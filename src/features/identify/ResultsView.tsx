@@ -60,7 +60,7 @@ export function ResultsView({
         />
       )}
       <h2 id="results-heading" className="results__heading">
-        <Icons.Check color="var(--green)" />
+        <Icons.Check tone="green" />
         <span className="gradient-text">{t(bugs ? 'bugsIdentified' : 'plantsIdentified')}</span>
       </h2>
       <p className="results__count">{t(bugs ? 'foundBugs' : 'foundPlants', records.length)}</p>

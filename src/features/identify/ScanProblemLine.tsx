@@ -11,7 +11,7 @@ export function ScanProblemLine({ problem }: { problem: ScanProblem }) {
     return <p className="card raised waits-box">{scanProblemText(problem, lang)}</p>
   return (
     <div className="card raised error-box" role="alert">
-      <Icons.Warning color="var(--terracotta)" />
+      <Icons.Warning tone="terracotta" />
       <p>{scanProblemText(problem, lang)}</p>
     </div>
   )

@@ -43,7 +43,7 @@ export function UploadZone({
         }}
       >
         <span className="upload-zone__badge raised">
-          <IdentifyGlyphs.Camera color="var(--green)" />
+          <IdentifyGlyphs.Camera tone="green" />
         </span>
         <span id={labelId} className="upload-zone__text">
           {t(mode === 'bugs' ? 'uploadBug' : 'uploadPlant')}

@@ -135,7 +135,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
     <DialogFrame titleId={`${id}title`} onClose={onClose}>
       <div className="settings-title-row">
         <h2 id={`${id}title`} className="settings-title">
-          <Icons.Settings color="var(--green)" />
+          <Icons.Settings tone="green" />
           {t('settings')}
         </h2>
         <button type="button" className="btn btn-circle" aria-label={t('closeSettings')} onClick={onClose}>
@@ -171,7 +171,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
       </p>
       {form.geminiKey !== '' && (
         <div className="strip settings-key-set">
-          <Icons.Check size={16} color="var(--green)" />
+          <Icons.Check size={16} tone="green" />
           {t('keySet')}
         </div>
       )}
