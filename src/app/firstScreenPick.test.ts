@@ -1,9 +1,10 @@
 import { STORAGE_KEY_API, STORAGE_KEY_LANG, STORAGE_KEY_LEGACY_API } from '../store/config'
-import { getSettingsSnapshot, migrateApiKey } from '../store/settings'
+import { getSettingsSnapshot, migrateApiKey, settingChoices } from '../store/settings'
 import { REFUSALS } from '../store/testing/refusingStore'
 import { firstScreenScript, firstScreenState } from './firstScreenPick'
 
-const STATES = ['en none', 'en key', 'sr none', 'sr key']
+// Every state the build draws a first screen for: each language of the settings, with a key or not.
+const STATES = settingChoices('lang').flatMap((lang) => [false, true].map((k) => firstScreenState(lang, k)))
 
 // The page as built: a template per state, each marked by its own text, and the empty root.
 function buildPage() {
@@ -82,6 +83,45 @@ describe('the first screen the page puts in place before its first paint', () =>
     runScript()
     expect(root()).toHaveTextContent('en none')
     expect(appState()).toBe('en none')
+  })
+})
+
+describe('the page and the app read the store alike', () => {
+  // Every language as stored, and texts that only look like one; a language added to the settings
+  // is tried here too.
+  const LANGS: { lang: string; stored?: string }[] = [
+    { lang: 'missing' },
+    ...[...settingChoices('lang'), 'SR', ' sr', 'sr ', 'de', ''].map((stored) => ({
+      lang: JSON.stringify(stored),
+      stored,
+    })),
+  ]
+  const KEYS: { key: string; stored: Record<string, string> }[] = [
+    { key: 'no key', stored: {} },
+    { key: 'a key', stored: { [STORAGE_KEY_API]: 'k' } },
+    { key: 'a key stored empty', stored: { [STORAGE_KEY_API]: '' } },
+    { key: 'a key of spaces', stored: { [STORAGE_KEY_API]: ' ' } },
+    { key: 'an old key alone', stored: { [STORAGE_KEY_LEGACY_API]: 'old' } },
+    { key: 'an old key stored empty', stored: { [STORAGE_KEY_LEGACY_API]: '' } },
+    {
+      key: 'an old key under an empty one',
+      stored: { [STORAGE_KEY_API]: '', [STORAGE_KEY_LEGACY_API]: 'old' },
+    },
+    { key: 'both', stored: { [STORAGE_KEY_API]: 'k', [STORAGE_KEY_LEGACY_API]: 'old' } },
+  ]
+
+  describe.each(LANGS)('language $lang', ({ stored: lang }) => {
+    test.each(KEYS)('$key: the screen the app will draw', ({ stored }) => {
+      if (lang !== undefined) localStorage.setItem(STORAGE_KEY_LANG, lang)
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+      buildPage()
+      runScript()
+      // Read before the app moves an old key.
+      const picked = root()?.dataset.firstScreen
+      expect(picked).toBe(appState())
+      // A template for it was there.
+      expect(root()).toHaveTextContent(picked ?? '')
+    })
   })
 })
 

@@ -1,33 +1,37 @@
-import { STORAGE_KEY_API, STORAGE_KEY_LANG, STORAGE_KEY_LEGACY_API, type Lang } from '../store/config'
+import { STORAGE_KEY_LEGACY_API, type Lang } from '../store/config'
+import { SCHEMA } from '../store/settings'
 
 /** How the page names a first screen: its language, and whether a Gemini key is stored. */
 export const firstScreenState = (lang: Lang, hasKey: boolean): string => `${lang} ${hasKey ? 'key' : 'none'}`
 
 /**
- * The stored names the first screen depends on (the language, and both names a Gemini key has had),
- * and the app's own module, which the page starts once the screen is painted.
+ * How the settings read what the first screen depends on, as data for the page's script: the
+ * language (one of its choices, anything else the default) and the Gemini key (any text but the
+ * empty one, under its name or under the old one the app moves it from before it draws); and the
+ * app's own module, which the page starts once the screen is painted.
  */
-interface FirstScreenNames {
-  lang: string
-  key: string
-  legacyKey: string
+interface FirstScreenRules {
+  lang: { key: string; choices: readonly string[]; fallback: string }
+  geminiKey: { key: string; legacyKey: string; fallback: string }
   entry: string
 }
 
-// Sent as its own text, so it uses nothing from outside. It reads the store as the app does: only
-// exactly "sr" is Serbian, and a key under the old name counts, for the app moves it before it draws.
-// It runs at the top of the page, before the style sheet is asked for, so that nothing waits on it,
-// and puts the screen in place as soon as the parser has made the root: before any paint, which
+// Sent as its own text, so it uses nothing from outside: what it must know of the store comes in
+// as data, taken from the settings' own table, so that it reads the store as the app does. It runs
+// at the top of the page, before the style sheet is asked for, so that nothing waits on it, and
+// puts the screen in place as soon as the parser has made the root: before any paint, which
 // comes only after the task that made the root and its microtasks. The app's module is asked for
 // only after that paint, so that neither its download nor its running holds the paint back; a page
 // out of sight paints nothing, and starts it at once.
-function pickFirstScreen(names: FirstScreenNames): void {
-  let lang = 'en'
-  let hasKey = false
+function pickFirstScreen(rules: FirstScreenRules): void {
+  let lang = rules.lang.fallback
+  let hasKey = rules.geminiKey.fallback !== ''
   try {
     const store = window.localStorage
-    lang = store.getItem(names.lang) === 'sr' ? 'sr' : 'en'
-    hasKey = Boolean(store.getItem(names.key) || store.getItem(names.legacyKey))
+    const stored = store.getItem(rules.lang.key) ?? ''
+    lang = rules.lang.choices.includes(stored) ? stored : rules.lang.fallback
+    const { key, legacyKey, fallback } = rules.geminiKey
+    hasKey = (store.getItem(key) || store.getItem(legacyKey) || fallback) !== ''
   } catch {
     // A denied store: the app reads the defaults too.
   }
@@ -53,7 +57,7 @@ function pickFirstScreen(names: FirstScreenNames): void {
     started = true
     const app = document.createElement('script')
     app.type = 'module'
-    app.src = names.entry
+    app.src = rules.entry
     document.head.append(app)
   }
   const startApp = () => {
@@ -86,11 +90,14 @@ function pickFirstScreen(names: FirstScreenNames): void {
  * app's module `entry`. The templates come before the root in the page.
  */
 export function firstScreenScript(entry: string): string {
-  const names: FirstScreenNames = {
-    lang: STORAGE_KEY_LANG,
-    key: STORAGE_KEY_API,
-    legacyKey: STORAGE_KEY_LEGACY_API,
+  const { lang, geminiKey } = SCHEMA
+  const rules: FirstScreenRules = {
+    lang: { key: lang.key, choices: lang.choices, fallback: lang.fallback },
+    // The name migrateApiKey moves a key from.
+    geminiKey: { key: geminiKey.key, legacyKey: STORAGE_KEY_LEGACY_API, fallback: geminiKey.fallback },
     entry,
   }
-  return `(${pickFirstScreen.toString()})(${JSON.stringify(names)})`
+  // The page's script, part by part: each a function sent as its own text, called with its data.
+  const parts = [`(${pickFirstScreen.toString()})(${JSON.stringify(rules)})`]
+  return parts.join(';\n')
 }
