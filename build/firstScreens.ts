@@ -21,8 +21,9 @@ const noStyles: Plugin = {
 /**
  * Draws the first screen with the app's own components (src/app/firstScreen.tsx) into the page,
  * once for each state a returning user may come back in, with the small inline script that puts
- * the stored state's one in place before the first paint. That script starts the app's module after
- * the paint, so the bundler's tag for the module leaves the page.
+ * the stored state's one in place before the first paint. That script runs the app's module after
+ * the paint, so the bundler's tag for the module leaves the page; a preload of it takes its place,
+ * so that it is fetched from the start all the same.
  */
 export function firstScreens(): Plugin {
   return {
@@ -38,8 +39,12 @@ export function firstScreens(): Plugin {
           logLevel: 'warn',
         })
         const { templates, script } = module.renderFirstScreen(entry[1])
-        // At the top of the page, so that nothing waits on it; the templates go before the root.
-        const page = afterCharset(replaceIn(html, entry[0], ''), `<script>${script}</script>`)
+        // At the top of the page: the module's fetch starts with the page's, to be run once the
+        // screen is painted, and the script picks the screen with nothing waiting on it. The
+        // preload's mode is the one the script starts the module in, or it would be fetched twice.
+        const top = `<link rel="modulepreload" crossorigin href="${entry[1]}">\n    <script>${script}</script>`
+        const page = afterCharset(replaceIn(html, entry[0], ''), top)
+        // The templates go before the root.
         return replaceIn(page, ROOT, `${templates}${ROOT}`)
       },
     },

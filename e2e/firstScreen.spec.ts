@@ -113,17 +113,28 @@ test.describe('the app takes the first screen over', () => {
   }
 })
 
-test('the page asks for nothing before its first screen is painted, the app’s module included', async ({
+test('before its first screen is painted the page asks for the app’s module alone, once, and runs it after', async ({
   page,
 }) => {
+  // When the app's module runs: it stamps the page with its version first thing.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      observer.disconnect()
+      Object.assign(window, { ranAt: performance.now() })
+    }).observe(document, { subtree: true, attributeFilter: ['data-version'] })
+  })
   await page.goto('/')
-  const { paintedAt, asked } = await page.evaluate(() => ({
-    paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  const { paintedAt, ranAt, asked } = await page.evaluate(() => ({
+    paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    ranAt: (window as unknown as { ranAt: number }).ranAt,
     asked: performance
       .getEntriesByType('resource')
       .map((entry) => ({ url: new URL(entry.name).pathname, at: entry.startTime })),
   }))
   expect(paintedAt).toBeGreaterThan(0)
-  expect(asked.map((entry) => entry.url)).toContainEqual(expect.stringMatching(/^\/assets\/index-.+\.js$/))
-  expect(asked.filter((entry) => entry.at < (paintedAt ?? 0))).toEqual([])
+  const module = asked.filter((entry) => /^\/assets\/index-.+\.js$/.test(entry.url))
+  // Fetched with the page, by its preload: the script that runs it takes the preloaded one.
+  expect(module).toHaveLength(1)
+  expect(asked.filter((entry) => entry.at < paintedAt)).toEqual(module)
+  expect(ranAt).toBeGreaterThan(paintedAt)
 })

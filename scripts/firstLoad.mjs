@@ -13,8 +13,8 @@ export const GZIP_LEVEL = 9
 const BUILD_ORIGIN = 'http://build'
 const PAGE_URL = `${BUILD_ORIGIN}/index.html`
 
-// The page's inline script starts the app's module once the first screen is painted, and names it
-// as `"entry":"./assets/…"`.
+// The page's inline script runs the app's module once the first screen is painted, and names it
+// as `"entry":"./assets/…"`; the page's preload of it names it again, and it counts once.
 const STARTED_ENTRY = /<script>[^<]*"entry":"([^"]+)"/
 
 function pageRefs(html) {

@@ -16,7 +16,7 @@ const ENTRY = './assets/app-1a2b.js'
 // The page's script, run as the browser runs it: from its text alone.
 const runScript = () => new Function(firstScreenScript(ENTRY))()
 
-// The app's module, once the page has asked for it.
+// The app's module, once the page has started it (the page's preload has fetched it by then).
 const started = () =>
   [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'))
 
@@ -158,7 +158,7 @@ describe('the app starts after the first screen is painted', () => {
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
   })
 
-  test('its module is asked for once the browser reports the first paint, and only once', () => {
+  test('its module is run once the browser reports the first paint, and only once', () => {
     const paint = stubPaintTiming()
     buildPage()
     runScript()

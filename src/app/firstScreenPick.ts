@@ -20,9 +20,9 @@ interface FirstScreenRules {
 // as data, taken from the settings' own table, so that it reads the store as the app does. It runs
 // at the top of the page, before the style sheet is asked for, so that nothing waits on it, and
 // puts the screen in place as soon as the parser has made the root: before any paint, which
-// comes only after the task that made the root and its microtasks. The app's module is asked for
-// only after that paint, so that neither its download nor its running holds the paint back; a page
-// out of sight paints nothing, and starts it at once.
+// comes only after the task that made the root and its microtasks. The page fetches the app's
+// module from the start (a preload), but this runs it only after that paint, so that its running
+// does not hold the paint back; a page out of sight paints nothing, and runs it at once.
 function pickFirstScreen(rules: FirstScreenRules): void {
   let lang = rules.lang.fallback
   let hasKey = rules.geminiKey.fallback !== ''
@@ -57,6 +57,8 @@ function pickFirstScreen(rules: FirstScreenRules): void {
     started = true
     const app = document.createElement('script')
     app.type = 'module'
+    // As the page's preload asks for it, so that the preloaded module is the one run.
+    app.crossOrigin = 'anonymous'
     app.src = rules.entry
     document.head.append(app)
   }
