@@ -25,7 +25,6 @@ async function store(page: Page, { lang, hasKey }: State) {
 const sidebarRegions = (page: Page) => page.getByRole('complementary').getByRole('region')
 
 test.describe('the first paint, before the app has run', () => {
-  test.use({ appStarts: false })
   for (const state of STATES) {
     test(`shows the stored state: ${named(state)}`, async ({ page, consoleWatch }) => {
       await store(page, state)

@@ -2,6 +2,7 @@ import { renderToString } from 'preact-render-to-string'
 import type { Lang } from '../store/config'
 import { writeSettings } from '../store/settings'
 import { App } from './App'
+import { earlyPressesScript } from './earlyPresses'
 import { firstScreenScript, firstScreenState } from './firstScreenPick'
 
 /**
@@ -18,5 +19,5 @@ export function renderFirstScreen(entry: string): { templates: string; script: s
       return `<template data-first-screen="${firstScreenState(lang, hasKey)}">${renderToString(<App />)}</template>`
     }),
   )
-  return { templates: templates.join(''), script: firstScreenScript(entry) }
+  return { templates: templates.join(''), script: `${earlyPressesScript()};${firstScreenScript(entry)}` }
 }

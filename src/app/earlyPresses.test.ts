@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { earlyPressesScript, replayHeldPresses, stopHoldingPresses } from './earlyPresses'
+
+// The page as the inline script finds it: a few controls, and the upload zone with its file input.
+function paintScreen() {
+  document.body.innerHTML = `
+    <button id="settings">Settings</button>
+    <button id="bugs"><span id="bugs-label">Bugs</span></button>
+    <button id="off" disabled>Off</button>
+    <a id="link" href="#elsewhere">Home</a>
+    <button id="zone" data-picks-file="file">Upload</button>
+    <input id="file" type="file">`
+  const el = (id: string) => document.getElementById(id) as HTMLElement
+  return { el }
+}
+
+// What the app's handlers would hear, once they are in place.
+function listen(ids: string[]) {
+  const heard: string[] = []
+  for (const id of ids) document.getElementById(id)?.addEventListener('click', () => heard.push(id))
+  return heard
+}
+
+afterEach(() => {
+  stopHoldingPresses()
+  delete (window as unknown as Record<string, unknown>).Capacitor
+})
+
+describe('presses before the app runs', () => {
+  it('are held, then replayed once each and in order when the app is ready', () => {
+    const { el } = paintScreen()
+    new Function(earlyPressesScript())()
+    el('bugs-label').click()
+    el('settings').click()
+    el('off').click()
+    el('link').click()
+    el('bugs').click()
+
+    stopHoldingPresses()
+    // Pressed while the app takes over: its own handler answers it, and it is not held again.
+    el('settings').click()
+    const heard = listen(['settings', 'bugs', 'off', 'link'])
+    replayHeldPresses()
+    replayHeldPresses()
+    expect(heard).toEqual(['bugs', 'settings', 'bugs'])
+  })
+
+  it('open the upload zone’s picker within the press, and hand a chosen photo to the app', () => {
+    const { el } = paintScreen()
+    const picker = vi.spyOn(el('file'), 'click')
+    new Function(earlyPressesScript())()
+    el('zone').click()
+    expect(picker).toHaveBeenCalledTimes(1)
+    el('file').dispatchEvent(new Event('change', { bubbles: true }))
+
+    stopHoldingPresses()
+    const changes: string[] = []
+    el('file').addEventListener('change', () => changes.push('change'))
+    const heard = listen(['zone'])
+    replayHeldPresses()
+    expect({ heard, changes }).toEqual({ heard: [], changes: ['change'] })
+  })
+
+  it('in the phone shell, hold the upload zone’s press for the app’s camera prompt', () => {
+    const { el } = paintScreen()
+    Object.assign(window, { Capacitor: {} })
+    const picker = vi.spyOn(el('file'), 'click')
+    new Function(earlyPressesScript())()
+    el('zone').click()
+    stopHoldingPresses()
+    const heard = listen(['zone'])
+    replayHeldPresses()
+    expect({ picked: picker.mock.calls.length, heard }).toEqual({ picked: 0, heard: ['zone'] })
+  })
+})
