@@ -88,3 +88,44 @@ test.describe('a photo chosen before the app runs', () => {
     })
   }
 })
+
+for (const how of ['dropped', 'pasted'] as const) {
+  test(`a photo ${how} before the app runs is taken once it runs`, async ({ page }) => {
+    const sent: string[] = []
+    await page.route('**/*:generateContent*', (route) => {
+      const parts: { inlineData?: { data: string } }[] = route.request().postDataJSON().contents[0].parts
+      sent.push(parts.find((part) => part.inlineData)?.inlineData?.data ?? '')
+      return route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Sweet basil' }])) })
+    })
+    await withGeminiKey(page)
+    await holdScriptsBack(page)
+    await page.goto('/')
+    const photo = LEAF_PNG.buffer.toString('base64')
+    const transfer = () =>
+      page.evaluateHandle((base64) => {
+        const data = new DataTransfer()
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+        data.items.add(new File([bytes], 'leaf.png', { type: 'image/png' }))
+        return data
+      }, photo)
+    const zone = uploadZone(page)
+    if (how === 'dropped') {
+      await zone.dispatchEvent('dragover', { dataTransfer: await transfer() })
+      await zone.dispatchEvent('drop', { dataTransfer: await transfer() })
+    } else {
+      await page
+        .locator('body')
+        .evaluate(
+          (body, clipboardData) =>
+            body.dispatchEvent(
+              new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }),
+            ),
+          await transfer(),
+        )
+    }
+    expect(await appHasRun(page)).toBe(false)
+
+    await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+    expect(sent).toEqual([photo])
+  })
+}

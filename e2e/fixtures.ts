@@ -10,6 +10,13 @@ export interface ConsoleWatch {
   errors(): string[]
 }
 
+/**
+ * For a test of the app's own listeners, which show nothing a person could wait on: resolves once
+ * the app's module has run. A press needs no such wait: one made earlier takes effect once it runs.
+ */
+export const appHasStarted = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.version !== undefined)
+
 export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
   page: async ({ page }, use) => {
     // Nothing leaves this machine; routes added later by a test take precedence.

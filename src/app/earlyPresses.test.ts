@@ -27,7 +27,7 @@ afterEach(() => {
 })
 
 describe('presses before the app runs', () => {
-  it('are held, then replayed once each and in order when the app is ready', () => {
+  it('are held, then replayed once each and in order when the app is ready', async () => {
     const { el } = paintScreen()
     new Function(earlyPressesScript())()
     el('bugs-label').click()
@@ -41,7 +41,11 @@ describe('presses before the app runs', () => {
     el('settings').click()
     const heard = listen(['settings', 'bugs', 'off', 'link'])
     replayHeldPresses()
+    // Each in a task of its own, so the first is answered before the next comes.
+    expect(heard).toEqual(['bugs'])
+    await vi.waitFor(() => expect(heard).toEqual(['bugs', 'settings', 'bugs']))
     replayHeldPresses()
+    await new Promise((resolve) => setTimeout(resolve, 10))
     expect(heard).toEqual(['bugs', 'settings', 'bugs'])
   })
 

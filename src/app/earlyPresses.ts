@@ -1,15 +1,17 @@
 /**
  * Presses on the painted first screen before the app's module has run: the page's inline script
- * holds them, and the app replays them once it answers, once each and in order. The upload zone is
- * the exception: a browser opens its file picker only within the press itself, so the inline script
- * opens it at once, and the photo chosen there is handed to the app when it starts.
+ * holds them, and the app replays them once it answers, once each and in order. A photo dropped or
+ * pasted in that time is held the same way, and a drop never opens the file in place of the page.
+ * The upload zone is the exception: a browser opens its file picker only within the press itself,
+ * so the inline script opens it at once, and the photo chosen there is handed to the app when it
+ * starts.
  */
 
-/** What the inline script keeps of a press: a click on a button, or a photo chosen in a file input. */
-interface HeldPress {
-  type: 'click' | 'change'
-  target: Element
-}
+/** What the inline script keeps: a click on a button, a photo chosen, or files dropped or pasted. */
+type HeldPress =
+  | { type: 'click'; target: Element }
+  | { type: 'change'; target: Element }
+  | { type: 'drop' | 'paste'; target: Element; files: File[] }
 
 interface HeldPresses {
   /** Stops holding, and hands over what was held, oldest first. */
@@ -36,18 +38,42 @@ function holdEarlyPresses(holder: string): void {
     const picks = button.getAttribute('data-picks-file')
     const input = picks && !inShell ? document.getElementById(picks) : null
     if (input instanceof HTMLInputElement) input.click()
-    else held.push({ type: 'click', target: button })
+    else {
+      // Shows that the press was taken, until the app answers it.
+      button.setAttribute('data-held', '')
+      held.push({ type: 'click', target: button })
+    }
   }
   const onChange = (event: Event) => {
     const target = event.target
     if (target instanceof HTMLInputElement && target.type === 'file') held.push({ type: 'change', target })
   }
-  document.addEventListener('click', onClick, true)
-  document.addEventListener('change', onChange, true)
+  const bringsFiles = (transfer: DataTransfer | null) =>
+    transfer !== null && Array.from(transfer.types).includes('Files')
+  // Without this the browser would open a dropped file in place of the page.
+  const onDragOver = (event: DragEvent) => {
+    if (bringsFiles(event.dataTransfer)) event.preventDefault()
+  }
+  const onFiles = (event: DragEvent | ClipboardEvent) => {
+    const transfer = 'dataTransfer' in event ? event.dataTransfer : event.clipboardData
+    if (!bringsFiles(transfer) || !(event.target instanceof Element)) return
+    event.preventDefault()
+    const files = Array.from(transfer?.files ?? [])
+    held.push({ type: event.type === 'drop' ? 'drop' : 'paste', target: event.target, files })
+  }
+  const listeners: [string, (event: never) => void][] = [
+    ['click', onClick],
+    ['change', onChange],
+    ['dragover', onDragOver],
+    ['drop', onFiles],
+    ['paste', onFiles],
+  ]
+  listeners.forEach(([type, listener]) => document.addEventListener(type, listener as EventListener, true))
   const presses: HeldPresses = {
     release() {
-      document.removeEventListener('click', onClick, true)
-      document.removeEventListener('change', onChange, true)
+      listeners.forEach(([type, listener]) =>
+        document.removeEventListener(type, listener as EventListener, true),
+      )
       return held.splice(0)
     },
   }
@@ -69,15 +95,35 @@ export function stopHoldingPresses(): void {
   taken = presses?.release() ?? []
 }
 
+function replay(press: HeldPress): void {
+  const { target } = press
+  target.removeAttribute('data-held')
+  if (!target.isConnected) return
+  if (press.type === 'click') {
+    if (target instanceof HTMLElement) target.click()
+  } else if (press.type === 'change') {
+    target.dispatchEvent(new Event('change', { bubbles: true }))
+  } else {
+    const transfer = new DataTransfer()
+    press.files.forEach((file) => transfer.items.add(file))
+    const init = { bubbles: true, cancelable: true }
+    target.dispatchEvent(
+      press.type === 'drop'
+        ? new DragEvent('drop', { ...init, dataTransfer: transfer })
+        : new ClipboardEvent('paste', { ...init, clipboardData: transfer }),
+    )
+  }
+}
+
 /**
  * Once the app's handlers and effects are in place: each held press takes effect, as it would have
- * had the app been running. A press whose button is gone (the app drew the screen afresh) has
- * nothing left to press.
+ * had the app been running, each in a task of its own so that the screen a press brings (another
+ * tab, say) is the one the next press meets. A press whose button is gone (the app drew the screen
+ * afresh) has nothing left to press.
  */
 export function replayHeldPresses(): void {
-  for (const { type, target } of taken.splice(0)) {
-    if (!target.isConnected) continue
-    if (type === 'change') target.dispatchEvent(new Event('change', { bubbles: true }))
-    else if (target instanceof HTMLElement) target.click()
-  }
+  const press = taken.shift()
+  if (!press) return
+  replay(press)
+  if (taken.length > 0) setTimeout(replayHeldPresses)
 }
