@@ -115,7 +115,9 @@ test.describe('the app takes the first screen over', () => {
 test('the page asks for nothing before its first screen is painted, the app’s module included', async ({
   page,
 }) => {
+  const entry = page.waitForResponse(/\/assets\/index-.+\.js$/)
   await page.goto('/')
+  await entry
   const { paintedAt, asked } = await page.evaluate(() => ({
     paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     asked: performance

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { earlyPressesScript, replayHeldPresses, stopHoldingPresses } from './earlyPresses'
+import { earlyPressesScript, replayHeldPresses } from './earlyPresses'
 
 // The page as the inline script finds it: a few controls, and the upload zone with its file input.
 function paintScreen() {
@@ -22,31 +22,34 @@ function listen(ids: string[]) {
 }
 
 afterEach(() => {
-  stopHoldingPresses()
+  replayHeldPresses()
   delete (window as unknown as Record<string, unknown>).Capacitor
 })
 
 describe('presses before the app runs', () => {
-  it('are held, then replayed once each and in order when the app is ready', async () => {
+  it('are held, then replayed once each and in order once the app is ready', async () => {
     const { el } = paintScreen()
     new Function(earlyPressesScript())()
+    // The app's handlers may be in place before its effects have run: they still hear nothing.
+    const heard = listen(['settings', 'bugs', 'off', 'link'])
     el('bugs-label').click()
     el('settings').click()
     el('off').click()
     el('link').click()
     el('bugs').click()
+    expect(heard).toEqual(['link'])
+    expect(el('settings').hasAttribute('data-held')).toBe(true)
 
-    stopHoldingPresses()
-    // Pressed while the app takes over: its own handler answers it, and it is not held again.
-    el('settings').click()
-    const heard = listen(['settings', 'bugs', 'off', 'link'])
     replayHeldPresses()
     // Each in a task of its own, so the first is answered before the next comes.
-    expect(heard).toEqual(['bugs'])
-    await vi.waitFor(() => expect(heard).toEqual(['bugs', 'settings', 'bugs']))
+    expect(heard).toEqual(['link', 'bugs'])
+    await vi.waitFor(() => expect(heard).toEqual(['link', 'bugs', 'settings', 'bugs']))
+    expect(el('settings').hasAttribute('data-held')).toBe(false)
+    // Released: a press now is the app's alone, answered once.
+    el('settings').click()
     replayHeldPresses()
     await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(heard).toEqual(['bugs', 'settings', 'bugs'])
+    expect(heard).toEqual(['link', 'bugs', 'settings', 'bugs', 'settings'])
   })
 
   it('open the upload zone’s picker within the press, and hand a chosen photo to the app', () => {
@@ -55,12 +58,14 @@ describe('presses before the app runs', () => {
     new Function(earlyPressesScript())()
     el('zone').click()
     expect(picker).toHaveBeenCalledTimes(1)
-    el('file').dispatchEvent(new Event('change', { bubbles: true }))
-
-    stopHoldingPresses()
     const changes: string[] = []
     el('file').addEventListener('change', () => changes.push('change'))
     const heard = listen(['zone'])
+    el('zone').click()
+    expect(picker).toHaveBeenCalledTimes(2)
+    el('file').dispatchEvent(new Event('change', { bubbles: true }))
+    expect(changes).toEqual([])
+
     replayHeldPresses()
     expect({ heard, changes }).toEqual({ heard: [], changes: ['change'] })
   })
@@ -70,9 +75,8 @@ describe('presses before the app runs', () => {
     Object.assign(window, { Capacitor: {} })
     const picker = vi.spyOn(el('file'), 'click')
     new Function(earlyPressesScript())()
-    el('zone').click()
-    stopHoldingPresses()
     const heard = listen(['zone'])
+    el('zone').click()
     replayHeldPresses()
     expect({ picked: picker.mock.calls.length, heard }).toEqual({ picked: 0, heard: ['zone'] })
   })

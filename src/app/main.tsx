@@ -7,7 +7,6 @@ import { getSettingsSnapshot, migrateApiKey } from '../store/settings'
 import { topDialog } from '../ui/dialogStack'
 import { App } from './App'
 import { backButtonHint } from './backButtonHint'
-import { stopHoldingPresses } from './earlyPresses'
 import { firstScreenState } from './firstScreenPick'
 import { backButtonPart } from './laterParts'
 
@@ -30,8 +29,6 @@ if (root) {
   // markup over as it is. Should the store say otherwise now (a key it could not move, say), the
   // app draws the screen afresh instead.
   const { lang, geminiKey } = getSettingsSnapshot()
-  // Presses made on the painted screen are the app's to answer now; it replays them once it runs.
-  stopHoldingPresses()
   if (root.dataset.firstScreen === firstScreenState(lang, geminiKey !== '')) hydrateRoot(root, app)
   else createRoot(root).render(app)
 }
