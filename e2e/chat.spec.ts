@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Request } from '@playwright/test'
-import { expect, geminiText, test, withGeminiKey } from './fixtures'
+import { appHasStarted, expect, geminiText, test, withGeminiKey } from './fixtures'
 
 /** A DeepSeek chat-completions answer whose reply is `content`, shaped as the real API answers. */
 function deepseekText(content: string) {
@@ -178,7 +178,7 @@ for (const { intent, reach } of [
     })
     await page.goto('/')
     const tab = page.getByRole('button', { name: 'Ask Lindra' })
-    await expect(tab).toBeVisible()
+    await appHasStarted(page)
     expect(fetched).toEqual([])
     const chunk = page.waitForResponse(LINDRA_FILE)
     await reach(tab)
@@ -246,7 +246,14 @@ for (const lang of ['en', 'sr'] as const) {
   }
 }
 
-test('offline, a turn says so at once, sends nothing and keeps the typed text', async ({ page, context }) => {
+test('offline, a turn says so at once, sends nothing and keeps the typed text', async ({
+  page,
+  context,
+  consoleWatch,
+}) => {
+  // Gone offline so soon after opening, the page may still be fetching its later parts while idle,
+  // and Chromium reports each fetch that fails; the app asks again at their first need.
+  consoleWatch.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
   const sent: string[] = []
   await page.route('**/*:generateContent*', (route) => {
     sent.push(route.request().url())
@@ -255,6 +262,7 @@ test('offline, a turn says so at once, sends nothing and keeps the typed text', 
   await withGeminiKey(page)
   await page.goto('/')
   const field = await openChat(page)
+  await expect(field).toBeVisible()
   await context.setOffline(true)
   await field.fill('Is it too cold to sow?')
   await field.press('Enter')

@@ -25,7 +25,6 @@ async function store(page: Page, { lang, hasKey }: State) {
 const sidebarRegions = (page: Page) => page.getByRole('complementary').getByRole('region')
 
 test.describe('the first paint, before the app has run', () => {
-  test.use({ appStarts: false })
   for (const state of STATES) {
     test(`shows the stored state: ${named(state)}`, async ({ page, consoleWatch }) => {
       await store(page, state)
@@ -124,6 +123,7 @@ test('before its first screen is painted the page asks for the app’s module al
     }).observe(document, { subtree: true, attributeFilter: ['data-version'] })
   })
   await page.goto('/')
+  await page.waitForFunction(() => 'ranAt' in window)
   const { paintedAt, ranAt, asked } = await page.evaluate(() => ({
     paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     ranAt: (window as unknown as { ranAt: number }).ranAt,

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { ChosenFile } from './images'
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
@@ -11,39 +11,13 @@ export interface ConsoleWatch {
 }
 
 /**
- * The app's page paints first and starts its script after that paint, so a test that acted at once
- * would press buttons nobody answers yet. Every `goto` and `reload` of the app's pages in `context`
- * returns once its script has run, as a person would see it answer.
+ * For a test of the app's own listeners, which show nothing a person could wait on: resolves once
+ * the app's module has run. A press needs no such wait: one made earlier takes effect once it runs.
  */
-export function untilTheAppStarts(context: BrowserContext) {
-  const started = (page: Page) =>
-    page.waitForFunction(
-      () => document.documentElement.dataset.version !== undefined || !document.getElementById('root'),
-    )
-  const watch = (page: Page) => {
-    const [goto, reload] = [page.goto.bind(page), page.reload.bind(page)]
-    page.goto = async (...args) => {
-      const response = await goto(...args)
-      await started(page)
-      return response
-    }
-    page.reload = async (...args) => {
-      const response = await reload(...args)
-      await started(page)
-      return response
-    }
-  }
-  context.pages().forEach(watch)
-  context.on('page', watch)
-}
+export const appHasStarted = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.version !== undefined)
 
-export const test = base.extend<{ consoleWatch: ConsoleWatch; appStarts: boolean }>({
-  // Off where a test keeps the app's script from running.
-  appStarts: [true, { option: true }],
-  context: async ({ context, appStarts }, use) => {
-    if (appStarts) untilTheAppStarts(context)
-    await use(context)
-  },
+export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
   page: async ({ page }, use) => {
     // Nothing leaves this machine; routes added later by a test take precedence.
     await page.route(

@@ -1,6 +1,6 @@
 // Photos by drag and drop and by paste, a scan without a connection, and what the requests carry.
 import type { JSHandle, Locator, Page } from '@playwright/test'
-import { LEAF_PNG, choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
+import { LEAF_PNG, appHasStarted, choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
 import { drawPicture, withExifOrientation, type ChosenFile } from './images'
 
 interface SentRequest {
@@ -122,6 +122,7 @@ test.describe('a photo dropped', () => {
 
   test('shows the drop target only while files are held over it', async ({ page }) => {
     await openWithFakeGemini(page)
+    await appHasStarted(page)
     const dataTransfer = await transferOf(page, [LEAF_PNG])
     const panel = page.getByRole('main')
     await holdOver(emptyState(page), dataTransfer)
@@ -142,6 +143,7 @@ test.describe('a photo dropped', () => {
 
   test('a drag of a link, not a file, shows no target', async ({ page }) => {
     await openWithFakeGemini(page)
+    await appHasStarted(page)
     const link = await page.evaluateHandle(() => {
       const transfer = new DataTransfer()
       transfer.setData('text/uri-list', 'http://127.0.0.1/leaf.jpg')
@@ -155,6 +157,7 @@ test.describe('a photo dropped', () => {
     page,
   }) => {
     await openWithFakeGemini(page)
+    await appHasStarted(page)
     const dataTransfer = await transferOf(page, [LEAF_PNG])
     const outcome = await page
       .getByRole('heading', { name: 'How it works' })
@@ -201,6 +204,7 @@ test.describe('a photo pasted', () => {
   test('on the chat tab is left alone', async ({ page }) => {
     const sent = await openWithFakeGemini(page)
     await page.getByRole('button', { name: 'Ask Lindra' }).click()
+    await expect(page.getByRole('textbox', { name: 'Message to Lindra' })).toBeVisible()
     await pasteInto(page, page.locator('body'), [NOTES])
     // A paste that were taken would refuse the text file at once.
     await expect(page.getByRole('alert')).toHaveCount(0)

@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
-import { LEAF_PNG, choosePhoto, expect, geminiText, untilTheAppStarts } from './fixtures'
+import { LEAF_PNG, choosePhoto, expect, geminiText } from './fixtures'
 import type { ChosenFile } from './images'
 
 const FIRST_BUILD = path.resolve(process.env.LEAFDEX_E2E_DIST ?? 'dist')
@@ -86,7 +86,6 @@ async function openBrowser(baseURL: string): Promise<Browser> {
       return route.abort()
     },
   )
-  untilTheAppStarts(context)
   const page = context.pages()[0] ?? (await context.newPage())
   const consoleErrors: string[] = []
   page.on('console', (message) => {

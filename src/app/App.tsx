@@ -3,6 +3,7 @@ import { LangContext } from '../i18n/langContext'
 import { ToastProvider } from '../ui/ToastProvider'
 import { useSettings } from '../ui/useSettings'
 import { AppInner } from './AppInner'
+import { replayHeldPresses } from './earlyPresses'
 import { StorageNotice } from './StorageNotice'
 import { UpdateNotice } from './UpdateNotice'
 
@@ -13,6 +14,9 @@ export function App() {
   useEffect(() => {
     document.documentElement.lang = lang
   }, [lang])
+
+  // The root's effects run after every other's, so each held press finds the app ready to answer.
+  useEffect(replayHeldPresses, [])
 
   return (
     <LangContext.Provider value={lang}>

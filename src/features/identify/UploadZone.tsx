@@ -25,6 +25,7 @@ export function UploadZone({
   const input = useRef<HTMLInputElement>(null)
   const labelId = useId()
   const hintId = useId()
+  const inputId = useId()
   return (
     <>
       <button
@@ -33,6 +34,8 @@ export function UploadZone({
         className="upload-zone carved"
         aria-labelledby={labelId}
         aria-describedby={hintId}
+        // The page opens this picker itself for a press made before the app runs.
+        data-picks-file={inputId}
         // Start the picture worker while the user is still choosing, so the photo isn't kept waiting.
         onPointerDown={warmUpScan}
         onFocus={warmUpScan}
@@ -54,6 +57,7 @@ export function UploadZone({
       </button>
       <input
         ref={input}
+        id={inputId}
         className="visually-hidden"
         type="file"
         accept="image/*"
