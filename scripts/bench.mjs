@@ -6,8 +6,9 @@
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { GZIP_LEVEL, firstLoadFiles, sumSizes } from './firstLoad.mjs'
+import { firstAnsweredPress, firstPressRows } from './firstPress.mjs'
 import { lighthouseMobile } from './lighthouseRuns.mjs'
-import { PLAIN_FIELD_LABEL, PLAIN_FIELD_PAGE, buildReferencePages } from './referencePages.mjs'
+import { PLAIN_FIELD_LABEL, PLAIN_FIELD_PAGE, PRESS_PAGE, buildReferencePages } from './referencePages.mjs'
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { createServer } from 'node:http'
@@ -627,6 +628,8 @@ try {
     each: starts.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
   }
 
+  results.firstPress = await firstAnsweredPress(app.url, `${reference.url}${PRESS_PAGE}`, RUNS)
+
   // Lighthouse's mobile run of each, taking turns likewise.
   const lighthouseRuns = []
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1)
@@ -747,6 +750,7 @@ try {
       goal: `≤ ${GOALS.largestPaintRatio}× the bare page`,
       verdict: verdict(results.firstPaint.warmLargestRatio <= GOALS.largestPaintRatio),
     },
+    ...firstPressRows(results.firstPress),
     {
       measure: `Lighthouse mobile, first contentful paint (${LIGHTHOUSE_RUNS} runs)`,
       median: `${results.lighthouse.fcpMs} ms, bare Preact page ${results.lighthouse.bareFcpMs} ms = ${results.lighthouse.fcpRatio}×`,
