@@ -67,7 +67,8 @@ function watchPresses(label) {
     (event) => {
       if (!event.isTrusted || hold(event)) return
       const target = event.target instanceof Element ? event.target.closest('button') : null
-      seen.presses.push({ onButton: isTheButton(target) })
+      // When the browser took the press in, however busy the page's thread was then.
+      seen.presses.push({ onButton: isTheButton(target), atMs: event.timeStamp })
     },
     true,
   )
@@ -145,8 +146,8 @@ async function visit(browser, url, conditions, lone) {
       throw new Error(`a press before the dialog missed the button named ${PRESS_BUTTON_LABEL} on ${url}`)
     return {
       paintMs: seen.paintMs,
-      answeredMs: seen.shownMs,
-      pressesBefore: seen.presses.length,
+      shownMs: seen.shownMs,
+      pressTimes: seen.presses.map((press) => press.atMs),
       opens: seen.opens,
     }
   } finally {
@@ -167,12 +168,17 @@ const round = (n) => Math.round(n * 10) / 10
 async function runOnce(browser, url, conditions) {
   const pressing = await visit(browser, url, conditions, false)
   const lonePress = await visit(browser, url, conditions, true)
-  const loneAnswered = lonePress.answeredMs !== null
+  const loneAnswered = lonePress.shownMs !== null
+  const presses = pressing.pressTimes
+  // The first press that took effect: the first of all when a lone first press is answered,
+  // otherwise the last one made before the dialog showed.
+  const answered = loneAnswered ? 0 : presses.length - 1
   return {
     paintMs: round(pressing.paintMs),
-    answeredMs: round(pressing.answeredMs),
-    pressesBefore: pressing.pressesBefore,
-    unanswered: loneAnswered ? 0 : pressing.pressesBefore - 1,
+    answeredMs: round(presses[answered]),
+    shownMs: round(pressing.shownMs),
+    pressesBefore: presses.length,
+    unanswered: answered,
     dialogsOpened: pressing.opens,
     loneAnswered,
     loneDialogsOpened: lonePress.opens,
@@ -182,6 +188,7 @@ async function runOnce(browser, url, conditions) {
 const summary = (runs) => ({
   paintMs: round(median(runs.map((run) => run.paintMs))),
   answeredMs: round(median(runs.map((run) => run.answeredMs))),
+  shownMs: round(median(runs.map((run) => run.shownMs))),
   unanswered: median(runs.map((run) => run.unanswered)),
   worstUnanswered: Math.max(...runs.map((run) => run.unanswered)),
   mostDialogsOpened: Math.max(...runs.map((run) => Math.max(run.dialogsOpened, run.loneDialogsOpened))),
@@ -228,7 +235,7 @@ export function firstPressRows(results) {
   return [
     ...networks.map(({ label, goal, app, bare, ratio }) => ({
       measure: `first answered press, cold start, ${label}, CPU ${results.cpuSlowdown}× slower`,
-      median: `${app.answeredMs} ms (first paint ${app.paintMs} ms), bare Preact page ${bare.answeredMs} ms = ${ratio}×`,
+      median: `${app.answeredMs} ms (first paint ${app.paintMs} ms, its dialog on screen at ${app.shownMs} ms), bare Preact page ${bare.answeredMs} ms (dialog at ${bare.shownMs} ms) = ${ratio}×`,
       goal: `≤ ${goal}× the bare page`,
       verdict: verdict(ratio <= goal),
     })),
