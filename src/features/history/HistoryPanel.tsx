@@ -33,8 +33,8 @@ export function HistoryPanel({
   const showToast = useToast()
   // The first date written in the device's locale loads its data, some 30 ms. That in a task of its
   // own, and the list drawn in the next, just after the rest of the window, keep opening the app
-  // free of long tasks.
-  const entries = useAfterFirstPaint(history, NO_ENTRIES, prepareScanTimes)
+  // free of long tasks; with no scan to date, nothing is loaded for it.
+  const entries = useAfterFirstPaint(history, NO_ENTRIES, history.length > 0 ? prepareScanTimes : undefined)
   if (entries.length === 0 && waiting.length === 0) return null
 
   const handleClear = () => {
