@@ -4,7 +4,6 @@ import { attemptText } from '../../ui/attemptText'
 import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
 import { RESULT_TEXTS } from './resultTexts'
 import type { Mode } from './mode'
-import { CardSpecimen } from './CardSpecimen'
 import './LoadingView.css'
 
 export function LoadingView({
@@ -30,7 +29,6 @@ export function LoadingView({
       <p className="loading__attempt" role="status">
         {attempt && attemptText(attemptT, attempt)}
       </p>
-      <CardSpecimen mode={mode} />
     </section>
   )
 }
