@@ -49,22 +49,17 @@ export const ChatInput = memo(function ChatInput({
   const caretToEnd = useRef(false)
 
   // The field follows the text when it changes elsewhere (a draft comes in, a message leaves), from
-  // before it is first painted; what the user types goes the other way, through its input event. The
-  // placeholder is there only while the field is empty: kept under the text, it would be restyled at
-  // every key press, and one given as a prop and taken away stays behind as an empty one, which the
-  // field restyles all the same.
+  // before it is first painted; what the user types goes the other way, through its input event.
   useLayoutEffect(() => {
     const field = inputRef.current
     if (!field) return
     const follow = () => {
       const text = typed.get()
       if (field.value !== text) field.value = text
-      if (text === '') field.placeholder = placeholder
-      else field.removeAttribute('placeholder')
     }
     follow()
     return typed.subscribe(follow)
-  }, [inputRef, typed, placeholder])
+  }, [inputRef, typed])
   useRowSizedByField(formRef, inputRef)
 
   // Before the field is painted, so it never shows without the draft it came for.
@@ -116,6 +111,7 @@ export const ChatInput = memo(function ChatInput({
         className="field chat-input__field"
         rows={1}
         aria-label={t('messageName')}
+        placeholder={placeholder}
         autoComplete="off"
         enterkeyhint="send"
         disabled={disabled}

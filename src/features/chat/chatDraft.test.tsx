@@ -151,8 +151,6 @@ describe('the message field', () => {
     } finally {
       hooks.__r = earlier
     }
-    // Kept under the text, the placeholder would be restyled at every key press.
-    expect(field()).not.toHaveAttribute('placeholder')
     await user.type(field(), '{Enter}')
     expect(await within(log()).findByText('Yes.')).toBeInTheDocument()
     expect(field()).toHaveValue('')
