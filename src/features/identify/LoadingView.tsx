@@ -2,7 +2,7 @@ import type { LadderAttempt } from '../../ai/geminiClient'
 import { useT } from '../../i18n/langContext'
 import { attemptText } from '../../ui/attemptText'
 import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
-import { RESULT_TEXTS } from './resultTexts'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
 import './LoadingView.css'
 
@@ -16,7 +16,7 @@ export function LoadingView({
   /** The step of the request under way; null until the first starts. */
   attempt: LadderAttempt | null
 }) {
-  const t = useT(RESULT_TEXTS)
+  const t = useT(IDENTIFY_TEXTS)
   const attemptT = useT(ATTEMPT_TEXTS)
   const bugs = mode === 'bugs'
   return (
