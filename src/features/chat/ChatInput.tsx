@@ -13,7 +13,6 @@ import * as ChatGlyphs from './chatGlyphs'
 import { isSendKey, withDraft } from './chatRules'
 import type { TypedText } from './chatSession'
 import { CHAT_TEXTS } from './chatTexts'
-import { useRowSizedByField } from './useRowSizedByField'
 import './ChatInput.css'
 
 /**
@@ -60,7 +59,6 @@ export const ChatInput = memo(function ChatInput({
     follow()
     return typed.subscribe(follow)
   }, [inputRef, typed])
-  useRowSizedByField(formRef, inputRef)
 
   // Before the field is painted, so it never shows without the draft it came for.
   useLayoutEffect(() => {
