@@ -61,8 +61,6 @@ async function watchCardFades(page: Page) {
     Object.assign(window, { __fades: seen })
     new MutationObserver(() => {
       for (const card of document.querySelectorAll('article')) {
-        // The waiting view's card drawn out of sight, never shown, is none of the results.
-        if (card.closest('[inert]')) continue
         if (!seen.some((s) => s.card === card))
           seen.push({ inserted: performance.now(), hidden: null, visible: null, card })
       }

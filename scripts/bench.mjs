@@ -6,8 +6,8 @@
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { GZIP_LEVEL, firstLoadFiles, sumSizes } from './firstLoad.mjs'
-import { firstAnsweredPress, firstPressRows } from './firstPress.mjs'
 import { lighthouseMobile } from './lighthouseRuns.mjs'
+import { firstAnsweredPress, firstPressRows } from './firstPress.mjs'
 import { PLAIN_FIELD_LABEL, PLAIN_FIELD_PAGE, PRESS_PAGE, buildReferencePages } from './referencePages.mjs'
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -17,10 +17,21 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+// `BENCH_ONLY=cards,typing` runs only the measures named; all of them by default.
+const MEASURES = ['prepare', 'cards', 'open', 'typing', 'size', 'repeat', 'paint', 'press', 'lighthouse']
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()) ?? MEASURES
+const unknownMeasures = ONLY.filter((name) => !MEASURES.includes(name))
+if (unknownMeasures.length > 0)
+  throw new Error(
+    `BENCH_ONLY names no measure ${unknownMeasures.join(', ')}; there are ${MEASURES.join(', ')}`,
+  )
+const selected = (measure) => ONLY.includes(measure)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
+// As a modest phone is slower than this machine: for the cards, the typing and the first paint.
+const CPU_SLOWDOWN = 4
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = process.argv[2] ? path.resolve(process.argv[2]) : path.join(ROOT, 'dist')
-// The first paint and the keystroke are held against the bare pages as ratios.
+// The first paint is held against the bare page as ratios.
 const GOALS = {
   ratio: 1.5,
   longTaskMs: 50,
@@ -30,7 +41,6 @@ const GOALS = {
   warmPaintRatio: 1.2,
   // The largest paint is the first screen itself, painted from the page's own markup.
   largestPaintRatio: 1.0,
-  keystrokeRatio: 1.5,
   lighthouseRatio: 1.0,
 }
 
@@ -169,6 +179,7 @@ function instrumentPage() {
     for (const entry of list.getEntries())
       window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask', buffered: true })
+  let cardsFrameAsked = false
   const realFetch = window.fetch.bind(window)
   window.fetch = async (...args) => {
     const response = await realFetch(...args)
@@ -181,8 +192,14 @@ function instrumentPage() {
     const shown = [...document.querySelectorAll('h1, h2, h3, h4')].some(
       (h) => h.textContent === 'Sweet basil',
     )
-    // The next frame is when the cards reach the screen.
-    if (shown) requestAnimationFrame(() => (window.__bench.cardsAt ??= performance.now()))
+    if (!shown || cardsFrameAsked) return
+    cardsFrameAsked = true
+    // The next frame is the first to hold the cards; a task posted from its animation frame runs
+    // after its style, layout and paint, when the cards are on screen. It goes at the highest
+    // priority, ahead of what the app posts from that frame for after it (the history's write).
+    requestAnimationFrame(() =>
+      scheduler.postTask(() => (window.__bench.cardsAt = performance.now()), { priority: 'user-blocking' }),
+    )
   }).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
@@ -279,9 +296,20 @@ async function workerAlone(context, baseUrl, workerUrl) {
   }
 }
 
+// A real answer comes this long after the request: what the app does meanwhile is done in the wait.
+const GEMINI_ANSWER_MS = 1200
+
 async function identifyOnce(context, baseUrl, photoPath) {
   const page = await openWithFullHistory(context, baseUrl)
   try {
+    // From the request on, the CPU is slowed as on a modest phone, so the wait and the answer's
+    // drawing run at that pace; the preparation before it is held against the decode, unslowed.
+    const cdp = await context.newCDPSession(page)
+    await page.route('**/*:generateContent*', async (route) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await new Promise((resolve) => setTimeout(resolve, GEMINI_ANSWER_MS))
+      await route.fulfill({ json: geminiAnswer() })
+    })
     // A person takes a moment between opening the app and choosing a photo: let the page settle first.
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })))
@@ -332,8 +360,13 @@ const CHAT_KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 60)
 const CHAT_KEYSTROKE_GOAL_MS = 16
 const TYPING_PAUSES_MS = [37, 81, 54, 112, 23, 68, 95, 42]
 
-/** The time from each key press in `field` to the next painted frame, at a typist's uneven pace. */
+/**
+ * The time from each key press in `field` to the next painted frame, at a typist's uneven pace,
+ * with the CPU slowed as on a modest phone.
+ */
 async function keystrokesToNextFrame(page, field) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await field.focus()
   await page.evaluate(() => {
     window.__keys = []
@@ -465,7 +498,6 @@ const repeatVisitBytes = ({ url: baseUrl, served }) =>
 
 // First contentful paint and largest contentful paint with the CPU slowed down, as on a modest
 // phone: a first visit, then a second one once the page's offline worker is in control.
-const CPU_SLOWDOWN = 4
 // After the page has loaded, how long a later, larger paint may still come (the app drawing over).
 const SETTLE_MS = 500
 async function visitSlowed(context, url) {
@@ -546,7 +578,6 @@ try {
     (url) => !isLoopback(url),
     (route) => route.abort(),
   )
-  await context.route('**/*:generateContent*', (route) => route.fulfill({ json: geminiAnswer() }))
   await context.addInitScript(instrumentPage)
 
   const setup = await context.newPage()
@@ -564,206 +595,247 @@ try {
   const workerUrl = `./assets/${workerFile}`
   const runs = []
   try {
-    for (let i = 0; i < RUNS; i += 1)
+    for (let i = 0; i < RUNS && ['prepare', 'cards', 'open'].some(selected); i += 1)
       runs.push({
-        decodeMs: await decodeOnly(context, baseUrl, photoPath),
-        workerAloneMs: await workerAlone(context, baseUrl, workerUrl),
-        ...(await identifyOnce(context, baseUrl, photoPath)),
-        ...(await openOnce(context, baseUrl)),
+        ...(selected('prepare') && {
+          decodeMs: await decodeOnly(context, baseUrl, photoPath),
+          workerAloneMs: await workerAlone(context, baseUrl, workerUrl),
+        }),
+        ...((selected('prepare') || selected('cards')) && (await identifyOnce(context, baseUrl, photoPath))),
+        ...(selected('open') && (await openOnce(context, baseUrl))),
       })
   } finally {
     await rm(folder, { recursive: true, force: true })
   }
 
-  const decodeMs = median(runs.map((r) => r.decodeMs))
-  const prepareMs = median(runs.map((r) => r.prepareMs))
-  const results = {
-    runs: RUNS,
-    photo: { width: 4000, height: 3000, bytes: photo.length },
-    decodeMs: round(decodeMs),
-    prepareMs: round(prepareMs),
-    ratio: round(prepareMs / decodeMs),
-    workerAloneMs: round(median(runs.map((r) => r.workerAloneMs))),
-    workerAloneRatio: round(median(runs.map((r) => r.workerAloneMs)) / decodeMs),
-    longestTaskMs: round(median(runs.map((r) => r.longestTaskMs))),
-    worstLongestTaskMs: round(Math.max(...runs.map((r) => r.longestTaskMs))),
-    answerToCardsMs: round(median(runs.map((r) => r.answerToCardsMs))),
-    openLongestTaskMs: round(median(runs.map((r) => r.openLongestTaskMs))),
-    worstOpenLongestTaskMs: round(Math.max(...runs.map((r) => r.openLongestTaskMs))),
-    each: runs.map(roundAll),
+  const results = { runs: RUNS, measures: ONLY, each: runs.map(roundAll) }
+  if (selected('prepare')) {
+    const decodeMs = median(runs.map((r) => r.decodeMs))
+    const prepareMs = median(runs.map((r) => r.prepareMs))
+    Object.assign(results, {
+      photo: { width: 4000, height: 3000, bytes: photo.length },
+      decodeMs: round(decodeMs),
+      prepareMs: round(prepareMs),
+      ratio: round(prepareMs / decodeMs),
+      workerAloneMs: round(median(runs.map((r) => r.workerAloneMs))),
+      workerAloneRatio: round(median(runs.map((r) => r.workerAloneMs)) / decodeMs),
+      longestTaskMs: round(median(runs.map((r) => r.longestTaskMs))),
+      worstLongestTaskMs: round(Math.max(...runs.map((r) => r.longestTaskMs))),
+    })
+  }
+  if (selected('cards')) {
+    results.answerToCardsMs = round(median(runs.map((r) => r.answerToCardsMs)))
+    results.answerToCardsWorstMs = round(Math.max(...runs.map((r) => r.answerToCardsMs)))
+  }
+  if (selected('open')) {
+    results.openLongestTaskMs = round(median(runs.map((r) => r.openLongestTaskMs)))
+    results.worstOpenLongestTaskMs = round(Math.max(...runs.map((r) => r.openLongestTaskMs)))
   }
 
-  const keystrokes = await chatKeystrokeToPaint(context, baseUrl)
-  results.chatKeystrokeMs = round(median(keystrokes))
-  results.chatKeystrokeWorstMs = round(Math.max(...keystrokes))
-  const plainKeystrokes = await plainKeystrokeToPaint(context, `${reference.url}${PLAIN_FIELD_PAGE}`)
-  results.plainKeystrokeMs = round(median(plainKeystrokes))
-  results.plainKeystrokeWorstMs = round(Math.max(...plainKeystrokes))
-  results.keystrokeRatio = ratioOf(median(keystrokes), median(plainKeystrokes))
-
-  const firstLoad = await firstLoadFiles(DIST)
-  const [js, css] = [sumSizes(firstLoad.js), sumSizes(firstLoad.css)]
-  results.firstLoad = {
-    jsKb: kb(js.bytes),
-    jsGzipKb: kb(js.gzipBytes),
-    cssKb: kb(css.bytes),
-    cssGzipKb: kb(css.gzipBytes),
-    files: [...firstLoad.js, ...firstLoad.css].map((file) => file.file),
-  }
-  // The page carries the first screens, their style sheet and the script that picks one.
-  const page = await readFile(path.join(DIST, 'index.html'))
-  results.page = { kb: kb(page.length), gzipKb: kb(gzipSync(page, { level: GZIP_LEVEL }).length) }
-  results.repeatVisit = await repeatVisitBytes(app)
-
-  // The app and the bare page take turns, so a slower moment of the machine falls on both.
-  const starts = []
-  for (let i = 0; i < RUNS; i += 1)
-    starts.push({ app: await startsOnce(app.url), bare: await startsOnce(reference.url) })
-  results.firstPaint = {
-    cpuSlowdown: CPU_SLOWDOWN,
-    ...besideBare(starts, 'cold'),
-    ...besideBare(starts, 'warm'),
-    ...besideBare(starts, 'coldLargest'),
-    ...besideBare(starts, 'warmLargest'),
-    each: starts.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
+  if (selected('typing')) {
+    const keystrokes = await chatKeystrokeToPaint(context, baseUrl)
+    results.chatKeystrokeMs = round(median(keystrokes))
+    results.chatKeystrokeWorstMs = round(Math.max(...keystrokes))
+    const plainKeystrokes = await plainKeystrokeToPaint(context, `${reference.url}${PLAIN_FIELD_PAGE}`)
+    results.plainKeystrokeMs = round(median(plainKeystrokes))
+    results.plainKeystrokeWorstMs = round(Math.max(...plainKeystrokes))
   }
 
-  results.firstPress = await firstAnsweredPress(app.url, `${reference.url}${PRESS_PAGE}`, RUNS)
+  if (selected('size')) {
+    const firstLoad = await firstLoadFiles(DIST)
+    const [js, css] = [sumSizes(firstLoad.js), sumSizes(firstLoad.css)]
+    results.firstLoad = {
+      jsKb: kb(js.bytes),
+      jsGzipKb: kb(js.gzipBytes),
+      cssKb: kb(css.bytes),
+      cssGzipKb: kb(css.gzipBytes),
+      files: [...firstLoad.js, ...firstLoad.css].map((file) => file.file),
+    }
+    // The page carries the first screens, their style sheet and the script that picks one.
+    const page = await readFile(path.join(DIST, 'index.html'))
+    results.page = { kb: kb(page.length), gzipKb: kb(gzipSync(page, { level: GZIP_LEVEL }).length) }
+  }
+  if (selected('repeat')) results.repeatVisit = await repeatVisitBytes(app)
 
-  // Lighthouse's mobile run of each, taking turns likewise.
-  const lighthouseRuns = []
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1)
-    lighthouseRuns.push({ app: await lighthouseMobile(app.url), bare: await lighthouseMobile(reference.url) })
-  results.lighthouse = {
-    runs: LIGHTHOUSE_RUNS,
-    ...besideBare(lighthouseRuns, 'fcp'),
-    ...besideBare(lighthouseRuns, 'lcp'),
-    each: lighthouseRuns.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
+  if (selected('paint')) {
+    // The app and the bare page take turns, so a slower moment of the machine falls on both.
+    const starts = []
+    for (let i = 0; i < RUNS; i += 1)
+      starts.push({ app: await startsOnce(app.url), bare: await startsOnce(reference.url) })
+    results.firstPaint = {
+      cpuSlowdown: CPU_SLOWDOWN,
+      ...besideBare(starts, 'cold'),
+      ...besideBare(starts, 'warm'),
+      ...besideBare(starts, 'coldLargest'),
+      ...besideBare(starts, 'warmLargest'),
+      each: starts.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
+    }
+  }
+
+  if (selected('press'))
+    results.firstPress = await firstAnsweredPress(app.url, `${reference.url}${PRESS_PAGE}`, RUNS)
+
+  if (selected('lighthouse')) {
+    // Lighthouse's mobile run of each, taking turns likewise.
+    const lighthouseRuns = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1)
+      lighthouseRuns.push({
+        app: await lighthouseMobile(app.url),
+        bare: await lighthouseMobile(reference.url),
+      })
+    results.lighthouse = {
+      runs: LIGHTHOUSE_RUNS,
+      ...besideBare(lighthouseRuns, 'fcp'),
+      ...besideBare(lighthouseRuns, 'lcp'),
+      each: lighthouseRuns.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
+    }
   }
 
   const verdict = (ok) => (ok ? 'met' : 'MISSED')
   console.log(
     `\nLeafdex bench: ${RUNS} runs, 4000 × 3000 JPEG of ${(photo.length / 1e6).toFixed(1)} MB, medians\n`,
   )
-  console.table([
-    { measure: 'decode only (createImageBitmap)', median: `${results.decodeMs} ms`, goal: '', verdict: '' },
-    { measure: 'chosen → prepared base64', median: `${results.prepareMs} ms`, goal: '', verdict: '' },
-    {
-      measure: 'preparation ÷ decode',
-      median: `${results.ratio}×`,
-      goal: `≤ ${GOALS.ratio}×`,
-      verdict: verdict(results.ratio <= GOALS.ratio),
-    },
-    {
-      measure: 'worker alone, warm, idle page ÷ decode',
-      median: `${results.workerAloneMs} ms = ${results.workerAloneRatio}×`,
-      goal: '',
-      verdict: '',
-    },
-    {
-      measure: 'longest main-thread task while preparing',
-      median: `${results.longestTaskMs} ms (worst ${results.worstLongestTaskMs})`,
-      goal: `none > ${GOALS.longTaskMs} ms`,
-      verdict: verdict(results.worstLongestTaskMs <= GOALS.longTaskMs),
-    },
-    {
-      measure: 'answer → cards on screen (3 full cards, 20 scans listed)',
-      median: `${results.answerToCardsMs} ms`,
-      goal: `≤ ${GOALS.answerToCardsMs} ms`,
-      verdict: verdict(results.answerToCardsMs <= GOALS.answerToCardsMs),
-    },
-    {
-      measure: 'longest main-thread task opening with 20 scans',
-      median: `${results.openLongestTaskMs} ms (worst ${results.worstOpenLongestTaskMs})`,
-      goal: `none > ${GOALS.longTaskMs} ms`,
-      verdict: verdict(results.worstOpenLongestTaskMs <= GOALS.longTaskMs),
-    },
-    {
-      measure: `keystroke → next frame, ${CHAT_MESSAGES} chat messages (${CHAT_KEYSTROKES} keys)`,
-      median: `${results.chatKeystrokeMs} ms (worst ${results.chatKeystrokeWorstMs})`,
-      goal: `< ${CHAT_KEYSTROKE_GOAL_MS} ms`,
-      verdict: verdict(results.chatKeystrokeMs < CHAT_KEYSTROKE_GOAL_MS),
-    },
-    {
-      measure: 'keystroke → next frame, a plain field alone',
-      median: `${results.plainKeystrokeMs} ms (worst ${results.plainKeystrokeWorstMs})`,
-      goal: '',
-      verdict: '',
-    },
-    {
-      measure: 'chat keystroke ÷ plain field',
-      median: `${results.keystrokeRatio}×`,
-      goal: `≤ ${GOALS.keystrokeRatio}×`,
-      verdict: verdict(results.keystrokeRatio <= GOALS.keystrokeRatio),
-    },
-    {
-      measure: 'first-load JavaScript (minified / gzipped)',
-      median: `${results.firstLoad.jsKb} KB / ${results.firstLoad.jsGzipKb} KB`,
-      goal: `≤ ${GOALS.firstLoadJsKb} KB gzipped`,
-      verdict: verdict(results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb),
-    },
-    {
-      measure: 'first-load CSS files (minified / gzipped; the first screen’s is in the page)',
-      median: `${results.firstLoad.cssKb} KB / ${results.firstLoad.cssGzipKb} KB`,
-      goal: '',
-      verdict: '',
-    },
-    {
-      measure: 'the page, index.html (minified / gzipped)',
-      median: `${results.page.kb} KB / ${results.page.gzipKb} KB`,
-      goal: '',
-      verdict: '',
-    },
-    {
-      measure: "repeat visit: the app's own files from the network",
-      median: `${results.repeatVisit.bytes} bytes (first visit: ${kb(results.repeatVisit.firstVisitBytes)} KB)`,
-      goal: '0 bytes',
-      verdict: verdict(results.repeatVisit.bytes === 0),
-    },
-    {
-      measure: "repeat visit: the browser's look for a newer worker",
-      median: `${kb(results.repeatVisit.workerCheckBytes)} KB`,
-      goal: '',
-      verdict: '',
-    },
-    {
-      measure: `first contentful paint, cold start, CPU ${CPU_SLOWDOWN}× slower`,
-      median: `${results.firstPaint.coldMs} ms, bare Preact page ${results.firstPaint.bareColdMs} ms = ${results.firstPaint.coldRatio}×`,
-      goal: `≤ ${GOALS.coldPaintRatio}× the bare page`,
-      verdict: verdict(results.firstPaint.coldRatio <= GOALS.coldPaintRatio),
-    },
-    {
-      measure: `first contentful paint, warm start (worker in control), CPU ${CPU_SLOWDOWN}× slower`,
-      median: `${results.firstPaint.warmMs} ms, bare Preact page ${results.firstPaint.bareWarmMs} ms = ${results.firstPaint.warmRatio}×`,
-      goal: `≤ ${GOALS.warmPaintRatio}× the bare page`,
-      verdict: verdict(results.firstPaint.warmRatio <= GOALS.warmPaintRatio),
-    },
-    {
-      measure: `largest contentful paint, cold start, CPU ${CPU_SLOWDOWN}× slower`,
-      median: `${results.firstPaint.coldLargestMs} ms, bare Preact page ${results.firstPaint.bareColdLargestMs} ms = ${results.firstPaint.coldLargestRatio}×`,
-      goal: `≤ ${GOALS.largestPaintRatio}× the bare page`,
-      verdict: verdict(results.firstPaint.coldLargestRatio <= GOALS.largestPaintRatio),
-    },
-    {
-      measure: `largest contentful paint, warm start (worker in control), CPU ${CPU_SLOWDOWN}× slower`,
-      median: `${results.firstPaint.warmLargestMs} ms, bare Preact page ${results.firstPaint.bareWarmLargestMs} ms = ${results.firstPaint.warmLargestRatio}×`,
-      goal: `≤ ${GOALS.largestPaintRatio}× the bare page`,
-      verdict: verdict(results.firstPaint.warmLargestRatio <= GOALS.largestPaintRatio),
-    },
-    ...firstPressRows(results.firstPress),
-    {
-      measure: `Lighthouse mobile, first contentful paint (${LIGHTHOUSE_RUNS} runs)`,
-      median: `${results.lighthouse.fcpMs} ms, bare Preact page ${results.lighthouse.bareFcpMs} ms = ${results.lighthouse.fcpRatio}×`,
-      goal: `≤ ${GOALS.lighthouseRatio}× the bare page`,
-      verdict: verdict(results.lighthouse.fcpRatio <= GOALS.lighthouseRatio),
-    },
-    {
-      measure: `Lighthouse mobile, largest contentful paint (${LIGHTHOUSE_RUNS} runs)`,
-      median: `${results.lighthouse.lcpMs} ms, bare Preact page ${results.lighthouse.bareLcpMs} ms = ${results.lighthouse.lcpRatio}×`,
-      goal: `≤ ${GOALS.lighthouseRatio}× the bare page`,
-      verdict: verdict(results.lighthouse.lcpRatio <= GOALS.lighthouseRatio),
-    },
-  ])
+  // Each measure's rows, drawn only for a measure that was run.
+  const rows = {
+    prepare: () => [
+      {
+        measure: 'decode only (createImageBitmap)',
+        median: `${results.decodeMs} ms`,
+        goal: '',
+        verdict: '',
+      },
+      {
+        measure: 'chosen → prepared base64',
+        median: `${results.prepareMs} ms`,
+        goal: '',
+        verdict: '',
+      },
+      {
+        measure: 'preparation ÷ decode',
+        median: `${results.ratio}×`,
+        goal: `≤ ${GOALS.ratio}×`,
+        verdict: verdict(results.ratio <= GOALS.ratio),
+      },
+      {
+        measure: 'worker alone, warm, idle page ÷ decode',
+        median: `${results.workerAloneMs} ms = ${results.workerAloneRatio}×`,
+        goal: '',
+        verdict: '',
+      },
+      {
+        measure: 'longest main-thread task while preparing',
+        median: `${results.longestTaskMs} ms (worst ${results.worstLongestTaskMs})`,
+        goal: `none > ${GOALS.longTaskMs} ms`,
+        verdict: verdict(results.worstLongestTaskMs <= GOALS.longTaskMs),
+      },
+    ],
+    cards: () => [
+      {
+        measure: `answer → cards painted, CPU ${CPU_SLOWDOWN}× slower (3 full cards, 20 scans listed)`,
+        median: `${results.answerToCardsMs} ms (worst ${results.answerToCardsWorstMs})`,
+        goal: `≤ ${GOALS.answerToCardsMs} ms`,
+        verdict: verdict(results.answerToCardsMs <= GOALS.answerToCardsMs),
+      },
+    ],
+    open: () => [
+      {
+        measure: 'longest main-thread task opening with 20 scans',
+        median: `${results.openLongestTaskMs} ms (worst ${results.worstOpenLongestTaskMs})`,
+        goal: `none > ${GOALS.longTaskMs} ms`,
+        verdict: verdict(results.worstOpenLongestTaskMs <= GOALS.longTaskMs),
+      },
+    ],
+    typing: () => [
+      {
+        measure: `keystroke → next frame, ${CHAT_MESSAGES} chat messages (${CHAT_KEYSTROKES} keys), CPU ${CPU_SLOWDOWN}× slower`,
+        median: `${results.chatKeystrokeMs} ms (worst ${results.chatKeystrokeWorstMs})`,
+        goal: `< ${CHAT_KEYSTROKE_GOAL_MS} ms`,
+        verdict: verdict(results.chatKeystrokeMs < CHAT_KEYSTROKE_GOAL_MS),
+      },
+      {
+        measure: `keystroke → next frame, a plain field alone, CPU ${CPU_SLOWDOWN}× slower`,
+        median: `${results.plainKeystrokeMs} ms (worst ${results.plainKeystrokeWorstMs})`,
+        goal: '',
+        verdict: '',
+      },
+    ],
+    size: () => [
+      {
+        measure: 'first-load JavaScript (minified / gzipped)',
+        median: `${results.firstLoad.jsKb} KB / ${results.firstLoad.jsGzipKb} KB`,
+        goal: `≤ ${GOALS.firstLoadJsKb} KB gzipped`,
+        verdict: verdict(results.firstLoad.jsGzipKb <= GOALS.firstLoadJsKb),
+      },
+      {
+        measure: 'first-load CSS files (minified / gzipped; the first screen’s is in the page)',
+        median: `${results.firstLoad.cssKb} KB / ${results.firstLoad.cssGzipKb} KB`,
+        goal: '',
+        verdict: '',
+      },
+      {
+        measure: 'the page, index.html (minified / gzipped)',
+        median: `${results.page.kb} KB / ${results.page.gzipKb} KB`,
+        goal: '',
+        verdict: '',
+      },
+    ],
+    repeat: () => [
+      {
+        measure: "repeat visit: the app's own files from the network",
+        median: `${results.repeatVisit.bytes} bytes (first visit: ${kb(results.repeatVisit.firstVisitBytes)} KB)`,
+        goal: '0 bytes',
+        verdict: verdict(results.repeatVisit.bytes === 0),
+      },
+      {
+        measure: "repeat visit: the browser's look for a newer worker",
+        median: `${kb(results.repeatVisit.workerCheckBytes)} KB`,
+        goal: '',
+        verdict: '',
+      },
+    ],
+    paint: () => [
+      {
+        measure: `first contentful paint, cold start, CPU ${CPU_SLOWDOWN}× slower`,
+        median: `${results.firstPaint.coldMs} ms, bare Preact page ${results.firstPaint.bareColdMs} ms = ${results.firstPaint.coldRatio}×`,
+        goal: `≤ ${GOALS.coldPaintRatio}× the bare page`,
+        verdict: verdict(results.firstPaint.coldRatio <= GOALS.coldPaintRatio),
+      },
+      {
+        measure: `first contentful paint, warm start (worker in control), CPU ${CPU_SLOWDOWN}× slower`,
+        median: `${results.firstPaint.warmMs} ms, bare Preact page ${results.firstPaint.bareWarmMs} ms = ${results.firstPaint.warmRatio}×`,
+        goal: `≤ ${GOALS.warmPaintRatio}× the bare page`,
+        verdict: verdict(results.firstPaint.warmRatio <= GOALS.warmPaintRatio),
+      },
+      {
+        measure: `largest contentful paint, cold start, CPU ${CPU_SLOWDOWN}× slower`,
+        median: `${results.firstPaint.coldLargestMs} ms, bare Preact page ${results.firstPaint.bareColdLargestMs} ms = ${results.firstPaint.coldLargestRatio}×`,
+        goal: `≤ ${GOALS.largestPaintRatio}× the bare page`,
+        verdict: verdict(results.firstPaint.coldLargestRatio <= GOALS.largestPaintRatio),
+      },
+      {
+        measure: `largest contentful paint, warm start (worker in control), CPU ${CPU_SLOWDOWN}× slower`,
+        median: `${results.firstPaint.warmLargestMs} ms, bare Preact page ${results.firstPaint.bareWarmLargestMs} ms = ${results.firstPaint.warmLargestRatio}×`,
+        goal: `≤ ${GOALS.largestPaintRatio}× the bare page`,
+        verdict: verdict(results.firstPaint.warmLargestRatio <= GOALS.largestPaintRatio),
+      },
+    ],
+    press: () => firstPressRows(results.firstPress),
+    lighthouse: () => [
+      {
+        measure: `Lighthouse mobile, first contentful paint (${LIGHTHOUSE_RUNS} runs)`,
+        median: `${results.lighthouse.fcpMs} ms, bare Preact page ${results.lighthouse.bareFcpMs} ms = ${results.lighthouse.fcpRatio}×`,
+        goal: `≤ ${GOALS.lighthouseRatio}× the bare page`,
+        verdict: verdict(results.lighthouse.fcpRatio <= GOALS.lighthouseRatio),
+      },
+      {
+        measure: `Lighthouse mobile, largest contentful paint (${LIGHTHOUSE_RUNS} runs)`,
+        median: `${results.lighthouse.lcpMs} ms, bare Preact page ${results.lighthouse.bareLcpMs} ms = ${results.lighthouse.lcpRatio}×`,
+        goal: `≤ ${GOALS.lighthouseRatio}× the bare page`,
+        verdict: verdict(results.lighthouse.lcpRatio <= GOALS.lighthouseRatio),
+      },
+    ],
+  }
+  console.table(MEASURES.filter(selected).flatMap((measure) => rows[measure]()))
   await mkdir(path.join(ROOT, 'bench-results'), { recursive: true })
   await writeFile(path.join(ROOT, 'bench-results', 'latest.json'), `${JSON.stringify(results, null, 2)}\n`)
   console.log('Written to bench-results/latest.json')

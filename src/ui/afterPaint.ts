@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react'
 // paint, and a task posted from it runs after.
 
 /** Calls `then` once the screen has been drawn; returns the cancel. */
-export function whenPainted(then: () => void): () => void {
+function whenPainted(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   const frame = requestAnimationFrame(() => (timer = setTimeout(then)))
   return () => {

@@ -13,14 +13,12 @@ import * as ChatGlyphs from './chatGlyphs'
 import { isSendKey, withDraft } from './chatRules'
 import type { TypedText } from './chatSession'
 import { CHAT_TEXTS } from './chatTexts'
-import { useRowSizedByField } from './useRowSizedByField'
 import './ChatInput.css'
 
 /**
- * The message field and the send button. The text outlives the field: it waits across tab switches.
- * The field grows with its lines: Enter sends, Shift+Enter starts a new line. A key press draws
- * nothing, not even this: the field holds what is typed itself, and this is drawn again only when
- * the field empties or fills.
+ * The message field and the send button; only this reads the typed text, so typing draws nothing
+ * else. The text outlives the field: it waits across tab switches. The field grows with its lines:
+ * Enter sends, Shift+Enter starts a new line.
  */
 export const ChatInput = memo(function ChatInput({
   placeholder,
@@ -43,29 +41,10 @@ export const ChatInput = memo(function ChatInput({
   onDraftTaken: () => void
 }) {
   const t = useT(CHAT_TEXTS)
-  const canSend = useSyncExternalStore(typed.subscribe, () => typed.get().trim() !== '')
+  const input = useSyncExternalStore(typed.subscribe, typed.get)
   const formRef = useRef<HTMLFormElement>(null)
   const refocus = useRef(false)
   const caretToEnd = useRef(false)
-
-  // The field follows the text when it changes elsewhere (a draft comes in, a message leaves), from
-  // before it is first painted; what the user types goes the other way, through its input event. The
-  // placeholder is there only while the field is empty: kept under the text, it would be restyled at
-  // every key press, and one given as a prop and taken away stays behind as an empty one, which the
-  // field restyles all the same.
-  useLayoutEffect(() => {
-    const field = inputRef.current
-    if (!field) return
-    const follow = () => {
-      const text = typed.get()
-      if (field.value !== text) field.value = text
-      if (text === '') field.placeholder = placeholder
-      else field.removeAttribute('placeholder')
-    }
-    follow()
-    return typed.subscribe(follow)
-  }, [inputRef, typed, placeholder])
-  useRowSizedByField(formRef, inputRef)
 
   // Before the field is painted, so it never shows without the draft it came for.
   useLayoutEffect(() => {
@@ -93,11 +72,11 @@ export const ChatInput = memo(function ChatInput({
       field.scrollTop = field.scrollHeight
     }
     refocus.current = caretToEnd.current = false
-  }, [disabled, draft, inputRef])
+  }, [disabled, input, inputRef])
 
   function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault()
-    if (!onSend(typed.get())) return
+    if (!onSend(input)) return
     typed.set('')
     refocus.current = true
   }
@@ -116,17 +95,19 @@ export const ChatInput = memo(function ChatInput({
         className="field chat-input__field"
         rows={1}
         aria-label={t('messageName')}
+        placeholder={placeholder}
         autoComplete="off"
         enterkeyhint="send"
         disabled={disabled}
-        onInput={(e) => typed.set(e.currentTarget.value)}
+        value={input}
+        onChange={(e) => typed.set(e.currentTarget.value)}
         onKeyDown={handleKeyDown}
       />
       <button
         type="submit"
         className="btn btn-circle btn-accent chat-input__send"
         aria-label={t('sendName')}
-        disabled={disabled || !canSend}
+        disabled={disabled || input.trim() === ''}
       >
         <ChatGlyphs.Send size={18} />
       </button>

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
-import { options, type VNode } from 'preact'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch, sentRequest } from '../../ai/testing/fakeGemini'
 import { answerWithText } from '../../ai/testing/geminiBodies'
@@ -129,33 +128,5 @@ describe('the message field', () => {
     expect(sentRequest(fetchFake, 0).body).toMatchObject({
       contents: [{ role: 'user', parts: [{ text: 'Line one\nline two' }] }],
     })
-  })
-
-  test('a key press draws nothing: the row is drawn again only as the field fills or empties', async () => {
-    fakeGeminiFetch(answerWithText('Yes.'))
-    const { user } = renderChat(null)
-    // Preact's hook before each component it draws (`__r` in its build, as its own hooks use it).
-    const hooks = options as typeof options & { __r?: (vnode: VNode) => void }
-    const earlier = hooks.__r
-    const drawn: unknown[] = []
-    hooks.__r = (vnode) => {
-      drawn.push(vnode.type)
-      earlier?.(vnode)
-    }
-    try {
-      await user.type(field(), 'F')
-      expect(drawn.length).toBeGreaterThan(0)
-      drawn.length = 0
-      await user.type(field(), 'rost tonight?{Shift>}{Enter}{/Shift}Or not')
-      expect(drawn).toEqual([])
-    } finally {
-      hooks.__r = earlier
-    }
-    // Kept under the text, the placeholder would be restyled at every key press.
-    expect(field()).not.toHaveAttribute('placeholder')
-    await user.type(field(), '{Enter}')
-    expect(await within(log()).findByText('Yes.')).toBeInTheDocument()
-    expect(field()).toHaveValue('')
-    expect(field()).toHaveAttribute('placeholder', 'Ask Lindra a question…')
   })
 })

@@ -7,7 +7,7 @@ import { ActionButton } from './ActionButton'
 import { AskLindraButton } from './AskLindraButton'
 import { bugTipsHeading, categoryRole, shownValue, threatRole } from './cardRules'
 import { HAND_OVER_TEXTS } from './handOverTexts'
-import { RESULT_TEXTS } from './resultTexts'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import type { CardLink } from './useCardLinks'
 import { useHandOver } from './useHandOver'
@@ -27,7 +27,7 @@ export function BugCard({
   onAskLindra: (draft: string) => void
   link?: CardLink
 }) {
-  const t = useT(RESULT_TEXTS)
+  const t = useT(IDENTIFY_TEXTS)
   const h = useT(HAND_OVER_TEXTS)
   const handOver = useHandOver()
   return (

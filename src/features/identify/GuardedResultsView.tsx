@@ -2,11 +2,11 @@ import type { ComponentProps } from 'react'
 import { useT } from '../../i18n/langContext'
 import { ErrorBoundary } from '../../ui/ErrorBoundary'
 import * as Icons from '../../ui/Icons'
-import { RESULT_TEXTS } from './resultTexts'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultsView } from './ResultsView'
 
 function ResultsFailed() {
-  const t = useT(RESULT_TEXTS)
+  const t = useT(IDENTIFY_TEXTS)
   return (
     <div className="card raised error-box" role="alert">
       <Icons.Warning tone="terracotta" />

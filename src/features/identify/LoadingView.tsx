@@ -2,9 +2,8 @@ import type { LadderAttempt } from '../../ai/geminiClient'
 import { useT } from '../../i18n/langContext'
 import { attemptText } from '../../ui/attemptText'
 import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
-import { RESULT_TEXTS } from './resultTexts'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
-import { CardSpecimen } from './CardSpecimen'
 import './LoadingView.css'
 
 export function LoadingView({
@@ -17,7 +16,7 @@ export function LoadingView({
   /** The step of the request under way; null until the first starts. */
   attempt: LadderAttempt | null
 }) {
-  const t = useT(RESULT_TEXTS)
+  const t = useT(IDENTIFY_TEXTS)
   const attemptT = useT(ATTEMPT_TEXTS)
   const bugs = mode === 'bugs'
   return (
@@ -30,7 +29,6 @@ export function LoadingView({
       <p className="loading__attempt" role="status">
         {attempt && attemptText(attemptT, attempt)}
       </p>
-      <CardSpecimen mode={mode} />
     </section>
   )
 }

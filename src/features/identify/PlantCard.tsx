@@ -9,7 +9,7 @@ import { AskLindraButton } from './AskLindraButton'
 import { difficultyRole, shownValue } from './cardRules'
 import { HAND_OVER_TEXTS } from './handOverTexts'
 import { HealthBlock } from './HealthBlock'
-import { RESULT_TEXTS } from './resultTexts'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import type { CardLink } from './useCardLinks'
 import { useHandOver } from './useHandOver'
@@ -32,7 +32,7 @@ export function PlantCard({
   onAskLindra: (draft: string) => void
   link?: CardLink
 }) {
-  const t = useT(RESULT_TEXTS)
+  const t = useT(IDENTIFY_TEXTS)
   const h = useT(HAND_OVER_TEXTS)
   const handOver = useHandOver()
   const handOvers = isNativeApp ? (

@@ -6,7 +6,7 @@ import { useToast } from '../../ui/toastContext'
 import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
 import * as IdentifyGlyphs from './identifyGlyphs'
-import { RESULT_TEXTS } from './resultTexts'
+import { IDENTIFY_TEXTS } from './identifyTexts'
 import { MarkedPreview } from './MarkedPreview'
 import { PlantCard } from './PlantCard'
 import { useCardLinks } from './useCardLinks'
@@ -28,7 +28,7 @@ export function ResultsView({
   /** A card's "Ask Lindra" hands up the message it starts. */
   onAskLindra: (draft: string) => void
 }) {
-  const t = useT(RESULT_TEXTS)
+  const t = useT(IDENTIFY_TEXTS)
   const showToast = useToast()
   const bugs = results.kind === 'bugs'
   const { records } = results

@@ -1,9 +1,8 @@
 import { makeT } from '../../i18n/translate'
 import { IDENTIFY_TEXTS } from './identifyTexts'
-import { RESULT_TEXTS } from './resultTexts'
 
 test.each(['en', 'sr'] as const)('%s: characters that are easy to get wrong', (lang) => {
-  const t = RESULT_TEXTS[lang]
+  const t = IDENTIFY_TEXTS[lang]
   expect(t.analyzingPlant.endsWith('\u2026')).toBe(true)
   expect(t.healthOk).toContain(' \u2014 ')
   // The sun and warning signs need the emoji variation selector to show as emoji.
@@ -12,8 +11,8 @@ test.each(['en', 'sr'] as const)('%s: characters that are easy to get wrong', (l
 })
 
 describe('counting entries', () => {
-  const en = makeT(RESULT_TEXTS, 'en')
-  const sr = makeT(RESULT_TEXTS, 'sr')
+  const en = makeT(IDENTIFY_TEXTS, 'en')
+  const sr = makeT(IDENTIFY_TEXTS, 'sr')
   // Serbian by its own rule: the last digit decides, 11 to 14 take the form for five, and the
   // participle agrees with the noun.
   test.each([

@@ -2,8 +2,8 @@ import type { TextTable } from '../../i18n/translate'
 import type { Lang } from '../../store/config'
 
 // Why a photo was not identified, in the error line and its notice; a failed request is said by the
-// shared table of AI failures, and a photo kept for later by the waiting texts. Only the scan's
-// later half shows them. {maxMb} is the app's limit on a photo, in MiB.
+// shared table of AI failures, and a photo kept for later by the waiting texts. {maxMb} is the
+// app's limit on a photo, in MiB.
 
 const en = {
   notImage: 'Please upload an image (JPG, PNG, WEBP).',
