@@ -94,6 +94,8 @@ const answerWith = (page: Page, records: unknown[] | string) =>
 
 const asPhoto = (buffer: Buffer) => ({ name: 'bed.png', mimeType: 'image/png', buffer })
 
+const scrollY = (page: Page) => page.evaluate(() => window.scrollY)
+
 const markerGroup = (page: Page) => page.getByRole('group', { name: 'Where each card is on the photo' })
 const markers = (page: Page) => markerGroup(page).getByRole('button')
 
@@ -258,6 +260,8 @@ test.describe('markers on the photo', () => {
     await choosePhoto(page)
     const rosemary = markers(page).nth(1)
     await expect(rosemary).toBeVisible()
+    // The page has moved to the results, as a person sees before pressing.
+    await expect.poll(() => scrollY(page)).toBeGreaterThan(0)
     // Read in the same task as the press: a smooth scroll would not have moved yet.
     const jump = await rosemary.evaluate((marker: HTMLElement) => {
       const before = window.scrollY
