@@ -94,6 +94,8 @@ const answerWith = (page: Page, records: unknown[] | string) =>
 
 const asPhoto = (buffer: Buffer) => ({ name: 'bed.png', mimeType: 'image/png', buffer })
 
+const scrollY = (page: Page) => page.evaluate(() => window.scrollY)
+
 const markerGroup = (page: Page) => page.getByRole('group', { name: 'Where each card is on the photo' })
 const markers = (page: Page) => markerGroup(page).getByRole('button')
 
@@ -258,6 +260,8 @@ test.describe('markers on the photo', () => {
     await choosePhoto(page)
     const rosemary = markers(page).nth(1)
     await expect(rosemary).toBeVisible()
+    // The page has moved to the results, as a person sees before pressing.
+    await expect.poll(() => scrollY(page)).toBeGreaterThan(0)
     // Read in the same task as the press: a smooth scroll would not have moved yet.
     const jump = await rosemary.evaluate((marker: HTMLElement) => {
       const before = window.scrollY
@@ -273,6 +277,70 @@ test.describe('markers on the photo', () => {
       return { transform: style.transform, duration: style.transitionDuration }
     })
     expect(tag).toEqual({ transform: 'none', duration: '0s' })
+  })
+
+  test.describe('an answer that comes before the page moves to the results', () => {
+    // Time stands still from before the photo is chosen, so the page's move waits for the test's
+    // clock; with reduced motion every scroll of the page lands at once.
+    const answeredWithTimeHeld = async (page: Page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await answerWith(page, RECORDS)
+      await withGeminiKey(page)
+      await page.clock.install()
+      await page.goto('/')
+      await page.clock.pauseAt(Date.now() + 60_000)
+      // A second for the page to settle, its frames and idle work done, before the photo is chosen.
+      await page.clock.runFor(1000)
+      await choosePhoto(page)
+      await expect(page.getByRole('article', { name: 'Rosemary' })).toBeVisible()
+      // A few frames, for the markers to be placed on the photo as drawn.
+      await page.clock.runFor(40)
+      await expect(markers(page)).toHaveCount(2)
+      // Not moved yet.
+      expect(await scrollY(page)).toBe(0)
+    }
+
+    test('the page moves to the results when the person did nothing meanwhile', async ({ page }) => {
+      await answeredWithTimeHeld(page)
+      await page.clock.runFor(1000)
+      // The main panel's top where the move puts it, below the margin it keeps.
+      const offset = await page
+        .getByRole('main')
+        .evaluate(
+          (main) => main.getBoundingClientRect().top - parseFloat(getComputedStyle(main).scrollMarginTop),
+        )
+      expect(Math.round(offset)).toBe(0)
+    })
+
+    test('a turn of the wheel keeps the page where the person put it', async ({ page }) => {
+      await answeredWithTimeHeld(page)
+      await page.mouse.move(200, 400)
+      await page.mouse.wheel(0, 300)
+      await expect.poll(() => scrollY(page)).toBe(300)
+      await page.clock.runFor(1000)
+      expect(await scrollY(page)).toBe(300)
+    })
+
+    for (const { how, press } of [
+      { how: 'with the pointer', press: (marker: Locator) => marker.click() },
+      // As a screen reader presses it: a click and no pointer or key.
+      {
+        how: 'without a pointer',
+        press: (marker: Locator) => marker.evaluate((m: HTMLElement) => m.click()),
+      },
+    ]) {
+      test(`a marker pressed ${how} keeps its card in view`, async ({ page }) => {
+        await answeredWithTimeHeld(page)
+        await press(markers(page).nth(1))
+        const card = page.getByRole('article', { name: 'Rosemary' })
+        await expect(card).toBeFocused()
+        await expect(card).toBeInViewport()
+        const atCard = await scrollY(page)
+        await page.clock.runFor(1000)
+        expect(await scrollY(page)).toBe(atCard)
+        await expect(card).toBeInViewport()
+      })
+    }
   })
 })
 

@@ -29,8 +29,9 @@ test.describe('back button in the phone shell', () => {
     await pressBack(page) // counted: shows the exit notice
     await expect(page.getByText('Press back again to exit.')).toBeVisible()
     await page.getByRole('button', { name: 'Settings', exact: true }).click()
-    await page.getByLabel('Gemini API Key').fill('typed-but-not-saved')
+    // The page's frames come only as the clock moves, and the dialog's code is asked for in one.
     await page.clock.runFor(1000)
+    await page.getByLabel('Gemini API Key').fill('typed-but-not-saved')
     await pressBack(page)
     await expect(page.getByRole('dialog')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('gemini_api_key'))).toBeNull()

@@ -132,6 +132,8 @@ test('a full store drops the oldest scans to save the new one, and says how many
 
   await choosePhoto(page)
   await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  // The scan is written once its cards are painted, and the notice follows the write.
+  await expect(notice(page)).toHaveText(/^The browser's storage is full:/)
   const stored = await page.evaluate(
     () => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as { id: string; plants: unknown }[],
   )

@@ -157,7 +157,7 @@ describe('one scan', () => {
   )
 
   test('scrolls to the results 80 ms after the run starts', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = harness()
     void runScan(h.request(1), h.helpers)
     // Every step before the request settles at once here, so the clock starts with the run.

@@ -7,6 +7,7 @@ import type { HistoryEntry } from '../../store/history'
 import type { NewWaitingPhoto } from '../../store/waitingList'
 import type { PhotoRefusal, PreparedImage } from '../../photo/image'
 import type { UnchangedPhoto } from '../../photo/unchangedPhoto'
+import { planScroll } from '../../ui/plannedScroll'
 import type { Mode } from './mode'
 import type { KeptOutcome, ScanProblem } from './scanProblem'
 import type { Preview, ScanAction } from './scanState'
@@ -101,7 +102,8 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
     // The preview stays as it was; the run goes on without it.
   }
   if (!dispatch({ type: 'loading', run })) return
-  setTimeout(helpers.scrollToResults, SCROLL_DELAY_MS)
+  // A scroll or press of the person's own before then wins.
+  planScroll(helpers.scrollToResults, SCROLL_DELAY_MS)
 
   let image: SendableImage | null = null
   try {

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react'
+import { cancelPlannedScroll } from '../../ui/plannedScroll'
 
 /** What a card takes from the results view, so that its marker on the photo can find it and light up. */
 export interface CardLink {
@@ -46,6 +47,8 @@ export function useCardLinks(generation: number) {
   const showCard = useCallback((index: number) => {
     const card = cards.current.get(index)
     if (!card?.isConnected) return
+    // Also a press no pointer or key made (a screen reader's): the page must not leave the card after.
+    cancelPlannedScroll()
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     // Focus first without its own jump, so that the scroll below alone moves the page.
     card.focus({ preventScroll: true })
