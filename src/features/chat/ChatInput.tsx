@@ -72,7 +72,7 @@ export const ChatInput = memo(function ChatInput({
       field.scrollTop = field.scrollHeight
     }
     refocus.current = caretToEnd.current = false
-  }, [disabled, input, inputRef])
+  }, [disabled, draft, inputRef])
 
   function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault()
