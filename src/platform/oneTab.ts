@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
+import { openDatabase, type Database } from '../store/indexedDb'
 
 // Work that must run in one page at a time, across every page of the app on this device. Web Locks
 // do it where the browser has them; a page served over plain HTTP on a home network has none, and
@@ -39,18 +39,18 @@ export async function runInOneTab(
   }
 }
 
-interface LeaseSchema extends DBSchema {
+type LeaseSchema = {
   leases: { key: string; value: { owner: string; until: number } }
 }
 
 // This page's name on the leases it holds.
 const PAGE = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
-let opening: Promise<IDBPDatabase<LeaseSchema>> | null = null
+let opening: Promise<Database<LeaseSchema>> | null = null
 
 // IndexedDB rather than local storage: a read and a write in one transaction are one step for every
 // page, so two pages cannot both find the lease free; and a full local store would refuse it.
-function leaseDb(): Promise<IDBPDatabase<LeaseSchema>> {
-  opening ??= openDB<LeaseSchema>('leafdex-leases', 1, {
+function leaseDb(): Promise<Database<LeaseSchema>> {
+  opening ??= openDatabase<LeaseSchema>('leafdex-leases', 1, {
     upgrade: (db) => void db.createObjectStore('leases'),
     terminated: () => void (opening = null),
   }).catch((err: unknown) => {
@@ -62,25 +62,21 @@ function leaseDb(): Promise<IDBPDatabase<LeaseSchema>> {
 
 /** Takes or renews the lease; false while another page holds one that has not run out. */
 async function takeLease(name: string): Promise<boolean> {
-  const tx = (await leaseDb()).transaction('leases', 'readwrite')
-  const take = async () => {
+  return (await leaseDb()).inStore('leases', async (leases) => {
     const now = Date.now()
-    const lease = await tx.store.get(name)
+    const lease = await leases.get(name)
     if (lease && lease.owner !== PAGE && lease.until > now) return false
-    await tx.store.put({ owner: PAGE, until: now + LEASE_MS }, name)
+    await leases.put({ owner: PAGE, until: now + LEASE_MS }, name)
     return true
-  }
-  // Awaited together: a failed request aborts the transaction, and `done` rejects then too.
-  const [taken] = await Promise.all([take(), tx.done])
-  return taken
+  })
 }
 
 async function dropLease(name: string): Promise<void> {
-  const tx = (await leaseDb()).transaction('leases', 'readwrite')
-  const drop = async () => {
-    if ((await tx.store.get(name))?.owner === PAGE) await tx.store.delete(name)
-  }
-  await Promise.all([drop(), tx.done])
+  await (
+    await leaseDb()
+  ).inStore('leases', async (leases) => {
+    if ((await leases.get(name))?.owner === PAGE) await leases.delete(name)
+  })
 }
 
 async function underLease(name: string, work: (stillHeld: StillHeld) => Promise<void>): Promise<boolean> {

@@ -1,6 +1,6 @@
-import { openDB } from 'idb'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { WAITING_LIMIT } from './config'
+import { openDatabase } from './indexedDb'
 import {
   addWaiting,
   createWaitingStore,
@@ -23,8 +23,8 @@ const IMAGE = { base64: 'AAAA', mimeType: 'image/jpeg' }
 
 /** Puts records into the store as another version of the app, or damage, left them. */
 async function seed(...records: object[]) {
-  const db = await openDB('leafdex', 1)
-  for (const record of records) await db.put('waitingPhotos', record)
+  const db = await openDatabase('leafdex', 1)
+  await db.inStore('waitingPhotos', (store) => Promise.all(records.map((record) => store.put(record))))
   db.close()
 }
 
@@ -151,8 +151,8 @@ describe('records the app did not write as they are', () => {
   ])('a record with $what is deleted: it could never be sent', async ({ record }) => {
     await seed(record)
     expect(await readWaiting()).toEqual([])
-    const db = await openDB('leafdex', 1)
-    expect(await db.count('waitingPhotos')).toBe(0)
+    const db = await openDatabase('leafdex', 1)
+    expect(await db.inStore('waitingPhotos', (store) => store.getAllKeys())).toEqual([])
     db.close()
   })
 

@@ -1,7 +1,7 @@
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb'
 import { readAIFailure, type AIFailure } from './aiFailure'
 import { WAITING_LIMIT } from './config'
 import { isRecord } from './helpers'
+import { openDatabase, type Database, type Store } from './indexedDb'
 import { createListeners } from './listeners'
 import type { ScanKind } from './records'
 
@@ -49,18 +49,18 @@ export type WaitingChange = Partial<Pick<WaitingPhoto, 'failure' | 'held' | 'fai
 
 const WAITING_STORE = 'waitingPhotos'
 
-interface WaitingSchema extends DBSchema {
+type WaitingSchema = {
   // Read as unknown: other versions and damage may have left any shape there.
   waitingPhotos: { key: IDBValidKey; value: unknown }
 }
 
-type Store = IDBPObjectStore<WaitingSchema, ['waitingPhotos'], 'waitingPhotos', 'readwrite'>
+type Photos = Store<WaitingSchema['waitingPhotos']>
 
-let opening: Promise<IDBPDatabase<WaitingSchema>> | null = null
+let opening: Promise<Database<WaitingSchema>> | null = null
 
 /** The one connection of this page; opened at first use, and again after the browser closed it. */
-function waitingDb(): Promise<IDBPDatabase<WaitingSchema>> {
-  opening ??= openDB<WaitingSchema>('leafdex', 1, {
+function waitingDb(): Promise<Database<WaitingSchema>> {
+  opening ??= openDatabase<WaitingSchema>('leafdex', 1, {
     upgrade(db) {
       db.createObjectStore(WAITING_STORE, { keyPath: 'id', autoIncrement: true })
     },
@@ -79,15 +79,9 @@ function waitingDb(): Promise<IDBPDatabase<WaitingSchema>> {
   return opening
 }
 
-/**
- * Runs `work` in one read-write transaction and resolves once it is committed. A request that fails
- * aborts the transaction, whose `done` then rejects as well: both are awaited together, so neither
- * rejection goes unheard, and a commit that fails is this call's failure.
- */
-async function inStore<T>(work: (store: Store) => Promise<T>): Promise<T> {
-  const tx = (await waitingDb()).transaction(WAITING_STORE, 'readwrite')
-  const [result] = await Promise.all([work(tx.store), tx.done])
-  return result
+/** Runs `work` in one read-write transaction and resolves once it is committed. */
+async function inStore<T>(work: (store: Photos) => Promise<T>): Promise<T> {
+  return (await waitingDb()).inStore(WAITING_STORE, work)
 }
 
 const isScanKind = (v: unknown): v is ScanKind => v === 'plants' || v === 'bugs'
@@ -122,7 +116,7 @@ function readEntry(key: IDBValidKey, v: unknown): WaitingEntry | null {
 }
 
 /** Reads every record, oldest first, and deletes those without a picture: none may keep a slot. */
-async function sortOut(store: Store): Promise<WaitingEntry[]> {
+async function sortOut(store: Photos): Promise<WaitingEntry[]> {
   const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()])
   const entries: WaitingEntry[] = []
   const worthless: IDBValidKey[] = []
