@@ -26,6 +26,7 @@ const PART_FAILED: Record<PartName, TextKey<typeof APP_TEXTS>> = {
   backButton: 'partFailedBackButton',
   offlineWorker: 'partFailedOfflineWorker',
   sharedPhoto: 'partFailedSharedPhoto',
+  waitingPhotos: 'partFailedWaitingPhotos',
 }
 
 export function AppInner() {

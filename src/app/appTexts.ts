@@ -28,6 +28,7 @@ const en = {
   partFailedBackButton: 'Could not load the back button. Check your connection and try again.',
   partFailedOfflineWorker: 'Could not load the offline worker. Check your connection and try again.',
   partFailedSharedPhoto: 'Could not load the shared photo. Check your connection and try again.',
+  partFailedWaitingPhotos: 'Could not load the waiting photos. Check your connection and try again.',
   pressBackAgain: 'Press back again to exit.',
 }
 
@@ -56,6 +57,8 @@ export const APP_TEXTS = {
     partFailedOfflineWorker: 'Rad bez mreže nije mogao da se učita. Proveri vezu sa mrežom i pokušaj ponovo.',
     partFailedSharedPhoto:
       'Podeljena fotografija nije mogla da se učita. Proveri vezu sa mrežom i pokušaj ponovo.',
+    partFailedWaitingPhotos:
+      'Slike na čekanju nisu mogle da se učitaju. Proveri vezu sa mrežom i pokušaj ponovo.',
     pressBackAgain: 'Pritisni nazad još jednom za izlaz.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

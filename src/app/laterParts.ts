@@ -1,8 +1,10 @@
 import { laterPart, whenIdle } from '../platform/laterPart'
+import { waitingGroupPart } from '../features/history/waitingPart'
 import { warmUpScan } from '../features/identify/scanPart'
 
-// The app's later half, beside the scan's own (features/identify/scanPart.ts): each part in a file
-// of its own, fetched once the page is idle or at the first press that needs it.
+// The app's later half, beside the scan's own (features/identify/scanPart.ts) and the waiting
+// photos' (features/history/waitingPart.ts): each part in a file of its own, fetched once the page
+// is idle or at the first press that needs it.
 // A part is its module, so that what it draws keeps one identity for the life of the page.
 export const chatPart = laterPart('chat', () => import('../features/chat/LindraChat'))
 export const settingsPart = laterPart('settings', () => import('../features/settings/SettingsModal'))
@@ -11,11 +13,16 @@ export const helpPart = laterPart('help', () => import('../features/help/HelpMod
 export const updateOfferPart = laterPart('update', () => import('./UpdateOffer'))
 export const backButtonPart = laterPart('backButton', () => import('../platform/backPress'))
 
-/** Fetches what the first touches will likely need once the page has nothing else to do. */
+/**
+ * Fetches what the first touches will likely need once the page has nothing else to do, and the
+ * waiting photos' group: it is needed when the connection is gone, so it is fetched while one is
+ * here, even before the offline worker has kept the app.
+ */
 export const prefetchWhenIdle = (): (() => void) =>
   whenIdle(() => {
     warmUpScan()
     void chatPart.prefetch()
     void settingsPart.prefetch()
     void helpPart.prefetch()
+    void waitingGroupPart.prefetch()
   })

@@ -161,6 +161,7 @@ describe('the app shell in the pseudo-language', () => {
     'backButton',
     'offlineWorker',
     'sharedPhoto',
+    'waitingPhotos',
   ]
   test.each(PARTS)('the notice of a part that could not be fetched: %s', async (name) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -14,7 +14,15 @@ export interface LaterPart<T> {
 
 /** Each part fetched later, by name: what a failed fetch reports, for the screen to say. */
 export type PartName =
-  'scan' | 'chat' | 'settings' | 'help' | 'update' | 'backButton' | 'offlineWorker' | 'sharedPhoto'
+  | 'scan'
+  | 'chat'
+  | 'settings'
+  | 'help'
+  | 'update'
+  | 'backButton'
+  | 'offlineWorker'
+  | 'sharedPhoto'
+  | 'waitingPhotos'
 
 type FailureReport = (part: PartName) => void
 

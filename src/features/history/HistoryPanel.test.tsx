@@ -166,9 +166,10 @@ describe('the waiting photos in the panel', () => {
       waitingPhoto(1),
       waitingPhoto(2, { mode: 'bugs', thumbnail: null }),
     ])
+    // The group's code comes once a photo waits.
+    const group = await screen.findByRole('region', { name: 'Waiting Photos (2)' })
     const headings = screen.getAllByRole('heading').map((h) => h.textContent)
     expect(headings).toEqual(['Waiting Photos (2)', 'Recent Scans (1)'])
-    const group = screen.getByRole('region', { name: 'Waiting Photos (2)' })
     const items = within(group).getAllByRole('listitem')
     expect(items.map((item) => item.textContent)).toEqual([
       `🐛 Bug photoWaiting for a connection${new Date(AT + 120_000).toLocaleString()}`,
@@ -182,6 +183,7 @@ describe('the waiting photos in the panel', () => {
 
   test('show the panel even with no scans yet, and in Serbian', async () => {
     await renderPanel([], 'sr', [waitingPhoto(1, { failure: { kind: 'badKey' }, held: true })])
+    expect(await screen.findByRole('heading', { name: 'Slike na čekanju (1)' })).toBeInTheDocument()
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Slike na čekanju (1)'])
     expect(screen.getByRole('listitem')).toHaveTextContent(
       /^🌿 Slika biljkeAPI ključ nije ispravan\. Otvori Podešavanja i proveri ga\.Ostavljena po strani/,
@@ -222,7 +224,7 @@ describe('the waiting photos in the panel', () => {
       ['sr', sr],
     ] as const) {
       const { unmount } = await renderPanel([], lang, [waitingPhoto(1, photo)])
-      expect(screen.getByRole('listitem')).toHaveTextContent(text)
+      expect(await screen.findByRole('listitem')).toHaveTextContent(text)
       unmount()
     }
   })
@@ -231,7 +233,7 @@ describe('the waiting photos in the panel', () => {
     const user = userEvent.setup()
     const unreadable: WaitingEntry = { kind: 'unreadable', key: 'old-1' }
     const { onRemoveWaiting } = await renderPanel([], 'sr', [unreadable])
-    expect(screen.getByRole('listitem')).toHaveTextContent(
+    expect(await screen.findByRole('listitem')).toHaveTextContent(
       'Nečitljiva slikaSačuvala ju je druga verzija aplikacije, ili je oštećena.',
     )
     expect(screen.queryByRole('button', { name: 'Prepoznaj sada' })).toBeNull()
@@ -242,7 +244,7 @@ describe('the waiting photos in the panel', () => {
   test('"Identify now" asks for a run', async () => {
     const user = userEvent.setup()
     const { onIdentifyWaiting } = await renderPanel([], 'en', [waitingPhoto(1)])
-    await user.click(screen.getByRole('button', { name: 'Identify now' }))
+    await user.click(await screen.findByRole('button', { name: 'Identify now' }))
     expect(onIdentifyWaiting).toHaveBeenCalledTimes(1)
   })
 
@@ -250,7 +252,7 @@ describe('the waiting photos in the panel', () => {
     const user = userEvent.setup()
     const older = waitingPhoto(1)
     const { onRemoveWaiting } = await renderPanel([], 'en', [older, waitingPhoto(2)])
-    await user.click(screen.getByRole('button', { name: removeName(1) }))
+    await user.click(await screen.findByRole('button', { name: removeName(1) }))
     expect(onRemoveWaiting).toHaveBeenCalledWith(older)
     await vi.waitFor(() => expect(notice()).toHaveTextContent('Waiting photo removed.'))
     expect(notice()).toHaveAttribute('data-error', 'false')
@@ -261,7 +263,7 @@ describe('the waiting photos in the panel', () => {
     const user = userEvent.setup()
     const { onRemoveWaiting } = await renderPanel([], 'en', [waitingPhoto(1)])
     onRemoveWaiting.mockRejectedValueOnce(new DOMException('denied', 'UnknownError'))
-    await user.click(screen.getByRole('button', { name: removeName(1) }))
+    await user.click(await screen.findByRole('button', { name: removeName(1) }))
     await vi.waitFor(() => expect(notice()).toHaveTextContent('The photo could not be removed. Try again.'))
     expect(notice()).toHaveAttribute('data-error', 'true')
   })

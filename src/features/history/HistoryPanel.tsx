@@ -2,12 +2,13 @@ import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
 import type { WaitingEntry } from '../../store/waitingList'
 import { useAfterFirstPaint } from '../../ui/afterPaint'
+import { useLaterPart } from '../../ui/useLaterPart'
 import { useToast } from '../../ui/toastContext'
 import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
 import { prepareScanTimes } from './historyLines'
 import { HISTORY_TEXTS } from './historyTexts'
-import { WaitingGroup } from './WaitingGroup'
+import { waitingGroupPart } from './waitingPart'
 import './HistoryPanel.css'
 
 const NO_ENTRIES: readonly HistoryEntry[] = []
@@ -35,26 +36,22 @@ export function HistoryPanel({
   // own, and the list drawn in the next, just after the rest of the window, keep opening the app
   // free of long tasks; with no scan to date, nothing is loaded for it.
   const entries = useAfterFirstPaint(history, NO_ENTRIES, history.length > 0 ? prepareScanTimes : undefined)
-  if (entries.length === 0 && waiting.length === 0) return null
+  // The group's code comes only when a photo waits; one that cannot be fetched has said so, and the
+  // recent scans show without it.
+  const group = useLaterPart(waitingGroupPart, waiting.length > 0)
+  const waitingShown = waiting.length > 0 && group !== null
+  if (entries.length === 0 && !waitingShown) return null
 
   const handleClear = () => {
     if (!window.confirm(t('clearHistoryQuestion'))) return
     onClear()
     showToast(t('historyCleared'))
   }
-  const handleRemove = (entry: WaitingEntry) =>
-    onRemoveWaiting(entry).then(
-      () => showToast(t('waitingRemoved')),
-      (err: unknown) => {
-        console.warn('[waiting] the photo could not be removed:', err)
-        showToast(t('waitingNotRemoved'), true)
-      },
-    )
 
   return (
     <div className="card raised history">
-      {waiting.length > 0 && (
-        <WaitingGroup entries={waiting} onRemove={handleRemove} onIdentifyNow={onIdentifyWaiting} />
+      {waitingShown && (
+        <group.WaitingGroup entries={waiting} onRemove={onRemoveWaiting} onIdentifyNow={onIdentifyWaiting} />
       )}
       {entries.length > 0 && <RecentScans entries={entries} onSelect={onSelect} onClear={handleClear} />}
     </div>

@@ -1,7 +1,8 @@
 import { useT } from '../../i18n/langContext'
 import type { WaitingEntry } from '../../store/waitingList'
-import * as HistoryGlyphs from './historyGlyphs'
-import { HISTORY_TEXTS } from './historyTexts'
+import { useToast } from '../../ui/toastContext'
+import * as WaitingGlyphs from './waitingGlyphs'
+import { WAITING_GROUP_TEXTS } from './waitingGroupTexts'
 import { WaitingItem } from './WaitingItem'
 
 // A record's key in the store: a number for the app's own, anything for another version's.
@@ -15,21 +16,30 @@ export function WaitingGroup({
 }: {
   /** Oldest first, as they are sent. */
   entries: readonly WaitingEntry[]
-  onRemove: (entry: WaitingEntry) => void
+  onRemove: (entry: WaitingEntry) => Promise<unknown>
   onIdentifyNow: () => void
 }) {
-  const t = useT(HISTORY_TEXTS)
+  const t = useT(WAITING_GROUP_TEXTS)
+  const showToast = useToast()
+  const handleRemove = (entry: WaitingEntry) =>
+    onRemove(entry).then(
+      () => showToast(t('waitingRemoved')),
+      (err: unknown) => {
+        console.warn('[waiting] the photo could not be removed:', err)
+        showToast(t('waitingNotRemoved'), true)
+      },
+    )
   const shown = [...entries].reverse()
   return (
     <section className="history__group" aria-labelledby="waiting-heading">
       <h2 id="waiting-heading" className="history__title history__title--waiting">
-        <HistoryGlyphs.Waiting size={16} />
+        <WaitingGlyphs.Waiting size={16} />
         {t('waitingTitle', entries.length)}
       </h2>
       <ul className="history__list">
         {shown.map((entry, i) => (
           <li key={keyOf(entry)}>
-            <WaitingItem entry={entry} place={i + 1} onRemove={onRemove} />
+            <WaitingItem entry={entry} place={i + 1} onRemove={handleRemove} />
           </li>
         ))}
       </ul>

@@ -5,9 +5,9 @@ import { aiFailureText } from '../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import * as Icons from '../../ui/Icons'
 import { EntryThumb } from './EntryThumb'
-import * as HistoryGlyphs from './historyGlyphs'
 import { scanTimeText } from './historyLines'
-import { HISTORY_TEXTS } from './historyTexts'
+import * as WaitingGlyphs from './waitingGlyphs'
+import { WAITING_GROUP_TEXTS } from './waitingGroupTexts'
 
 /** One record of the waiting list: a photo and why it waits, or a record the app cannot read. */
 export function WaitingItem({
@@ -20,7 +20,7 @@ export function WaitingItem({
   place: number
   onRemove: (entry: WaitingEntry) => void
 }) {
-  const t = useT(HISTORY_TEXTS)
+  const t = useT(WAITING_GROUP_TEXTS)
   const photo = entry.kind === 'photo' ? entry : null
   const when = photo ? scanTimeText(photo.takenAt) : ''
   const removeName = photo ? `${t('removeWaiting')} ${when}`.trim() : `${t('removeUnreadable')} ${place}`
@@ -28,7 +28,7 @@ export function WaitingItem({
     <div className="history__entry history__entry--waiting carved">
       <EntryThumb
         src={photo?.thumbnail ?? null}
-        glyph={<HistoryGlyphs.Waiting size={22} tone={photo ? 'amber' : 'secondary'} />}
+        glyph={<WaitingGlyphs.Waiting size={22} tone={photo ? 'amber' : 'secondary'} />}
       />
       <span className="history__lines">
         {photo ? (
@@ -57,7 +57,7 @@ export function WaitingItem({
 }
 
 function WhyItWaits({ photo }: { photo: WaitingPhoto }): ReactNode {
-  const t = useT(HISTORY_TEXTS)
+  const t = useT(WAITING_GROUP_TEXTS)
   const tFailure = useT(AI_FAILURE_TEXTS)
   if (photo.answer)
     return <span className="history__status history__status--error">{t('waitingNotSaved')}</span>
