@@ -686,16 +686,28 @@ try {
   if (selected('lighthouse')) {
     // Lighthouse's mobile run of each, taking turns likewise.
     const lighthouseRuns = []
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1)
+    const appliedRuns = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
       lighthouseRuns.push({
         app: await lighthouseMobile(app.url),
         bare: await lighthouseMobile(reference.url),
       })
+      // The same phone applied as the page loads: what its estimate is held against.
+      appliedRuns.push({
+        app: await lighthouseMobile(app.url, 'devtools'),
+        bare: await lighthouseMobile(reference.url, 'devtools'),
+      })
+    }
     results.lighthouse = {
       runs: LIGHTHOUSE_RUNS,
       ...besideBare(lighthouseRuns, 'fcp'),
       ...besideBare(lighthouseRuns, 'lcp'),
       each: lighthouseRuns.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
+    }
+    results.lighthouseApplied = {
+      ...besideBare(appliedRuns, 'fcp'),
+      ...besideBare(appliedRuns, 'lcp'),
+      each: appliedRuns.map((run) => ({ app: roundAll(run.app), bare: roundAll(run.bare) })),
     }
   }
 
@@ -846,6 +858,18 @@ try {
         median: `${results.lighthouse.lcpMs} ms, bare Preact page ${results.lighthouse.bareLcpMs} ms = ${results.lighthouse.lcpRatio}×`,
         goal: `≤ ${GOALS.lighthouseRatio}× the bare page`,
         verdict: verdict(results.lighthouse.lcpRatio <= GOALS.lighthouseRatio),
+      },
+      {
+        measure: 'Lighthouse mobile applied as the page loads, first contentful paint',
+        median: `${results.lighthouseApplied.fcpMs} ms, bare Preact page ${results.lighthouseApplied.bareFcpMs} ms = ${results.lighthouseApplied.fcpRatio}×`,
+        goal: '',
+        verdict: '',
+      },
+      {
+        measure: 'Lighthouse mobile applied as the page loads, largest contentful paint',
+        median: `${results.lighthouseApplied.lcpMs} ms, bare Preact page ${results.lighthouseApplied.bareLcpMs} ms = ${results.lighthouseApplied.lcpRatio}×`,
+        goal: '',
+        verdict: '',
       },
     ],
   }

@@ -16,8 +16,13 @@ const freePort = () =>
     })
   })
 
-/** First and largest contentful paint, in ms, of one fresh Lighthouse mobile run of `url`. */
-export async function lighthouseMobile(url) {
+/**
+ * First and largest contentful paint, in ms, of one fresh Lighthouse mobile run of `url`. With
+ * `throttling` 'simulate' (Lighthouse's default) it loads the page at full speed and estimates the
+ * slow phone's figures from what it saw; with 'devtools' it slows the CPU and the network as it
+ * loads, and reads the paints as they come.
+ */
+export async function lighthouseMobile(url, throttling = 'simulate') {
   const port = await freePort()
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -33,6 +38,7 @@ export async function lighthouseMobile(url) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      throttlingMethod: throttling,
     })
     const audits = result?.lhr.audits
     const fcp = audits?.['first-contentful-paint']?.numericValue
