@@ -99,6 +99,7 @@ test('"Scan Another" brings back the empty state and keeps the history', async (
   await choosePhoto(page)
   await page.getByRole('button', { name: 'Scan Another' }).click()
   await expect(page.getByRole('heading', { name: 'Ready to Identify' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Recent Scans (1)' })).toBeVisible()
   const history = await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]'))
   expect(history).toHaveLength(1)
 })

@@ -47,6 +47,8 @@ test('an SVG with a script: its preview, thumbnail and every URL made from it ar
   expect(await tab.evaluate(async () => (await (await fetch(location.href)).blob()).type)).toBe('image/png')
   await tab.close()
 
+  // The scan is written once its cards are painted, and the history shows it then.
+  await expect(page.getByRole('heading', { name: 'Recent Scans (1)' })).toBeVisible()
   const thumbnail = await page.evaluate(() => {
     const history: { thumbnail: string | null }[] = JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]')
     return history[0]?.thumbnail
