@@ -49,10 +49,13 @@ export const BUG_INSTRUCTION = [
 const SERBIAN_OUTPUT =
   'IMPORTANT: Write ALL output text values (common name, descriptions, tips, remedies, and every free-text field) in the SERBIAN language (Latin script). Keep the scientificName as the Latin binomial. Keep enum values (difficulty, category, threat) exactly as specified in English.'
 
+// One for each language, so that a new one fails the build until it is asked for here; the blank
+// line keeps it apart from the instruction's last line.
+const LANG_INSTRUCTIONS: Record<Lang, string> = { en: '', sr: `\n\n${SERBIAN_OUTPUT}` }
+
 /** Appended to an instruction: asks for answers in the interface language (English needs nothing). */
 export function langInstruction(lang: Lang = 'en'): string {
-  // The blank line keeps it apart from the instruction's last line.
-  return lang === 'sr' ? `\n\n${SERBIAN_OUTPUT}` : ''
+  return LANG_INSTRUCTIONS[lang]
 }
 
 const STRING = { type: 'STRING' }

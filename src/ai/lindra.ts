@@ -17,8 +17,11 @@ export type ChatAttempt =
 
 export type OnAttempt = (attempt: ChatAttempt) => void
 
+// One for each language, so that a new one fails the build until Lindra is told to answer in it.
+const REPLY_LANGUAGE: Record<Lang, string> = { en: '', sr: ` ${SERBIAN_REPLIES}` }
+
 export function lindraSystemPrompt(lang: Lang = 'en'): string {
-  return lang === 'sr' ? `${LINDRA_SYSTEM_PROMPT_BASE} ${SERBIAN_REPLIES}` : LINDRA_SYSTEM_PROMPT_BASE
+  return `${LINDRA_SYSTEM_PROMPT_BASE}${REPLY_LANGUAGE[lang]}`
 }
 
 function buildLindraPayload(

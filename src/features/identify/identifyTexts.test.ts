@@ -1,7 +1,8 @@
 import { makeT } from '../../i18n/translate'
+import { settingChoices } from '../../store/settings'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 
-test.each(['en', 'sr'] as const)('%s: characters that are easy to get wrong', (lang) => {
+test.each(settingChoices('lang'))('%s: characters that are easy to get wrong', (lang) => {
   const t = IDENTIFY_TEXTS[lang]
   expect(t.analyzingPlant.endsWith('\u2026')).toBe(true)
   expect(t.healthOk).toContain(' \u2014 ')
