@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { APP_TEXTS } from '../src/app/appTexts'
+import { START_LIMIT_MS } from '../src/app/startWatch'
 import { expect, test } from './fixtures'
 
 type State = { lang: 'en' | 'sr'; hasKey: boolean }
@@ -137,4 +138,51 @@ test('before its first screen is painted the page asks for the app’s module al
   expect(module).toHaveLength(1)
   expect(asked.filter((entry) => entry.at < paintedAt)).toEqual(module)
   expect(ranAt).toBeGreaterThan(paintedAt)
+})
+
+test.describe('an app that cannot start', () => {
+  const ENTRY = /\/assets\/index-[\w-]+\.js$/
+  for (const lang of ['en', 'sr'] as const) {
+    test(`says so in ${lang} when its code is missing, and the reload brings it`, async ({
+      page,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(/Failed to load resource/)
+      await store(page, { lang, hasKey: true })
+      // Missing for the page's preload and for the script that runs it, there once the page reloads.
+      let asked = 0
+      await page.route(ENTRY, (route) => {
+        asked += 1
+        return asked <= 2 ? route.fulfill({ status: 404 }) : route.continue()
+      })
+      await page.goto('/')
+      const texts = APP_TEXTS[lang]
+      await expect(page.getByRole('alert')).toHaveText(`${texts.startFailed}${texts.startReload}`)
+      await expect.poll(() => asked).toBe(2)
+      await page.getByRole('button', { name: texts.startReload }).click()
+      await page.getByRole('button', { name: texts.helpButton }).click()
+      await expect(page.getByRole('dialog')).toBeVisible()
+      await expect(page.getByRole('alert')).toHaveCount(0)
+    })
+  }
+
+  test('says so when its code never comes, and takes it back should it come after all', async ({ page }) => {
+    await page.clock.install()
+    let arrive: () => void = () => {}
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    await page.route(ENTRY, async (route) => {
+      await arrived
+      await route.continue()
+    })
+    await page.goto('/')
+    await page.getByRole('button', { name: 'Settings', exact: true }).click()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await page.clock.fastForward(START_LIMIT_MS)
+    await expect(page.getByRole('alert')).toContainText(APP_TEXTS.en.startFailed)
+    // The press it held is let go: it no longer looks taken.
+    await expect(page.getByRole('button', { name: 'Settings', exact: true })).not.toHaveAttribute('data-held')
+    arrive()
+    await page.clock.runFor(1000)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
 })

@@ -30,6 +30,9 @@ const en = {
   partFailedSharedPhoto: 'Could not load the shared photo. Check your connection and try again.',
   partFailedWaitingPhotos: 'Could not load the waiting photos. Check your connection and try again.',
   pressBackAgain: 'Press back again to exit.',
+  // Shown by the page itself when the app's code never came or failed.
+  startFailed: 'Leafdex could not start. Check your connection and reload the page.',
+  startReload: 'Reload',
 }
 
 export const APP_TEXTS = {
@@ -60,5 +63,7 @@ export const APP_TEXTS = {
     partFailedWaitingPhotos:
       'Slike na čekanju nisu mogle da se učitaju. Proveri vezu sa mrežom i pokušaj ponovo.',
     pressBackAgain: 'Pritisni nazad još jednom za izlaz.',
+    startFailed: 'Leafdex nije uspeo da se pokrene. Proveri vezu sa mrežom i učitaj stranicu ponovo.',
+    startReload: 'Učitaj ponovo',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -18,7 +18,7 @@ interface HeldPresses {
 }
 
 /** The inline script leaves its presses under this name on the window. */
-const HOLDER = 'leafdexHeldPresses'
+export const HOLDER = 'leafdexHeldPresses'
 
 /**
  * Sent as its own text in the page's inline script, so it uses nothing from outside. `holder` is the

@@ -1,6 +1,7 @@
 import { STORAGE_KEY_LEGACY_API, type Lang } from '../store/config'
 import { SCHEMA } from '../store/settings'
 import { earlyPressesScript } from './earlyPresses'
+import { startWatchScript } from './startWatch'
 
 /** How the page names a first screen: its language, and whether a Gemini key is stored. */
 export const firstScreenState = (lang: Lang, hasKey: boolean): string => `${lang} ${hasKey ? 'key' : 'none'}`
@@ -102,6 +103,10 @@ export function firstScreenScript(entry: string): string {
   }
   // The page's script, part by part: each a function sent as its own text, called with its data.
   // Presses are held from the page's first line, before the screen is even in place.
-  const parts = [earlyPressesScript(), `(${pickFirstScreen.toString()})(${JSON.stringify(rules)})`]
+  const parts = [
+    earlyPressesScript(),
+    startWatchScript(),
+    `(${pickFirstScreen.toString()})(${JSON.stringify(rules)})`,
+  ]
   return parts.join(';\n')
 }
