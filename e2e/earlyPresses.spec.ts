@@ -4,12 +4,19 @@ import { LEAF_PNG, expect, geminiText, test, withGeminiKey } from './fixtures'
 // Long enough for a person to press around the painted screen before the app has run.
 const HELD_BACK_MS = 2500
 
-/** The app's scripts arrive only after a while, as on a slow connection. */
+/**
+ * The app's scripts arrive only after a while, as on a slow connection: at least `HELD_BACK_MS`,
+ * and not before `release` is called, so that a slow machine's presses still come before them.
+ */
 async function holdScriptsBack(page: Page) {
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const heldFor = new Promise((resolve) => setTimeout(resolve, HELD_BACK_MS))
   await page.route('**/assets/*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, HELD_BACK_MS))
+    await Promise.all([heldFor, released])
     await route.continue().catch(() => {})
   })
+  return release
 }
 
 const appHasRun = (page: Page) => page.evaluate(() => document.documentElement.dataset.version !== undefined)
@@ -17,8 +24,9 @@ const appHasRun = (page: Page) => page.evaluate(() => document.documentElement.d
 const uploadZone = (page: Page, name = /Upload (Plant|Bug) Photo/) => page.getByRole('button', { name })
 
 test.describe('presses on the painted screen before the app runs', () => {
+  let letScriptsIn: () => void = () => {}
   test.beforeEach(async ({ page }) => {
-    await holdScriptsBack(page)
+    letScriptsIn = await holdScriptsBack(page)
     await page.goto('/')
     // Pressed as soon as the screen shows it.
     await expect(uploadZone(page)).toBeVisible()
@@ -30,6 +38,7 @@ test.describe('presses on the painted screen before the app runs', () => {
     await page.getByRole('button', { name: '🐛 Bugs' }).click()
     await page.getByRole('button', { name: 'Settings', exact: true }).click()
     expect(await appHasRun(page)).toBe(false)
+    letScriptsIn()
 
     const dialog = page.getByRole('dialog', { name: 'Settings' })
     await expect(dialog).toBeVisible()
@@ -49,6 +58,7 @@ test.describe('presses on the painted screen before the app runs', () => {
       await page.getByRole('button', { name: 'Help' }).focus()
       await page.keyboard.press(key)
       expect(await appHasRun(page)).toBe(false)
+      letScriptsIn()
 
       await expect(page.getByRole('dialog', { name: 'How Leafdex Works' })).toBeVisible()
       await expect(page.getByRole('button', { name: '🐛 Bugs' })).toHaveAttribute('aria-pressed', 'true')
@@ -76,12 +86,13 @@ test.describe('a photo chosen before the app runs', () => {
         return route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Sweet basil' }])) })
       })
       await withGeminiKey(page)
-      await holdScriptsBack(page)
+      const letScriptsIn = await holdScriptsBack(page)
       await page.goto('/')
-      const chooser = page.waitForEvent('filechooser', { timeout: HELD_BACK_MS / 2 })
+      const chooser = page.waitForEvent('filechooser')
       await press(page)
       await (await chooser).setFiles(LEAF_PNG)
       expect(await appHasRun(page)).toBe(false)
+      letScriptsIn()
 
       await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
       expect(requests).toBe(1)
@@ -98,7 +109,7 @@ for (const how of ['dropped', 'pasted'] as const) {
       return route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Sweet basil' }])) })
     })
     await withGeminiKey(page)
-    await holdScriptsBack(page)
+    const letScriptsIn = await holdScriptsBack(page)
     await page.goto('/')
     const photo = LEAF_PNG.buffer.toString('base64')
     const transfer = () =>
@@ -124,6 +135,7 @@ for (const how of ['dropped', 'pasted'] as const) {
         )
     }
     expect(await appHasRun(page)).toBe(false)
+    letScriptsIn()
 
     await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
     expect(sent).toEqual([photo])
