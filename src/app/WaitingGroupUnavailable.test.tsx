@@ -4,7 +4,7 @@ import { addWaiting, readWaitingPhotos, removeWaiting } from '../store/waitingLi
 import { App } from './App'
 
 // The group's code cannot be fetched, as when the page went offline before it was ever loaded.
-vi.mock('../features/history/WaitingGroup', () => {
+vi.mock('../features/waiting/WaitingGroup', () => {
   throw new Error('Failed to fetch dynamically imported module')
 })
 

@@ -1,6 +1,6 @@
 import { laterPart, whenIdle } from '../platform/laterPart'
-import { waitingGroupPart } from '../features/history/waitingPart'
-import { warmUpScan } from '../features/identify/scanPart'
+import { waitingGroupPart } from '../features/waiting/waitingPart'
+import { warmUpScan } from '../features/identify/scan/scanPart'
 
 // The app's later half, beside the scan's own (features/identify/scanPart.ts) and the waiting
 // photos' (features/history/waitingPart.ts): each part in a file of its own, fetched once the page

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
-import type { useScan } from '../features/identify/useScan'
+import type { useScan } from '../features/identify/scan/useScan'
 import type { ChatSessionSlot } from '../features/chat/chatSession'
 import type { TextKey } from '../i18n/translate'
 import type { SHARED_TEXTS } from '../ui/sharedTexts'

@@ -8,7 +8,7 @@ import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
 import { prepareScanTimes } from './historyLines'
 import { HISTORY_TEXTS } from './historyTexts'
-import { waitingGroupPart } from './waitingPart'
+import { waitingGroupPart } from '../waiting/waitingPart'
 import './HistoryPanel.css'
 
 const NO_ENTRIES: readonly HistoryEntry[] = []

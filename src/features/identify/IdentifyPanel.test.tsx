@@ -3,8 +3,8 @@ import { describe, expect, test } from 'vitest'
 import { LangContext } from '../../i18n/langContext'
 import type { Lang } from '../../store/config'
 import { IdentifyPanel } from './IdentifyPanel'
-import type { ScanProblem } from './scanProblem'
-import { INITIAL_SCAN_STATE, type ScanState } from './scanState'
+import type { ScanProblem } from './scan/scanProblem'
+import { INITIAL_SCAN_STATE, type ScanState } from './scan/scanState'
 
 function panel(scan: ScanState, lang: Lang) {
   return (

@@ -2,9 +2,9 @@ import type { RefObject } from 'react'
 import { useT } from '../../i18n/langContext'
 import { IDENTIFY_TEXTS } from './identifyTexts'
 import type { Mode } from './mode'
-import { PhotoDropOverlay } from './PhotoDropOverlay'
-import { UploadZone } from './UploadZone'
-import { usePhotoDrop } from './usePhotoDrop'
+import { PhotoDropOverlay } from './intake/PhotoDropOverlay'
+import { UploadZone } from './intake/UploadZone'
+import { usePhotoDrop } from './intake/usePhotoDrop'
 
 /**
  * The mode switch and the upload zone: what the next photo is searched for, and where it comes from.

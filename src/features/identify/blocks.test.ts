@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { identifyBlocks } from './blocks'
-import type { ScanProblem } from './scanProblem'
+import type { ScanProblem } from './scan/scanProblem'
 
 describe('blocks of the identification tab', () => {
   const P = 'data:image/jpeg;base64,AAAA'

@@ -1,4 +1,4 @@
-import type { ScanProblem } from './scanProblem'
+import type { ScanProblem } from './scan/scanProblem'
 
 export interface BlockInputs {
   previewImage: string | null

@@ -1,0 +1,29 @@
+import { useT } from '../../../i18n/langContext'
+import type { BugResult, PlantResult } from '../../../store/records'
+import * as Icons from '../../../ui/Icons'
+import { SHARED_TEXTS } from '../../../ui/sharedTexts'
+import { ActionButton } from './ActionButton'
+import { askLindraDraft, askLindraName } from './askDraft'
+import { IDENTIFY_TEXTS } from '../identifyTexts'
+
+/** Starts a chat message about the card's plant or bug; the draft is only written, never sent. */
+export function AskLindraButton({
+  record,
+  onAsk,
+}: {
+  record: PlantResult | BugResult
+  onAsk: (draft: string) => void
+}) {
+  const t = useT(IDENTIFY_TEXTS)
+  const label = useT(SHARED_TEXTS)('askLindra')
+  return (
+    <ActionButton
+      glyph={<Icons.Chat size={16} />}
+      label={label}
+      tooltip={t('askTooltip')}
+      name={askLindraName(record, t) ?? label}
+      role="green"
+      onPress={() => onAsk(askLindraDraft(record, t))}
+    />
+  )
+}

@@ -1,0 +1,73 @@
+import { useT } from '../../../i18n/langContext'
+import { isNativeApp } from '../../../platform/shellBridge'
+import type { BugResult } from '../../../store/records'
+import { sendToFurrowbaseBug } from '../../../suite/furrowbase'
+import * as Icons from '../../../ui/Icons'
+import { ActionButton } from './ActionButton'
+import { AskLindraButton } from './AskLindraButton'
+import { bugTipsHeading, categoryRole, shownValue, threatRole } from './cardRules'
+import { HAND_OVER_TEXTS } from '../handOver/handOverTexts'
+import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { ResultCardFrame } from './ResultCardFrame'
+import type { CardLink } from '../markers/useCardLinks'
+import { useHandOver } from '../handOver/useHandOver'
+import { Well } from './Well'
+
+/** Bugs go to no sibling app but the garden server; every bug card can start a chat message. */
+export function BugCard({
+  bug,
+  index,
+  photo,
+  onAskLindra,
+  link,
+}: {
+  bug: BugResult
+  index: number
+  photo: string | null
+  onAskLindra: (draft: string) => void
+  link?: CardLink
+}) {
+  const t = useT(IDENTIFY_TEXTS)
+  const h = useT(HAND_OVER_TEXTS)
+  const handOver = useHandOver()
+  return (
+    <ResultCardFrame
+      index={index}
+      link={link}
+      badge="🐛"
+      name={bug.commonName}
+      scientificName={bug.scientificName}
+      pill={shownValue('category', bug.category, t)}
+      pillRole={categoryRole(bug.category)}
+      description={bug.description}
+      body={
+        <div className="result-card__wells">
+          <Well
+            label={t('threat')}
+            value={shownValue('threat', bug.threat, t)}
+            role={threatRole(bug.threat)}
+          />
+          <Well label={t('targets')} value={bug.targets} />
+          <Well label={t('control')} value={bug.treatment} />
+        </div>
+      }
+      tipsHeading={t(bugTipsHeading(bug.category))}
+      tips={bug.tips}
+      actions={
+        <>
+          {isNativeApp && (
+            <ActionButton
+              glyph={<Icons.Seed size={16} />}
+              label={t('toFurrowbase')}
+              tooltip={h('furrowbaseBugTooltip')}
+              name={h('furrowbaseBugName')}
+              role="green"
+              onPress={() => handOver.toFurrowbase(sendToFurrowbaseBug(bug, photo))}
+            />
+          )}
+          <AskLindraButton record={bug} onAsk={onAskLindra} />
+        </>
+      }
+    />
+  )
+}

@@ -1,0 +1,97 @@
+import { useT } from '../../../i18n/langContext'
+import { isNativeApp } from '../../../platform/shellBridge'
+import type { PlantResult } from '../../../store/records'
+import { sendToFurrowbase } from '../../../suite/furrowbase'
+import { sendToKernelry, sendToSowbook } from '../../../suite/suiteStores'
+import * as Icons from '../../../ui/Icons'
+import { ActionButton } from './ActionButton'
+import { AskLindraButton } from './AskLindraButton'
+import { difficultyRole, shownValue } from './cardRules'
+import { HAND_OVER_TEXTS } from '../handOver/handOverTexts'
+import { HealthBlock } from './HealthBlock'
+import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { ResultCardFrame } from './ResultCardFrame'
+import type { CardLink } from '../markers/useCardLinks'
+import { useHandOver } from '../handOver/useHandOver'
+import { Well } from './Well'
+
+/**
+ * `photo` goes with the plant to the garden server, the one hand-over of the native app;
+ * `onAskLindra` takes the chat message the card starts.
+ */
+export function PlantCard({
+  plant,
+  index,
+  photo,
+  onAskLindra,
+  link,
+}: {
+  plant: PlantResult
+  index: number
+  photo: string | null
+  onAskLindra: (draft: string) => void
+  link?: CardLink
+}) {
+  const t = useT(IDENTIFY_TEXTS)
+  const h = useT(HAND_OVER_TEXTS)
+  const handOver = useHandOver()
+  const handOvers = isNativeApp ? (
+    <ActionButton
+      glyph={<Icons.Seed size={16} />}
+      label={t('toFurrowbase')}
+      tooltip={h('furrowbaseTooltip')}
+      name={h('furrowbaseName')}
+      role="green"
+      onPress={() => handOver.toFurrowbase(sendToFurrowbase(plant, photo))}
+    />
+  ) : (
+    <>
+      <ActionButton
+        glyph={<Icons.Seed size={16} />}
+        label={t('toKernelry')}
+        tooltip={h('kernelryTooltip')}
+        name={h('kernelryName')}
+        role="green"
+        onPress={() => handOver.toSharedList('Kernelry', sendToKernelry(plant))}
+      />
+      <ActionButton
+        glyph={<Icons.Sowbook size={16} />}
+        label={t('toSowbook')}
+        tooltip={h('sowbookTooltip')}
+        name={h('sowbookName')}
+        role="amber"
+        onPress={() => handOver.toSharedList('Sowbook', sendToSowbook(plant))}
+      />
+    </>
+  )
+  return (
+    <ResultCardFrame
+      index={index}
+      link={link}
+      badge={String(index + 1)}
+      name={plant.commonName}
+      scientificName={plant.scientificName}
+      pill={shownValue('difficulty', plant.difficulty, t)}
+      pillRole={difficultyRole(plant.difficulty)}
+      description={plant.description}
+      body={
+        <>
+          <HealthBlock plant={plant} />
+          <div className="result-card__wells">
+            <Well label={t('water')} value={plant.watering} />
+            <Well label={t('light')} value={plant.sunlight} />
+            <Well label={t('soil')} value={plant.soil} />
+          </div>
+        </>
+      }
+      tipsHeading={t('careTips')}
+      tips={plant.tips}
+      actions={
+        <>
+          {handOvers}
+          <AskLindraButton record={plant} onAsk={onAskLindra} />
+        </>
+      }
+    />
+  )
+}

@@ -1,0 +1,75 @@
+import { useId, useRef, type RefObject } from 'react'
+import { useT } from '../../../i18n/langContext'
+import * as IdentifyGlyphs from '../identifyGlyphs'
+import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { warmUpScan } from '../scan/scanPart'
+import type { Mode } from '../mode'
+import './UploadZone.css'
+
+export function UploadZone({
+  mode,
+  useCamera,
+  onFile,
+  onCamera,
+  buttonRef,
+}: {
+  mode: Mode
+  /** In the phone shell with a camera prompt, the prompt replaces the file chooser. */
+  useCamera: boolean
+  onFile: (file: File) => void
+  onCamera: () => void
+  /** The zone's button, for the screen to move focus to. */
+  buttonRef?: RefObject<HTMLButtonElement | null>
+}) {
+  const t = useT(IDENTIFY_TEXTS)
+  const input = useRef<HTMLInputElement>(null)
+  const labelId = useId()
+  const hintId = useId()
+  const inputId = useId()
+  return (
+    <>
+      <button
+        ref={buttonRef}
+        type="button"
+        className="upload-zone carved"
+        aria-labelledby={labelId}
+        aria-describedby={hintId}
+        // The page opens this picker itself for a press made before the app runs.
+        data-picks-file={inputId}
+        // Start the picture worker while the user is still choosing, so the photo isn't kept waiting.
+        onPointerDown={warmUpScan}
+        onFocus={warmUpScan}
+        onClick={() => {
+          warmUpScan()
+          if (useCamera) onCamera()
+          else input.current?.click()
+        }}
+      >
+        <span className="upload-zone__badge raised">
+          <IdentifyGlyphs.Camera tone="green" />
+        </span>
+        <span id={labelId} className="upload-zone__text">
+          {t(mode === 'bugs' ? 'uploadBug' : 'uploadPlant')}
+        </span>
+        <span id={hintId} className="upload-zone__hint">
+          {t('uploadHint')}
+        </span>
+      </button>
+      <input
+        ref={input}
+        id={inputId}
+        className="visually-hidden"
+        type="file"
+        accept="image/*"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0]
+          // Cleared so that choosing the same file again still reports a change.
+          event.currentTarget.value = ''
+          if (file) onFile(file)
+        }}
+      />
+    </>
+  )
+}

@@ -1,0 +1,22 @@
+import { makeT } from '../../../i18n/translate'
+import type { CameraFailure, CameraPromptLabels } from '../../../platform/nativeCamera'
+import type { Lang } from '../../../store/config'
+import type { ScanKind } from '../../../store/records'
+import { CAMERA_TEXTS } from './cameraTexts'
+
+/** The camera prompt's words for a photo of `mode`, in `lang`. */
+export function cameraPromptLabels(mode: ScanKind, lang: Lang): CameraPromptLabels {
+  const t = makeT(CAMERA_TEXTS, lang)
+  return {
+    header: t(mode === 'bugs' ? 'cameraBugPhoto' : 'cameraPlantPhoto'),
+    gallery: t('cameraGallery'),
+    camera: t('cameraTake'),
+  }
+}
+
+/** What the camera's error notice names as the reason, in `lang`; null when the user dismissed the prompt. */
+export function cameraFailureReason(failure: CameraFailure, lang: Lang): string | null {
+  if (failure.kind === 'dismissed') return null
+  // The shell's own words are its data, shown as they came.
+  return failure.kind === 'shell' ? failure.message : makeT(CAMERA_TEXTS, lang)('cameraNoPhoto')
+}

@@ -1,0 +1,24 @@
+import type { TextTable } from '../../../i18n/translate'
+import type { Lang } from '../../../store/config'
+
+// The phone shell's camera-or-gallery prompt: its header for the mode, its two choices, and why it
+// brought no photo when the shell gave no words of its own.
+
+const en = {
+  cameraPlantPhoto: 'Plant photo',
+  cameraBugPhoto: 'Bug photo',
+  cameraGallery: 'Choose from gallery',
+  cameraTake: 'Take photo',
+  cameraNoPhoto: 'The camera returned no photo.',
+}
+
+export const CAMERA_TEXTS = {
+  en,
+  sr: {
+    cameraPlantPhoto: 'Slika biljke',
+    cameraBugPhoto: 'Slika bube',
+    cameraGallery: 'Izaberi iz galerije',
+    cameraTake: 'Fotografiši',
+    cameraNoPhoto: 'Kamera nije vratila sliku.',
+  },
+} satisfies Record<Lang, TextTable<typeof en>>

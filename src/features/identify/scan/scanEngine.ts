@@ -1,0 +1,35 @@
+// The scan's later half: the picture work, the removal of location data, the Gemini requests, the
+// view shown while they run and the result cards. The first screen needs none of it (scanPart.ts).
+import { MAX_FILE_SIZE } from '../../../store/config'
+import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../../photo/image'
+import { displayUrlFor } from '../../../photo/preview'
+import { photoWithoutLocation } from '../../../photo/unchangedPhoto'
+import { addWaiting } from '../../../store/waitingList'
+import { afterPaint } from '../../../ui/afterPaint'
+import { identifyInMode } from './modeRequests'
+import type { ScanHelpers } from './runScan'
+
+export { runScan } from './runScan'
+export { identifyWaiting } from '../../waiting/waitingWork'
+export { droppedText, emptyText } from './modeRequests'
+export { LoadingView } from './LoadingView'
+export { GuardedResultsView } from '../cards/GuardedResultsView'
+export { ScanProblemLine } from './ScanProblemLine'
+export { scanProblemText } from './scanProblem'
+export { SharedPhotoOffer } from '../intake/SharedPhotoOffer'
+export { warmUpImageWorker } from '../../../photo/image'
+export { cameraAnswerToFile, cameraRequest, describeCameraFailure } from '../../../platform/nativeCamera'
+
+export const scanHelpers = {
+  validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
+  readDataUrl: fileToDataURL,
+  readBase64: fileToBase64,
+  // A photo that goes out as it is loses its location data first, or is drawn anew, or stays.
+  unchangedPhoto: photoWithoutLocation,
+  prepare: prepareImage,
+  displayUrlFor,
+  identify: identifyInMode satisfies ScanHelpers['identify'],
+  // The cards are on screen before the history is written.
+  afterPaint,
+  keepWaiting: addWaiting,
+}

@@ -1,0 +1,124 @@
+import { describe, expect, test } from 'vitest'
+import type { ScanResults } from '../../../store/records'
+import { createRunStore } from '../../../ui/runStore'
+import { INITIAL_SCAN_STATE, SCAN_RULES, type ScanAction, type ScanState } from './scanState'
+
+const BASIL: ScanResults = { kind: 'plants', records: [{ commonName: 'Basil' }] }
+const NONE: ScanResults = { kind: 'plants', records: [] }
+const PHOTO = { dataUrl: 'data:image/png;base64,cGhvdG8=', displayUrl: 'data:image/jpeg;base64,c2VudA==' }
+const THUMB = 'data:image/jpeg;base64,dGh1bWI='
+
+/** The state after the actions, each offered to the scan's run store in turn. */
+function play(actions: ScanAction[], from: ScanState = INITIAL_SCAN_STATE): ScanState {
+  const store = createRunStore(from, SCAN_RULES)
+  actions.forEach((action) => store.dispatch(action))
+  return store.get()
+}
+
+// Run 1 has read its photo and is waiting for the answer.
+const running = play([
+  { type: 'started', run: 1 },
+  { type: 'photoRead', run: 1, dataUrl: PHOTO.dataUrl },
+  { type: 'loading', run: 1 },
+])
+
+describe('the scan state', () => {
+  test.each<{ name: string; actions: ScanAction[]; expected: Partial<ScanState> }>([
+    {
+      name: 'a run that ends with results shows them with its photo',
+      actions: [
+        { type: 'prepared', run: 1, photo: PHOTO },
+        { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { isLoading: false, results: BASIL, preview: PHOTO, error: null },
+    },
+    {
+      name: 'an older run is dropped once a newer one started',
+      actions: [
+        { type: 'started', run: 2 },
+        { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
+        { type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'timeout' } } },
+        { type: 'finished', run: 1 },
+        { type: 'attempt', run: 1, attempt: { step: 'retry', model: 'old' } },
+      ],
+      expected: { run: 2, isLoading: true, results: NONE, error: null, attempt: null },
+    },
+    {
+      name: 'a run cannot start again, nor an older one take over',
+      actions: [
+        { type: 'started', run: 3 },
+        { type: 'started', run: 2 },
+        { type: 'started', run: 3 },
+      ],
+      expected: { run: 3 },
+    },
+    {
+      name: 'an entry reopened during a run keeps its picture while the run prepares',
+      actions: [
+        { type: 'reopened', results: BASIL, thumbnail: THUMB },
+        { type: 'prepared', run: 1, photo: PHOTO },
+      ],
+      expected: { preview: { dataUrl: THUMB, displayUrl: THUMB }, previewOwner: 0, isLoading: true },
+    },
+    {
+      name: "the run's results replace a reopened entry, with the run's own photo",
+      actions: [
+        { type: 'reopened', results: { kind: 'bugs', records: [{ kind: 'bug' }] }, thumbnail: THUMB },
+        { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { results: BASIL, preview: PHOTO, previewOwner: 1 },
+    },
+    {
+      name: 'an empty answer leaves a reopened entry its thumbnail, and ends loading',
+      actions: [
+        { type: 'reopened', results: BASIL, thumbnail: THUMB },
+        { type: 'answered', run: 1, results: NONE, photo: PHOTO },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { results: NONE, preview: { dataUrl: THUMB, displayUrl: THUMB }, isLoading: false },
+    },
+    {
+      name: 'a failure shows its text and ends loading',
+      actions: [
+        { type: 'attempt', run: 1, attempt: { step: 'first', model: 'gemini-3.6-flash' } },
+        { type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'badKey' } } },
+        { type: 'finished', run: 1 },
+      ],
+      expected: { error: { kind: 'ai', failure: { kind: 'badKey' } }, isLoading: false, attempt: null },
+    },
+    {
+      name: 'a refused photo changes only the error line',
+      actions: [{ type: 'refused', error: { kind: 'refused', reason: 'notImage' } }],
+      expected: { isLoading: true, preview: { dataUrl: PHOTO.dataUrl, displayUrl: null }, run: 1 },
+    },
+    {
+      name: 'a reopened entry without a thumbnail has no preview',
+      actions: [{ type: 'reopened', results: BASIL, thumbnail: null }],
+      expected: { preview: null, results: BASIL },
+    },
+  ])('$name', ({ actions, expected }) => {
+    expect(play(actions, running)).toMatchObject(expected)
+  })
+
+  test('an action of a run that does not own the screen is refused and leaves the very same state', () => {
+    const store = createRunStore(play([{ type: 'started', run: 2 }], running), SCAN_RULES)
+    const later = store.get()
+    expect(store.dispatch({ type: 'photoRead', run: 1, dataUrl: 'data:,x' })).toBe(false)
+    expect(store.get()).toBe(later)
+  })
+
+  test('Scan Another clears results, preview and error but not a run in progress', () => {
+    const shown = play(
+      [{ type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'failed' } } }],
+      running,
+    )
+    expect(play([{ type: 'cleared' }], shown)).toMatchObject({
+      results: NONE,
+      preview: null,
+      error: null,
+      isLoading: true,
+    })
+  })
+})

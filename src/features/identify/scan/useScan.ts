@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { fillIn } from '../../../i18n/fillIn'
+import { getLang } from '../../../i18n/lang'
+import { makeT } from '../../../i18n/translate'
+import { generateId } from '../../../store/helpers'
+import type { HistoryEntry, HistoryStore } from '../../../store/history'
+import { readSetting } from '../../../store/settings'
+import { shellBridge } from '../../../platform/shellBridge'
+import { createRunStore } from '../../../ui/runStore'
+import { useToast } from '../../../ui/toastContext'
+import { cameraFailureReason, cameraPromptLabels } from '../intake/cameraPrompt'
+import { IDENTIFY_TEXTS } from '../identifyTexts'
+import type { Mode } from '../mode'
+import { scanPart, withScanEngine } from './scanPart'
+import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanState } from './scanState'
+
+export function useScan({
+  history,
+  openSettings,
+  scrollToResults,
+}: {
+  history: HistoryStore
+  openSettings: () => void
+  scrollToResults: () => void
+}) {
+  const showToast = useToast()
+  // A run learns from its own dispatch whether it still owns the screen.
+  const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, SCAN_RULES))
+  const [newRun] = useState(() => createRunCancels(store.dispatch))
+  const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
+  const [mode, setShownMode] = useState<Mode>('plants')
+  const nextRun = useRef(1)
+
+  // A run takes the mode in force when it starts, also after the camera prompt was open a while.
+  const modeRef = useRef(mode)
+  const setMode = useCallback((next: Mode) => {
+    modeRef.current = next
+    setShownMode(next)
+  }, [])
+
+  // An object URL made for the preview is released once the preview moves on.
+  const displayUrl = state.preview?.displayUrl
+  useEffect(() => {
+    return () => {
+      if (displayUrl?.startsWith('blob:')) URL.revokeObjectURL(displayUrl)
+    }
+  }, [displayUrl])
+
+  const processImageFile = useCallback(
+    (file: File): Promise<void> =>
+      withScanEngine(async (engine) => {
+        const { signal, dispatch } = newRun()
+        await engine.runScan(
+          {
+            run: nextRun.current++,
+            file,
+            apiKey: readSetting('geminiKey'),
+            mode: modeRef.current,
+            readLang: getLang,
+            emptyText: (kind) => engine.emptyText(kind, getLang()),
+            problemText: (problem) => engine.scanProblemText(problem, getLang()),
+            signal,
+            droppedText: (dropped) => engine.droppedText(dropped, getLang()),
+          },
+          {
+            ...engine.scanHelpers,
+            dispatch,
+            isOnline: () => navigator.onLine,
+            addScan: history.addScan,
+            showToast,
+            openSettings,
+            scrollToResults,
+            newId: generateId,
+            now: Date.now,
+          },
+        )
+      }),
+    [newRun, history, showToast, openSettings, scrollToResults],
+  )
+
+  const openNativeCamera = useCallback(async () => {
+    const getPhoto = shellBridge?.getPhoto
+    if (!getPhoto) return
+    let camera
+    try {
+      camera = await scanPart.need()
+    } catch {
+      return // reported by the part itself
+    }
+    try {
+      const answer = await getPhoto(camera.cameraRequest(cameraPromptLabels(modeRef.current, getLang())))
+      await processImageFile(camera.cameraAnswerToFile(answer))
+    } catch (err) {
+      const reason = cameraFailureReason(camera.describeCameraFailure(err), getLang())
+      const t = makeT(IDENTIFY_TEXTS, getLang())
+      if (reason !== null) showToast(fillIn(t('cameraError'), { reason }), true)
+    }
+  }, [processImageFile, showToast])
+
+  const loadFromHistory = useCallback(
+    (entry: HistoryEntry) => {
+      store.dispatch({ type: 'reopened', results: entry.results, thumbnail: entry.thumbnail })
+      showToast(makeT(IDENTIFY_TEXTS, getLang())('loadedFromHistory'))
+    },
+    [store, showToast],
+  )
+
+  const clearResults = useCallback(() => void store.dispatch({ type: 'cleared' }), [store])
+
+  return { state, mode, setMode, processImageFile, openNativeCamera, loadFromHistory, clearResults }
+}

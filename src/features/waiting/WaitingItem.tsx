@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react'
+import { useT } from '../../i18n/langContext'
+import type { WaitingEntry, WaitingPhoto } from '../../store/waitingList'
+import { aiFailureText } from '../../ui/aiFailureText'
+import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import * as Icons from '../../ui/Icons'
+import { EntryThumb } from '../history/EntryThumb'
+import { scanTimeText } from '../history/historyLines'
+import * as WaitingGlyphs from './waitingGlyphs'
+import { WAITING_GROUP_TEXTS } from './waitingGroupTexts'
+
+/** One record of the waiting list: a photo and why it waits, or a record the app cannot read. */
+export function WaitingItem({
+  entry,
+  place,
+  onRemove,
+}: {
+  entry: WaitingEntry
+  /** Its place in the list from 1, which tells unreadable records apart to a screen reader. */
+  place: number
+  onRemove: (entry: WaitingEntry) => void
+}) {
+  const t = useT(WAITING_GROUP_TEXTS)
+  const photo = entry.kind === 'photo' ? entry : null
+  const when = photo ? scanTimeText(photo.takenAt) : ''
+  const removeName = photo ? `${t('removeWaiting')} ${when}`.trim() : `${t('removeUnreadable')} ${place}`
+  return (
+    <div className="history__entry history__entry--waiting carved">
+      <EntryThumb
+        src={photo?.thumbnail ?? null}
+        glyph={<WaitingGlyphs.Waiting size={22} tone={photo ? 'amber' : 'secondary'} />}
+      />
+      <span className="history__lines">
+        {photo ? (
+          <>
+            <span className="history__count">{t(photo.mode === 'bugs' ? 'waitingBug' : 'waitingPlant')}</span>
+            <WhyItWaits photo={photo} />
+            <span className="history__time">{when}</span>
+          </>
+        ) : (
+          <>
+            <span className="history__count">{t('waitingUnreadable')}</span>
+            <span className="history__status">{t('waitingUnreadableWhy')}</span>
+          </>
+        )}
+      </span>
+      <button
+        type="button"
+        className="history__remove"
+        aria-label={removeName}
+        onClick={() => onRemove(entry)}
+      >
+        <Icons.Close size={18} />
+      </button>
+    </div>
+  )
+}
+
+function WhyItWaits({ photo }: { photo: WaitingPhoto }): ReactNode {
+  const t = useT(WAITING_GROUP_TEXTS)
+  const tFailure = useT(AI_FAILURE_TEXTS)
+  if (photo.answer)
+    return <span className="history__status history__status--error">{t('waitingNotSaved')}</span>
+  if (!photo.failure) return <span className="history__status">{t('waitingForConnection')}</span>
+  return (
+    <>
+      <span className="history__status history__status--error">{aiFailureText(tFailure, photo.failure)}</span>
+      <span className="history__status">{t(photo.held ? 'waitingHeld' : 'waitingRetry')}</span>
+    </>
+  )
+}

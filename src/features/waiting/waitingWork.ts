@@ -1,0 +1,182 @@
+import { describeAIFailure } from '../../ai/aiFailure'
+import { TransportError } from '../../ai/connection'
+import { makeT } from '../../i18n/translate'
+import { runInOneTab, type StillHeld } from '../../platform/oneTab'
+import type { AIFailure } from '../../store/aiFailure'
+import type { Lang } from '../../store/config'
+import { isRecord } from '../../store/helpers'
+import type { HistoryStore } from '../../store/history'
+import { resultsFromList, type ScanKind, type ScanResults } from '../../store/records'
+import {
+  isWaiting,
+  readWaitingPhotos,
+  removeWaiting,
+  updateWaiting,
+  type WaitingPhoto,
+} from '../../store/waitingList'
+import { aiFailureText } from '../../ui/aiFailureText'
+import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
+import { droppedText, emptyText, identifyInMode } from '../identify/scan/modeRequests'
+import { WAITING_TEXTS } from './waitingTexts'
+import { scanProblemText } from '../identify/scan/scanProblem'
+
+// Working through the photos that waited for a connection: one page at a time sends them, oldest
+// first, and each leaves the list only once its scan is stored.
+
+export interface WaitingWorkRequest {
+  /** The key and language in force when the run starts. */
+  apiKey: string
+  lang: Lang
+  /** "Identify now": a run that cannot start says why. */
+  askedByUser: boolean
+  /** A Save or "Identify now": the photos set aside by a failure go again too. */
+  includeHeld: boolean
+}
+
+export interface WaitingWorkHelpers {
+  storeScan: HistoryStore['storeScan']
+  showToast: (message: string, isError?: boolean) => void
+  openSettings: () => void
+  isOnline: () => boolean
+  newId: () => string
+  now: () => number
+}
+
+/**
+ * What a failed try means for the run: no connection (the photo waits as it was); a refused key
+ * (every photo would be refused: it is set aside and the run ends); a used-up quota, an overloaded
+ * model or a time-out (the run ends for now, and the photo goes last next time); or a fault of this
+ * photo's own (it is set aside, and the run goes on).
+ */
+type FailedTry = 'unreachable' | 'keyRefused' | 'later' | 'setAside'
+
+function failedTry(err: unknown, failure: AIFailure): FailedTry {
+  if (err instanceof TransportError) return 'unreachable'
+  if (failure.kind === 'badKey') return 'keyRefused'
+  if (failure.kind === 'quota' || failure.kind === 'timeout') return 'later'
+  // An overloaded or failing service answers 5xx: the photo is not at fault.
+  return isRecord(err) && typeof err.statusCode === 'number' && err.statusCode >= 500 ? 'later' : 'setAside'
+}
+
+/** Why a run ended before the list was done: a failed try, or a history that took no more. */
+type WaitingStop = { kind: Exclude<FailedTry, 'setAside'>; failure: AIFailure } | { kind: 'notStored' }
+
+interface WaitingRunSummary {
+  identified: number
+  /** The modes of the photos in which nothing was found, in the order they came back. */
+  empty: ScanKind[]
+  /** How many of the oldest scans the history dropped to make room. */
+  dropped: number
+  setAside: number
+  stop: WaitingStop | null
+}
+
+// Oldest first; a photo whose last try failed goes after those that did not, so none holds up the rest.
+const nextToSend = (photos: readonly WaitingPhoto[], tried: Set<number>, includeHeld: boolean) =>
+  photos
+    .filter((photo) => !tried.has(photo.id) && (includeHeld || !photo.held))
+    .sort((a, b) => a.failedAt - b.failedAt || a.id - b.id)[0]
+
+/** The photo's answer: the one it kept from a try whose scan could not be stored, or a new one. */
+async function answerFor(photo: WaitingPhoto, request: WaitingWorkRequest) {
+  if (photo.answer) return { ...resultsFromList(photo.answer.records), model: photo.answer.model }
+  const { mode, image } = photo
+  return identifyInMode(mode, request.apiKey, image.base64, image.mimeType, undefined, request.lang)
+}
+
+async function workThroughWaiting(
+  request: WaitingWorkRequest,
+  helpers: WaitingWorkHelpers,
+  stillHeld: StillHeld,
+): Promise<WaitingRunSummary> {
+  const summary: WaitingRunSummary = { identified: 0, empty: [], dropped: 0, setAside: 0, stop: null }
+  const tried = new Set<number>()
+  // Read afresh each time: another page may have added or removed photos meanwhile. A page that
+  // lost its turn (frozen in the background past its lease) leaves the rest to the page that has it.
+  for (;;) {
+    const next = (await stillHeld()) && nextToSend(await readWaitingPhotos(), tried, request.includeHeld)
+    if (!next) return summary
+    tried.add(next.id)
+    let answer: ScanResults & { model: string }
+    try {
+      answer = await answerFor(next, request)
+    } catch (err) {
+      const failure = describeAIFailure(err)
+      const step = failedTry(err, failure)
+      if (step === 'unreachable') return { ...summary, stop: { kind: step, failure } }
+      console.error('Identification error:', err)
+      await updateWaiting(next.id, { failure, held: step !== 'later', failedAt: helpers.now() })
+      if (step !== 'setAside') return { ...summary, stop: { kind: step, failure } }
+      summary.setAside += 1
+      continue
+    }
+    if (answer.records.length === 0) {
+      if (await removeWaiting(next.id)) summary.empty.push(answer.kind)
+      continue
+    }
+    // Removed by the user while its request was out: the answer is no longer wanted.
+    if (!(await isWaiting(next.id))) continue
+    // The scan is of the moment the photo was taken.
+    const entry = { id: helpers.newId(), timestamp: next.takenAt, thumbnail: next.thumbnail }
+    const stored = helpers.storeScan({ ...entry, results: answer, model: answer.model })
+    if (stored.kind === 'notStored') {
+      // The photo stays, with its answer, until the history has room: nothing is asked twice.
+      await updateWaiting(next.id, { answer: { records: answer.records, model: answer.model } })
+      return { ...summary, stop: { kind: 'notStored' } }
+    }
+    await removeWaiting(next.id)
+    summary.identified += 1
+    summary.dropped += stored.dropped
+  }
+}
+
+/**
+ * The one notice at the end of a run, or null when there is nothing to say. A lost connection is
+ * told only to the user who pressed "Identify now": otherwise the photos simply go on waiting.
+ */
+function waitingNotice(
+  summary: WaitingRunSummary,
+  askedByUser: boolean,
+  lang: Lang,
+): { text: string; isError: boolean } | null {
+  const t = makeT(WAITING_TEXTS, lang)
+  const { stop } = summary
+  const tellsStop = stop !== null && (stop.kind !== 'unreachable' || askedByUser)
+  const stopText = (shown: WaitingStop) =>
+    shown.kind === 'notStored'
+      ? t('waitingNotStored')
+      : aiFailureText(makeT(AI_FAILURE_TEXTS, lang), shown.failure)
+  const parts = [
+    summary.identified > 0 ? t('waitingIdentified', summary.identified) : '',
+    ...[...new Set(summary.empty)].map((mode) => emptyText(mode, lang)),
+    summary.dropped > 0 ? droppedText(summary.dropped, lang) : '',
+    summary.setAside > 0 ? t('waitingSetAside', summary.setAside) : '',
+    tellsStop ? stopText(stop) : '',
+  ].filter(Boolean)
+  if (parts.length === 0) return null
+  return { text: parts.join(' '), isError: tellsStop || summary.dropped > 0 || summary.setAside > 0 }
+}
+
+// One page works the list, so that each photo is sent once however many pages are open.
+const LOCK = 'leafdex-waiting-photos'
+
+/** Works through the waiting photos in this page, unless another page already does; ends with one notice. */
+export async function identifyWaiting(request: WaitingWorkRequest, helpers: WaitingWorkHelpers) {
+  const { apiKey, lang, askedByUser } = request
+  const t = makeT(WAITING_TEXTS, lang)
+  if (!apiKey || !helpers.isOnline()) {
+    if (!askedByUser) return
+    if (apiKey) return helpers.showToast(makeT(AI_FAILURE_TEXTS, lang)('offlineIdentify'), true)
+    helpers.showToast(scanProblemText({ kind: 'missingKey' }, lang), true)
+    return helpers.openSettings()
+  }
+  const ran = await runInOneTab(LOCK, async (stillHeld) => {
+    const notice = waitingNotice(await workThroughWaiting(request, helpers, stillHeld), askedByUser, lang)
+    if (notice) helpers.showToast(notice.text, notice.isError)
+  }).catch((err: unknown) => {
+    // The list itself could not be read or written: the photos stay for the next try.
+    console.warn('[waiting] the waiting photos could not be worked through:', err)
+    return true
+  })
+  if (!ran && askedByUser) helpers.showToast(t('waitingBusy'))
+}
