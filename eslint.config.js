@@ -14,6 +14,21 @@ const below = (layer, ...allowed) => ({
   from: './src',
   except: [`./${layer}`, ...allowed],
 })
+// The identify tab's flows, each in a folder; one imports only those it lists, and none imports the
+// tab's own files beside them, which compose the flows.
+const IDENTIFY = './src/features/identify'
+const FLOWS = {
+  scan: ['intake', 'cards', 'handOver', 'markers'],
+  intake: [],
+  cards: ['handOver', 'markers'],
+  handOver: [],
+  markers: [],
+}
+const flowZones = Object.entries(FLOWS).map(([flow, below]) => ({
+  target: `${IDENTIFY}/${flow}`,
+  from: [IDENTIFY],
+  except: [flow, ...below].map((folder) => `./${folder}`),
+}))
 const layerZones = [
   below('store', './testSetup.ts'),
   below('photo'),
@@ -28,6 +43,7 @@ const layerZones = [
     from: ['./src/features', './src/app'],
     except: [`./${feature}`],
   })),
+  ...flowZones,
 ]
 
 export default tseslint.config(

@@ -1,6 +1,12 @@
 import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
-import { MAX_RECORD_NESTING, withinNesting, type BugResult, type PlantResult } from '../store/records'
+import {
+  MAX_RECORD_NESTING,
+  withinNesting,
+  type BugResult,
+  type PlantResult,
+  type ScanKind,
+} from '../store/records'
 import { UnreadableAnswerError } from './aiError'
 import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 import {
@@ -98,3 +104,9 @@ export async function identifyBugs(
 
 /** The answer of one identification: its records, tagged by what was asked for. */
 export type Identification = Awaited<ReturnType<typeof identifyPlants | typeof identifyBugs>>
+
+/** The request for what a photo is searched for: its plants, or its bugs. */
+export const identifyAs = (
+  kind: ScanKind,
+  ...args: Parameters<typeof identifyPlants>
+): Promise<Identification> => (kind === 'bugs' ? identifyBugs(...args) : identifyPlants(...args))

@@ -1,13 +1,15 @@
 import { memo, useRef } from 'react'
 import { HistoryPanel } from '../features/history/HistoryPanel'
 import { ScanControls } from '../features/identify/ScanControls'
-import type { Mode } from '../features/identify/mode'
+import type { Mode } from '../features/identify/scan/mode'
+import { waitingPart } from '../features/waiting/waitingPart'
 import { useT } from '../i18n/langContext'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
 import type { HistoryEntry } from '../store/history'
 import type { WaitingEntry } from '../store/waitingList'
 import * as Icons from '../ui/Icons'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
+import { useLaterPart } from '../ui/useLaterPart'
 import { useSettings } from '../ui/useSettings'
 import { APP_TEXTS } from './appTexts'
 import { Header } from './Header'
@@ -38,6 +40,9 @@ export const Sidebar = memo(function Sidebar(props: {
   const hasKey = useSettings().geminiKey !== ''
   const { activeTab, onClearHistory, onRemoveWaiting, waiting } = props
   const uploadRef = useRef<HTMLButtonElement>(null)
+  // The waiting photos' code comes only when a photo waits; one that cannot be fetched has said so,
+  // and the recent scans show without it.
+  const waitingCode = useLaterPart(waitingPart, waiting.length > 0)
   // The Clear button goes with the list it cleared; focus goes on to the next thing to do.
   const clearHistory = () => {
     onClearHistory()
@@ -105,11 +110,18 @@ export const Sidebar = memo(function Sidebar(props: {
 
       <HistoryPanel
         history={props.history}
-        waiting={waiting}
+        above={
+          waiting.length > 0 &&
+          waitingCode && (
+            <waitingCode.WaitingGroup
+              entries={waiting}
+              onRemove={removeWaiting}
+              onIdentifyNow={props.onIdentifyWaiting}
+            />
+          )
+        }
         onSelect={props.onReopenScan}
         onClear={clearHistory}
-        onRemoveWaiting={removeWaiting}
-        onIdentifyWaiting={props.onIdentifyWaiting}
       />
 
       <p className="model-line">

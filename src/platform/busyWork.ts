@@ -1,9 +1,10 @@
-// Work that a reload would cut short: a scan, or a chat turn waiting for its reply. Whoever starts
-// such work marks it here; the update notice reads it and holds its reload back meanwhile.
+// Work that a reload would cut short: a scan, a run through the waiting photos, or a chat turn
+// waiting for its reply. Whoever starts such work marks it here; the update notice reads it and
+// holds its reload back meanwhile.
 
 import { createListeners } from '../store/listeners'
 
-type BusyReason = 'scan' | 'chat'
+type BusyReason = 'scan' | 'waiting' | 'chat'
 
 export function createBusyWork() {
   const holds = new Set<symbol>()

@@ -1,34 +1,29 @@
+import type { ReactNode } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { HistoryEntry } from '../../store/history'
-import type { WaitingEntry } from '../../store/waitingList'
 import { useAfterFirstPaint } from '../../ui/afterPaint'
-import { useLaterPart } from '../../ui/useLaterPart'
 import { useToast } from '../../ui/toastContext'
 import * as HistoryGlyphs from './historyGlyphs'
 import { HistoryItem } from './HistoryItem'
-import { prepareScanTimes } from './historyLines'
+import { prepareScanTimes } from '../../ui/entryTime'
 import { HISTORY_TEXTS } from './historyTexts'
-import { waitingGroupPart } from '../waiting/waitingPart'
+import '../../ui/entryList.css'
 import './HistoryPanel.css'
 
 const NO_ENTRIES: readonly HistoryEntry[] = []
 
-/** The photos waiting for a connection and the saved scans, each newest first; with none it draws nothing. */
+/** The saved scans, newest first, below what the app puts above them; with neither it draws nothing. */
 export function HistoryPanel({
   history,
-  waiting,
+  above,
   onSelect,
   onClear,
-  onRemoveWaiting,
-  onIdentifyWaiting,
 }: {
   history: readonly HistoryEntry[]
-  /** Oldest first, as they are sent. */
-  waiting: readonly WaitingEntry[]
+  /** A group shown first in the panel (the photos waiting for a connection), or null. */
+  above: ReactNode
   onSelect: (entry: HistoryEntry) => void
   onClear: () => void
-  onRemoveWaiting: (entry: WaitingEntry) => Promise<unknown>
-  onIdentifyWaiting: () => void
 }) {
   const t = useT(HISTORY_TEXTS)
   const showToast = useToast()
@@ -36,11 +31,7 @@ export function HistoryPanel({
   // own, and the list drawn in the next, just after the rest of the window, keep opening the app
   // free of long tasks; with no scan to date, nothing is loaded for it.
   const entries = useAfterFirstPaint(history, NO_ENTRIES, history.length > 0 ? prepareScanTimes : undefined)
-  // The group's code comes only when a photo waits; one that cannot be fetched has said so, and the
-  // recent scans show without it.
-  const group = useLaterPart(waitingGroupPart, waiting.length > 0)
-  const waitingShown = waiting.length > 0 && group !== null
-  if (entries.length === 0 && !waitingShown) return null
+  if (entries.length === 0 && !above) return null
 
   const handleClear = () => {
     if (!window.confirm(t('clearHistoryQuestion'))) return
@@ -50,9 +41,7 @@ export function HistoryPanel({
 
   return (
     <div className="card raised history">
-      {waitingShown && (
-        <group.WaitingGroup entries={waiting} onRemove={onRemoveWaiting} onIdentifyNow={onIdentifyWaiting} />
-      )}
+      {above}
       {entries.length > 0 && <RecentScans entries={entries} onSelect={onSelect} onClear={handleClear} />}
     </div>
   )
@@ -69,9 +58,9 @@ function RecentScans({
 }) {
   const t = useT(HISTORY_TEXTS)
   return (
-    <section className="history__group" aria-labelledby="history-heading">
+    <section className="entries__group" aria-labelledby="history-heading">
       <div className="history__head">
-        <h2 id="history-heading" className="history__title">
+        <h2 id="history-heading" className="entries__title">
           <HistoryGlyphs.History size={16} />
           {t('recentScans', entries.length)}
         </h2>
@@ -79,7 +68,7 @@ function RecentScans({
           {t('clear')}
         </button>
       </div>
-      <ul className="history__list">
+      <ul className="entries__list">
         {entries.map((entry, i) => (
           // Stored ids may repeat or be empty; an entry's place in the list is unique.
           <li key={`${i}:${entry.id}`}>

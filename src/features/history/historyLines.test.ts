@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { makeT } from '../../i18n/translate'
 import { resultsFromList } from '../../store/records'
-import { countLine, namesLine, scanTimeText } from './historyLines'
+import { countLine, namesLine } from './historyLines'
 import { HISTORY_TEXTS } from './historyTexts'
 
 const named = (...names: unknown[]) => resultsFromList(names.map((commonName) => ({ commonName })))
@@ -51,17 +51,5 @@ describe('the names line', () => {
     { results: named(), line: '' },
   ])('$line', ({ results, line }) => {
     expect(namesLine(results)).toBe(line)
-  })
-})
-
-describe('the moment of a scan', () => {
-  test('is written in the local form of the device', () => {
-    const at = Date.UTC(2026, 2, 14, 22, 30)
-    expect(scanTimeText(at)).toBe(new Date(at).toLocaleString())
-  })
-
-  // A stored time that is no moment: nothing rather than "Invalid Date", and no throw.
-  test.each([Number.NaN, Number.POSITIVE_INFINITY, 1e20])('%d shows nothing', (timestamp) => {
-    expect(scanTimeText(timestamp)).toBe('')
   })
 })

@@ -3,9 +3,9 @@ import * as Icons from '../../ui/Icons'
 import { useLaterPart } from '../../ui/useLaterPart'
 import { identifyBlocks } from './blocks'
 import { IDENTIFY_TEXTS } from './identifyTexts'
-import type { Mode } from './mode'
+import type { Mode } from './scan/mode'
 import { PhotoDropOverlay } from './intake/PhotoDropOverlay'
-import { scanPart } from './scan/scanPart'
+import { scanPart, warmUpScan } from './scan/scanPart'
 import type { ScanState } from './scan/scanState'
 import { usePhotoDrop } from './intake/usePhotoDrop'
 import { usePhotoPaste } from './intake/usePhotoPaste'
@@ -36,7 +36,7 @@ export function IdentifyPanel({
   onDismissShared: () => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
-  const { isDragOver, dropHandlers } = usePhotoDrop(onFile)
+  const { isDragOver, dropHandlers } = usePhotoDrop(onFile, warmUpScan)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
   const blocks = identifyBlocks({

@@ -1,10 +1,11 @@
 import type { RefObject } from 'react'
 import { useT } from '../../i18n/langContext'
 import { IDENTIFY_TEXTS } from './identifyTexts'
-import type { Mode } from './mode'
+import type { Mode } from './scan/mode'
 import { PhotoDropOverlay } from './intake/PhotoDropOverlay'
 import { UploadZone } from './intake/UploadZone'
 import { usePhotoDrop } from './intake/usePhotoDrop'
+import { warmUpScan } from './scan/scanPart'
 
 /**
  * The mode switch and the upload zone: what the next photo is searched for, and where it comes from.
@@ -20,7 +21,7 @@ export function ScanControls(props: {
 }) {
   const t = useT(IDENTIFY_TEXTS)
   const { mode } = props
-  const { isDragOver, dropHandlers } = usePhotoDrop(props.onFile)
+  const { isDragOver, dropHandlers } = usePhotoDrop(props.onFile, warmUpScan)
   return (
     <section className="card raised drop-region" {...dropHandlers}>
       <PhotoDropOverlay isVisible={isDragOver} />
@@ -47,6 +48,7 @@ export function ScanControls(props: {
         useCamera={props.useCamera}
         onFile={props.onFile}
         onCamera={props.onCamera}
+        onHeading={warmUpScan}
         buttonRef={props.uploadRef}
       />
     </section>

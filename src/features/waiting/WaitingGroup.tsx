@@ -4,6 +4,8 @@ import { useToast } from '../../ui/toastContext'
 import * as WaitingGlyphs from './waitingGlyphs'
 import { WAITING_GROUP_TEXTS } from './waitingGroupTexts'
 import { WaitingItem } from './WaitingItem'
+import '../../ui/entryList.css'
+import './WaitingGroup.css'
 
 // A record's key in the store: a number for the app's own, anything for another version's.
 const keyOf = (entry: WaitingEntry) => (entry.kind === 'photo' ? `p${entry.id}` : `u${String(entry.key)}`)
@@ -31,12 +33,12 @@ export function WaitingGroup({
     )
   const shown = [...entries].reverse()
   return (
-    <section className="history__group" aria-labelledby="waiting-heading">
-      <h2 id="waiting-heading" className="history__title history__title--waiting">
+    <section className="entries__group" aria-labelledby="waiting-heading">
+      <h2 id="waiting-heading" className="entries__title entries__title--waiting">
         <WaitingGlyphs.Waiting size={16} />
         {t('waitingTitle', entries.length)}
       </h2>
-      <ul className="history__list">
+      <ul className="entries__list">
         {shown.map((entry, i) => (
           <li key={keyOf(entry)}>
             <WaitingItem entry={entry} place={i + 1} onRemove={handleRemove} />
@@ -45,7 +47,7 @@ export function WaitingGroup({
       </ul>
       {/* Below the list, full width: beside the title it pushed the count onto a line of its own. */}
       {entries.some((entry) => entry.kind === 'photo') && (
-        <button type="button" className="btn btn-accent history__now" onClick={onIdentifyNow}>
+        <button type="button" className="btn btn-accent waiting__now" onClick={onIdentifyNow}>
           {t('identifyNow')}
         </button>
       )}

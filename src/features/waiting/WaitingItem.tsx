@@ -4,8 +4,8 @@ import type { WaitingEntry, WaitingPhoto } from '../../store/waitingList'
 import { aiFailureText } from '../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import * as Icons from '../../ui/Icons'
-import { EntryThumb } from '../history/EntryThumb'
-import { scanTimeText } from '../history/historyLines'
+import { EntryThumb } from '../../ui/EntryThumb'
+import { scanTimeText } from '../../ui/entryTime'
 import * as WaitingGlyphs from './waitingGlyphs'
 import { WAITING_GROUP_TEXTS } from './waitingGroupTexts'
 
@@ -25,28 +25,28 @@ export function WaitingItem({
   const when = photo ? scanTimeText(photo.takenAt) : ''
   const removeName = photo ? `${t('removeWaiting')} ${when}`.trim() : `${t('removeUnreadable')} ${place}`
   return (
-    <div className="history__entry history__entry--waiting carved">
+    <div className="entries__entry entries__entry--waiting carved">
       <EntryThumb
         src={photo?.thumbnail ?? null}
         glyph={<WaitingGlyphs.Waiting size={22} tone={photo ? 'amber' : 'secondary'} />}
       />
-      <span className="history__lines">
+      <span className="entries__lines">
         {photo ? (
           <>
-            <span className="history__count">{t(photo.mode === 'bugs' ? 'waitingBug' : 'waitingPlant')}</span>
+            <span className="entries__count">{t(photo.mode === 'bugs' ? 'waitingBug' : 'waitingPlant')}</span>
             <WhyItWaits photo={photo} />
-            <span className="history__time">{when}</span>
+            <span className="entries__time">{when}</span>
           </>
         ) : (
           <>
-            <span className="history__count">{t('waitingUnreadable')}</span>
-            <span className="history__status">{t('waitingUnreadableWhy')}</span>
+            <span className="entries__count">{t('waitingUnreadable')}</span>
+            <span className="waiting__status">{t('waitingUnreadableWhy')}</span>
           </>
         )}
       </span>
       <button
         type="button"
-        className="history__remove"
+        className="waiting__remove"
         aria-label={removeName}
         onClick={() => onRemove(entry)}
       >
@@ -60,12 +60,12 @@ function WhyItWaits({ photo }: { photo: WaitingPhoto }): ReactNode {
   const t = useT(WAITING_GROUP_TEXTS)
   const tFailure = useT(AI_FAILURE_TEXTS)
   if (photo.answer)
-    return <span className="history__status history__status--error">{t('waitingNotSaved')}</span>
-  if (!photo.failure) return <span className="history__status">{t('waitingForConnection')}</span>
+    return <span className="waiting__status waiting__status--error">{t('waitingNotSaved')}</span>
+  if (!photo.failure) return <span className="waiting__status">{t('waitingForConnection')}</span>
   return (
     <>
-      <span className="history__status history__status--error">{aiFailureText(tFailure, photo.failure)}</span>
-      <span className="history__status">{t(photo.held ? 'waitingHeld' : 'waitingRetry')}</span>
+      <span className="waiting__status waiting__status--error">{aiFailureText(tFailure, photo.failure)}</span>
+      <span className="waiting__status">{t(photo.held ? 'waitingHeld' : 'waitingRetry')}</span>
     </>
   )
 }

@@ -10,7 +10,7 @@ import {
   type WaitingEntry,
 } from '../../store/waitingList'
 import { useToast } from '../../ui/toastContext'
-import { withScanEngine } from '../identify/scan/scanPart'
+import { withWaitingEngine } from './waitingPart'
 
 /** What starts a run through the waiting photos. */
 type Trigger = 'opened' | 'online' | 'saved' | 'now'
@@ -39,9 +39,9 @@ export function useWaitingPhotos({
   const start = useCallback(
     async (trigger: Trigger) => {
       const askedByUser = trigger === 'now'
-      // Nothing waits, or nothing could be sent: the scan's code need not be fetched for it.
+      // Nothing waits, or nothing could be sent: the run's code need not be fetched for it.
       if (!askedByUser && (!navigator.onLine || !(await hasWaiting()))) return
-      await withScanEngine((engine) =>
+      await withWaitingEngine((engine) =>
         engine.identifyWaiting(
           {
             apiKey: readSetting('geminiKey'),

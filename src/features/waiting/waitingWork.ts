@@ -1,4 +1,5 @@
 import { describeAIFailure } from '../../ai/aiFailure'
+import { identifyAs } from '../../ai/identify'
 import { TransportError } from '../../ai/connection'
 import { makeT } from '../../i18n/translate'
 import { runInOneTab, type StillHeld } from '../../platform/oneTab'
@@ -16,9 +17,9 @@ import {
 } from '../../store/waitingList'
 import { aiFailureText } from '../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
-import { droppedText, emptyText, identifyInMode } from '../identify/scan/modeRequests'
+import { droppedText, emptyText } from '../../ui/scanNotices'
+import { SHARED_TEXTS } from '../../ui/sharedTexts'
 import { WAITING_TEXTS } from './waitingTexts'
-import { scanProblemText } from '../identify/scan/scanProblem'
 
 // Working through the photos that waited for a connection: one page at a time sends them, oldest
 // first, and each leaves the list only once its scan is stored.
@@ -81,7 +82,7 @@ const nextToSend = (photos: readonly WaitingPhoto[], tried: Set<number>, include
 async function answerFor(photo: WaitingPhoto, request: WaitingWorkRequest) {
   if (photo.answer) return { ...resultsFromList(photo.answer.records), model: photo.answer.model }
   const { mode, image } = photo
-  return identifyInMode(mode, request.apiKey, image.base64, image.mimeType, undefined, request.lang)
+  return identifyAs(mode, request.apiKey, image.base64, image.mimeType, undefined, request.lang)
 }
 
 async function workThroughWaiting(
@@ -167,7 +168,7 @@ export async function identifyWaiting(request: WaitingWorkRequest, helpers: Wait
   if (!apiKey || !helpers.isOnline()) {
     if (!askedByUser) return
     if (apiKey) return helpers.showToast(makeT(AI_FAILURE_TEXTS, lang)('offlineIdentify'), true)
-    helpers.showToast(scanProblemText({ kind: 'missingKey' }, lang), true)
+    helpers.showToast(makeT(SHARED_TEXTS, lang)('missingKey'), true)
     return helpers.openSettings()
   }
   const ran = await runInOneTab(LOCK, async (stillHeld) => {

@@ -4,7 +4,7 @@ import * as Icons from '../../../ui/Icons'
 import { SHARED_TEXTS } from '../../../ui/sharedTexts'
 import { ActionButton } from './ActionButton'
 import { askLindraDraft, askLindraName } from './askDraft'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { CARD_TEXTS } from './cardTexts'
 
 /** Starts a chat message about the card's plant or bug; the draft is only written, never sent. */
 export function AskLindraButton({
@@ -14,7 +14,7 @@ export function AskLindraButton({
   record: PlantResult | BugResult
   onAsk: (draft: string) => void
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(CARD_TEXTS)
   const label = useT(SHARED_TEXTS)('askLindra')
   return (
     <ActionButton

@@ -7,7 +7,7 @@ import { ActionButton } from './ActionButton'
 import { AskLindraButton } from './AskLindraButton'
 import { bugTipsHeading, categoryRole, shownValue, threatRole } from './cardRules'
 import { HAND_OVER_TEXTS } from '../handOver/handOverTexts'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { CARD_TEXTS } from './cardTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import type { CardLink } from '../markers/useCardLinks'
 import { useHandOver } from '../handOver/useHandOver'
@@ -27,7 +27,7 @@ export function BugCard({
   onAskLindra: (draft: string) => void
   link?: CardLink
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(CARD_TEXTS)
   const h = useT(HAND_OVER_TEXTS)
   const handOver = useHandOver()
   return (

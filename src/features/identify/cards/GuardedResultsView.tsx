@@ -2,11 +2,11 @@ import type { ComponentProps } from 'react'
 import { useT } from '../../../i18n/langContext'
 import { ErrorBoundary } from '../../../ui/ErrorBoundary'
 import * as Icons from '../../../ui/Icons'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { CARD_TEXTS } from './cardTexts'
 import { ResultsView } from './ResultsView'
 
 function ResultsFailed() {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(CARD_TEXTS)
   return (
     <div className="card raised error-box" role="alert">
       <Icons.Warning tone="terracotta" />

@@ -1,10 +1,10 @@
 import { useT } from '../../../i18n/langContext'
 import type { PlantResult } from '../../../store/records'
 import { healthForm } from './cardRules'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { CARD_TEXTS } from './cardTexts'
 
 export function HealthBlock({ plant }: { plant: PlantResult }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(CARD_TEXTS)
   const health = healthForm(plant)
   if (health.form === 'none') return null
   if (health.form === 'healthy') return <p className="result-card__health is-healthy">🩺 {t('healthOk')}</p>

@@ -9,7 +9,7 @@ import { AskLindraButton } from './AskLindraButton'
 import { difficultyRole, shownValue } from './cardRules'
 import { HAND_OVER_TEXTS } from '../handOver/handOverTexts'
 import { HealthBlock } from './HealthBlock'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { CARD_TEXTS } from './cardTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import type { CardLink } from '../markers/useCardLinks'
 import { useHandOver } from '../handOver/useHandOver'
@@ -32,7 +32,7 @@ export function PlantCard({
   onAskLindra: (draft: string) => void
   link?: CardLink
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(CARD_TEXTS)
   const h = useT(HAND_OVER_TEXTS)
   const handOver = useHandOver()
   const handOvers = isNativeApp ? (

@@ -5,8 +5,8 @@ import * as Icons from '../../../ui/Icons'
 import { useToast } from '../../../ui/toastContext'
 import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
-import * as IdentifyGlyphs from '../identifyGlyphs'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import * as CardGlyphs from './cardGlyphs'
+import { CARD_TEXTS } from './cardTexts'
 import { MarkedPreview } from '../markers/MarkedPreview'
 import { PlantCard } from './PlantCard'
 import { useCardLinks } from '../markers/useCardLinks'
@@ -28,7 +28,7 @@ export function ResultsView({
   /** A card's "Ask Lindra" hands up the message it starts. */
   onAskLindra: (draft: string) => void
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(CARD_TEXTS)
   const showToast = useToast()
   const bugs = results.kind === 'bugs'
   const { records } = results
@@ -93,7 +93,7 @@ export function ResultsView({
           {t('scanAnother')}
         </button>
         <button type="button" className="btn btn-accent" aria-label={t('exportName')} onClick={handleExport}>
-          <IdentifyGlyphs.Download /> {t('exportJson')}
+          <CardGlyphs.Download /> {t('exportJson')}
         </button>
       </div>
     </section>

@@ -3,7 +3,7 @@ import { makeT } from '../../../i18n/translate'
 import type { Lang } from '../../../store/config'
 import type { BugResult, PlantResult } from '../../../store/records'
 import { askLindraDraft, askLindraName } from './askDraft'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { CARD_TEXTS } from './cardTexts'
 
 const bug = (members: Omit<BugResult, 'kind'>): BugResult => ({ ...members, kind: 'bug' })
 const TOMATO = { commonName: 'Tomato', scientificName: 'Solanum lycopersicum' }
@@ -168,7 +168,7 @@ describe('the draft a card starts', () => {
     { why: 'nothing at all', lang: 'en', record: bug({}), draft: 'About this bug.' },
     { why: 'nothing at all', lang: 'sr', record: bug({ commonName: '' }), draft: 'O ovoj bubi.' },
   ])('$why ($lang)', ({ lang, record, draft }) => {
-    const text = askLindraDraft(record, makeT(IDENTIFY_TEXTS, lang))
+    const text = askLindraDraft(record, makeT(CARD_TEXTS, lang))
     expect(text).toBe(draft)
     expect(text).not.toMatch(/undefined|null|\(\)|\[object/)
   })
@@ -186,6 +186,6 @@ describe('the button\u2019s accessible name', () => {
     { lang: 'en', record: { commonName: null }, name: null },
     { lang: 'sr', record: bug({}), name: null },
   ])('$lang: $name', ({ lang, record, name }) => {
-    expect(askLindraName(record, makeT(IDENTIFY_TEXTS, lang))).toBe(name)
+    expect(askLindraName(record, makeT(CARD_TEXTS, lang))).toBe(name)
   })
 })

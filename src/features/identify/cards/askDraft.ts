@@ -3,10 +3,10 @@ import type { TextKey, Translate } from '../../../i18n/translate'
 import { isBugRecord, shownText, type BugResult, type PlantResult } from '../../../store/records'
 import { listedValue, type ListedMember, type ListedValue } from '../../../store/vocabulary'
 import { healthForm } from './cardRules'
-import type { IDENTIFY_TEXTS } from '../identifyTexts'
+import type { CARD_TEXTS } from './cardTexts'
 
-type IdentifyT = Translate<typeof IDENTIFY_TEXTS>
-type IdentifyKey = TextKey<typeof IDENTIFY_TEXTS>
+type IdentifyT = Translate<typeof CARD_TEXTS>
+type IdentifyKey = TextKey<typeof CARD_TEXTS>
 
 /** A name as it goes into a sentence: trimmed, so a name of blanks is no name. */
 const nameText = (value: unknown): string => shownText(value).trim()

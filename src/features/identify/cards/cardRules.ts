@@ -1,7 +1,7 @@
 import type { TextKey, Translate } from '../../../i18n/translate'
 import { shownText, type PlantResult } from '../../../store/records'
 import { listedValue, type ListedMember, type ListedValue } from '../../../store/vocabulary'
-import type { IDENTIFY_TEXTS } from '../identifyTexts'
+import type { CARD_TEXTS } from './cardTexts'
 
 /** The three colours that carry a judgement: good, middling, danger. */
 export type Role = 'green' | 'amber' | 'terracotta'
@@ -37,7 +37,7 @@ export const difficultyRole = roleOf('difficulty', DIFFICULTY_ROLES, 'green')
 export const categoryRole = roleOf('category', CATEGORY_ROLES, 'amber')
 export const threatRole = roleOf('threat', THREAT_ROLES, 'green')
 
-type IdentifyKey = TextKey<typeof IDENTIFY_TEXTS>
+type IdentifyKey = TextKey<typeof CARD_TEXTS>
 
 /** The members whose listed value a card shows as a word of the interface language. */
 type ShownMember = 'difficulty' | 'category' | 'threat'
@@ -56,14 +56,14 @@ const VALUE_TEXTS = {
  * A member as a card shows it: a listed value in the interface language, any other value as the
  * model sent it. The record itself keeps the English value.
  */
-export function shownValue(member: ShownMember, value: unknown, t: Translate<typeof IDENTIFY_TEXTS>): string {
+export function shownValue(member: ShownMember, value: unknown, t: Translate<typeof CARD_TEXTS>): string {
   const listed = listedValue(member, value)
   const keys: Readonly<Record<string, IdentifyKey>> = VALUE_TEXTS[member]
   const key = listed === null ? undefined : keys[listed]
   return key ? t(key) : shownText(value)
 }
 
-export const bugTipsHeading = (category: unknown): TextKey<typeof IDENTIFY_TEXTS> =>
+export const bugTipsHeading = (category: unknown): TextKey<typeof CARD_TEXTS> =>
   listedValue('category', category) === 'Beneficial' ? 'gardenTips' : 'controlPrev'
 
 export type HealthForm =

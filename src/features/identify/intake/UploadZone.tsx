@@ -1,9 +1,8 @@
 import { useId, useRef, type RefObject } from 'react'
 import { useT } from '../../../i18n/langContext'
-import * as IdentifyGlyphs from '../identifyGlyphs'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
-import { warmUpScan } from '../scan/scanPart'
-import type { Mode } from '../mode'
+import * as IntakeGlyphs from './intakeGlyphs'
+import { INTAKE_TEXTS } from './intakeTexts'
+import type { ScanKind as Mode } from '../../../store/records'
 import './UploadZone.css'
 
 export function UploadZone({
@@ -11,6 +10,7 @@ export function UploadZone({
   useCamera,
   onFile,
   onCamera,
+  onHeading,
   buttonRef,
 }: {
   mode: Mode
@@ -18,10 +18,12 @@ export function UploadZone({
   useCamera: boolean
   onFile: (file: File) => void
   onCamera: () => void
+  /** The user heads for a photo: pointer down, focus, or the camera's prompt. */
+  onHeading: () => void
   /** The zone's button, for the screen to move focus to. */
   buttonRef?: RefObject<HTMLButtonElement | null>
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(INTAKE_TEXTS)
   const input = useRef<HTMLInputElement>(null)
   const labelId = useId()
   const hintId = useId()
@@ -37,16 +39,16 @@ export function UploadZone({
         // The page opens this picker itself for a press made before the app runs.
         data-picks-file={inputId}
         // Start the picture worker while the user is still choosing, so the photo isn't kept waiting.
-        onPointerDown={warmUpScan}
-        onFocus={warmUpScan}
+        onPointerDown={onHeading}
+        onFocus={onHeading}
         onClick={() => {
-          warmUpScan()
+          onHeading()
           if (useCamera) onCamera()
           else input.current?.click()
         }}
       >
         <span className="upload-zone__badge raised">
-          <IdentifyGlyphs.Camera tone="green" />
+          <IntakeGlyphs.Camera tone="green" />
         </span>
         <span id={labelId} className="upload-zone__text">
           {t(mode === 'bugs' ? 'uploadBug' : 'uploadPlant')}

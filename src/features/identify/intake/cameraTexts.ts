@@ -2,7 +2,7 @@ import type { TextTable } from '../../../i18n/translate'
 import type { Lang } from '../../../store/config'
 
 // The phone shell's camera-or-gallery prompt: its header for the mode, its two choices, and why it
-// brought no photo when the shell gave no words of its own.
+// brought no photo when the shell gave no words of its own, and the notice of a failed prompt.
 
 const en = {
   cameraPlantPhoto: 'Plant photo',
@@ -10,6 +10,8 @@ const en = {
   cameraGallery: 'Choose from gallery',
   cameraTake: 'Take photo',
   cameraNoPhoto: 'The camera returned no photo.',
+  // {reason} is the camera prompt's own words.
+  cameraError: 'Camera error: {reason}',
 }
 
 export const CAMERA_TEXTS = {
@@ -20,5 +22,6 @@ export const CAMERA_TEXTS = {
     cameraGallery: 'Izaberi iz galerije',
     cameraTake: 'Fotografiši',
     cameraNoPhoto: 'Kamera nije vratila sliku.',
+    cameraError: 'Greška kamere: {reason}',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type DragEvent } from 'react'
-import { warmUpScan } from '../scan/scanPart'
 import { carriesFiles, pickPhoto } from './photoIntake'
 
 // A file dropped where nothing takes it would make the browser open it in place of the app.
@@ -9,8 +8,11 @@ function refuseStrayDrop(event: globalThis.DragEvent) {
   if (event.dataTransfer) event.dataTransfer.dropEffect = 'none'
 }
 
-/** Makes an element a drop target for one photo; `isDragOver` is true while files are held over it. */
-export function usePhotoDrop(onFile: (file: File) => void) {
+/**
+ * Makes an element a drop target for one photo; `isDragOver` is true while files are held over it.
+ * `onHeading` hears of files held over it, so the work a photo needs can start ahead.
+ */
+export function usePhotoDrop(onFile: (file: File) => void, onHeading: () => void) {
   const [isDragOver, setDragOver] = useState(false)
   // Entering a child fires its enter before the parent's leave, so the nesting is counted.
   const depth = useRef(0)
@@ -29,7 +31,7 @@ export function usePhotoDrop(onFile: (file: File) => void) {
       if (!carriesFiles(event.dataTransfer?.types)) return
       event.preventDefault()
       // As with the file chooser, the picture worker starts while the user is still choosing.
-      warmUpScan()
+      onHeading()
       depth.current += 1
       setDragOver(true)
     },

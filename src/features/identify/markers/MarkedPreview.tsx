@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { fillIn } from '../../../i18n/fillIn'
 import { useT } from '../../../i18n/langContext'
 import { shownText, type ScanResults } from '../../../store/records'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
+import { MARKER_TEXTS } from './markerTexts'
 import { layOutMarkers, pinRing, TAG_SIZE } from './markerLayout'
 import { placeBox, readBox, type CutSides, type Rect, type Size } from './photoBox'
 import './MarkedPreview.css'
@@ -79,7 +79,7 @@ export function MarkedPreview({
   isLit: (index: number) => boolean
   onPick: (index: number) => void
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(MARKER_TEXTS)
   const { records } = results
   const boxes = useMemo(
     () =>

@@ -2,8 +2,9 @@ import type { LadderAttempt } from '../../../ai/geminiClient'
 import { useT } from '../../../i18n/langContext'
 import { attemptText } from '../../../ui/attemptText'
 import { ATTEMPT_TEXTS } from '../../../ui/attemptTexts'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
-import type { Mode } from '../mode'
+import { CARD_TEXTS } from '../cards/cardTexts'
+import { SCAN_TEXTS } from './scanTexts'
+import type { Mode } from './mode'
 import './LoadingView.css'
 
 export function LoadingView({
@@ -16,13 +17,14 @@ export function LoadingView({
   /** The step of the request under way; null until the first starts. */
   attempt: LadderAttempt | null
 }) {
-  const t = useT(IDENTIFY_TEXTS)
+  const t = useT(SCAN_TEXTS)
   const attemptT = useT(ATTEMPT_TEXTS)
+  const tCards = useT(CARD_TEXTS)
   const bugs = mode === 'bugs'
   return (
     // Not marked busy: some screen readers hold back a busy region's status, the attempt label.
     <section className={`card raised tall-card loading ${bugs ? 'loading--bugs' : ''}`}>
-      {previewSrc && <img className="loading__preview" src={previewSrc} alt={t('uploadedPhoto')} />}
+      {previewSrc && <img className="loading__preview" src={previewSrc} alt={tCards('uploadedPhoto')} />}
       <span className="loading__badge">{t(bugs ? 'badgeBug' : 'badgePlant')}</span>
       <span className="spinner" aria-hidden="true" />
       <p className="loading__text">{t(bugs ? 'analyzingBug' : 'analyzingPlant')}</p>

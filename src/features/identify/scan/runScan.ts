@@ -8,7 +8,7 @@ import type { NewWaitingPhoto } from '../../../store/waitingList'
 import type { PhotoRefusal, PreparedImage } from '../../../photo/image'
 import type { UnchangedPhoto } from '../../../photo/unchangedPhoto'
 import { planScroll } from '../../../ui/plannedScroll'
-import type { Mode } from '../mode'
+import type { Mode } from './mode'
 import type { KeptOutcome, ScanProblem } from './scanProblem'
 import type { Preview, ScanAction } from './scanState'
 

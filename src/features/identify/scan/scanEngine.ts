@@ -6,12 +6,11 @@ import { displayUrlFor } from '../../../photo/preview'
 import { photoWithoutLocation } from '../../../photo/unchangedPhoto'
 import { addWaiting } from '../../../store/waitingList'
 import { afterPaint } from '../../../ui/afterPaint'
-import { identifyInMode } from './modeRequests'
+import { identifyAs } from '../../../ai/identify'
 import type { ScanHelpers } from './runScan'
 
 export { runScan } from './runScan'
-export { identifyWaiting } from '../../waiting/waitingWork'
-export { droppedText, emptyText } from './modeRequests'
+export { droppedText, emptyText } from '../../../ui/scanNotices'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from '../cards/GuardedResultsView'
 export { ScanProblemLine } from './ScanProblemLine'
@@ -28,7 +27,7 @@ export const scanHelpers = {
   unchangedPhoto: photoWithoutLocation,
   prepare: prepareImage,
   displayUrlFor,
-  identify: identifyInMode satisfies ScanHelpers['identify'],
+  identify: identifyAs satisfies ScanHelpers['identify'],
   // The cards are on screen before the history is written.
   afterPaint,
   keepWaiting: addWaiting,

@@ -6,7 +6,7 @@ import { makeT, type Translate } from '../../../i18n/translate'
 import { aiFailureText } from '../../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../../ui/aiFailureTexts'
 import { SCAN_PROBLEM_TEXTS } from './scanProblemTexts'
-import { WAITING_TEXTS } from '../../waiting/waitingTexts'
+import { SHARED_TEXTS } from '../../../ui/sharedTexts'
 
 /** How keeping a photo for later went: kept, refused by a full list, or refused by the browser. */
 export type KeptOutcome = 'waits' | 'full' | 'notKept'
@@ -47,10 +47,10 @@ export function scanProblemText(problem: ScanProblem, lang: Lang): string {
     case 'refused':
       return refusalText(problem, t)
     case 'missingKey':
-      return t('missingKey')
+      return makeT(SHARED_TEXTS, lang)('missingKey')
     case 'ai':
       return aiFailureText(makeT(AI_FAILURE_TEXTS, lang), problem.failure)
     case 'kept':
-      return makeT(WAITING_TEXTS, lang)(KEPT_TEXTS[problem.outcome])
+      return t(KEPT_TEXTS[problem.outcome])
   }
 }

@@ -1,27 +1,39 @@
+import { plural } from '../../../i18n/plural'
 import type { TextTable } from '../../../i18n/translate'
-import type { Lang } from '../../../store/config'
+import { WAITING_LIMIT, type Lang } from '../../../store/config'
 
 // Why a photo was not identified, in the error line and its notice; a failed request is said by the
-// shared table of AI failures, and a photo kept for later by the waiting texts. {maxMb} is the
-// app's limit on a photo, in MiB.
+// shared table of AI failures, a missing key by the shared texts. {maxMb} is the app's limit on a
+// photo, in MiB.
 
 const en = {
   notImage: 'Please upload an image (JPG, PNG, WEBP).',
   tooLarge: 'Image is too large (max {maxMb} MB).',
-  missingKey: 'Please set your Gemini API key in Settings first.',
   keepsLocation:
     'This photo was not sent: its format may hold the place it was taken, and Leafdex cannot take that out. Save it as JPEG or PNG and try again.',
   photoUnreadable: 'The photo could not be read. Choose it again, or try another one.',
+  // No connection: the photo was kept for later, or could not be.
+  photoWaits: 'No connection. The photo is saved and will be identified when you are back online.',
+  waitingFull: `No connection, and ${WAITING_LIMIT} photos are already waiting. This one was not saved: remove some of them, or let them be identified once you are online.`,
+  waitingNotKept:
+    'No connection, and this browser refused to save the photo for later (its storage is full or not allowed). Take it again once you are online.',
 }
+
+// "20 slika čeka", "2 slike čekaju", "1 slika čeka": noun and verb follow the count.
+const srWaitingCount = (n: number) =>
+  plural('sr', n, { one: `${n} slika čeka`, few: `${n} slike čekaju`, other: `${n} slika čeka` })
 
 export const SCAN_PROBLEM_TEXTS = {
   en,
   sr: {
     notImage: 'Otpremi sliku (JPG, PNG, WEBP).',
     tooLarge: 'Slika je prevelika (najviše {maxMb} MB).',
-    missingKey: 'Prvo unesi Gemini API ključ u Podešavanjima.',
     keepsLocation:
       'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
     photoUnreadable: 'Slika nije mogla da se pročita. Izaberi je ponovo ili probaj drugu.',
+    photoWaits: 'Nema veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
+    waitingFull: `Nema veze, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili ih pusti da budu prepoznate kad budeš na mreži.`,
+    waitingNotKept:
+      'Nema veze, a pregledač nije dozvolio da se slika sačuva za kasnije (skladište je puno ili nedozvoljeno). Snimi je ponovo kad budeš na mreži.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -9,9 +9,10 @@ import { shellBridge } from '../../../platform/shellBridge'
 import { createRunStore } from '../../../ui/runStore'
 import { useToast } from '../../../ui/toastContext'
 import { cameraFailureReason, cameraPromptLabels } from '../intake/cameraPrompt'
-import { IDENTIFY_TEXTS } from '../identifyTexts'
-import type { Mode } from '../mode'
+import { CAMERA_TEXTS } from '../intake/cameraTexts'
+import type { Mode } from './mode'
 import { scanPart, withScanEngine } from './scanPart'
+import { SCAN_TEXTS } from './scanTexts'
 import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanState } from './scanState'
 
 export function useScan({
@@ -92,7 +93,7 @@ export function useScan({
       await processImageFile(camera.cameraAnswerToFile(answer))
     } catch (err) {
       const reason = cameraFailureReason(camera.describeCameraFailure(err), getLang())
-      const t = makeT(IDENTIFY_TEXTS, getLang())
+      const t = makeT(CAMERA_TEXTS, getLang())
       if (reason !== null) showToast(fillIn(t('cameraError'), { reason }), true)
     }
   }, [processImageFile, showToast])
@@ -100,7 +101,7 @@ export function useScan({
   const loadFromHistory = useCallback(
     (entry: HistoryEntry) => {
       store.dispatch({ type: 'reopened', results: entry.results, thumbnail: entry.thumbnail })
-      showToast(makeT(IDENTIFY_TEXTS, getLang())('loadedFromHistory'))
+      showToast(makeT(SCAN_TEXTS, getLang())('loadedFromHistory'))
     },
     [store, showToast],
   )

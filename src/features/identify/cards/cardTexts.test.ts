@@ -1,10 +1,9 @@
-import { makeT } from '../../i18n/translate'
-import { settingChoices } from '../../store/settings'
-import { IDENTIFY_TEXTS } from './identifyTexts'
+import { makeT } from '../../../i18n/translate'
+import { settingChoices } from '../../../store/settings'
+import { CARD_TEXTS } from './cardTexts'
 
 test.each(settingChoices('lang'))('%s: characters that are easy to get wrong', (lang) => {
-  const t = IDENTIFY_TEXTS[lang]
-  expect(t.analyzingPlant.endsWith('\u2026')).toBe(true)
+  const t = CARD_TEXTS[lang]
   expect(t.healthOk).toContain(' \u2014 ')
   // The sun and warning signs need the emoji variation selector to show as emoji.
   expect(t.light.startsWith('\u2600\uFE0F ')).toBe(true)
@@ -12,8 +11,8 @@ test.each(settingChoices('lang'))('%s: characters that are easy to get wrong', (
 })
 
 describe('counting entries', () => {
-  const en = makeT(IDENTIFY_TEXTS, 'en')
-  const sr = makeT(IDENTIFY_TEXTS, 'sr')
+  const en = makeT(CARD_TEXTS, 'en')
+  const sr = makeT(CARD_TEXTS, 'sr')
   // Serbian by its own rule: the last digit decides, 11 to 14 take the form for five, and the
   // participle agrees with the noun.
   test.each([
@@ -32,27 +31,5 @@ describe('counting entries', () => {
     expect(en('foundBugs', n)).toBe(`Found ${n} ${bugs}.`)
     expect(sr('foundPlants', n)).toBe(`${biljke} — radnje su na svakoj kartici.`)
     expect(sr('foundBugs', n)).toBe(`${bube}.`)
-  })
-})
-
-describe('the notice of scans removed from a full history', () => {
-  // The whole phrase agrees with the count: verb, adjective and noun.
-  test.each([
-    { n: 1, en: '1 old scan was', sr: 'je uklonjen 1 stari unos' },
-    { n: 2, en: '2 old scans were', sr: 'su uklonjena 2 stara unosa' },
-    { n: 4, en: '4 old scans were', sr: 'su uklonjena 4 stara unosa' },
-    { n: 5, en: '5 old scans were', sr: 'je uklonjeno 5 starih unosa' },
-    { n: 12, en: '12 old scans were', sr: 'je uklonjeno 12 starih unosa' },
-    { n: 19, en: '19 old scans were', sr: 'je uklonjeno 19 starih unosa' },
-    { n: 21, en: '21 old scans were', sr: 'je uklonjen 21 stari unos' },
-    { n: 22, en: '22 old scans were', sr: 'su uklonjena 22 stara unosa' },
-    { n: 25, en: '25 old scans were', sr: 'je uklonjeno 25 starih unosa' },
-  ])('$n', ({ n, en, sr }) => {
-    expect(makeT(IDENTIFY_TEXTS, 'en')('historyDropped', n)).toBe(
-      `The browser's storage is full: ${en} removed from the history to make room.`,
-    )
-    expect(makeT(IDENTIFY_TEXTS, 'sr')('historyDropped', n)).toBe(
-      `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${sr}.`,
-    )
   })
 })

@@ -1,4 +1,4 @@
-import type { ScanKind } from '../../store/records'
+import type { ScanKind } from '../../../store/records'
 
 /** What the next photo is searched for. */
 export type Mode = ScanKind
