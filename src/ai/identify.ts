@@ -1,7 +1,6 @@
 import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { MAX_RECORD_NESTING, withinNesting, type BugResult, type PlantResult } from '../store/records'
-import { UnreadableAnswerError } from './aiError'
 import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 import {
   BUG_INSTRUCTION,
@@ -12,6 +11,20 @@ import {
 } from './identifyPrompts'
 
 type OnAttempt = (attempt: LadderAttempt) => void
+
+/**
+ * The model answered, but not with the JSON it was asked for: no failure of the request, and nothing
+ * of it to show; the parser's words are for the console.
+ */
+export class UnreadableAnswerError extends Error {
+  model: string
+
+  constructor(model: string, cause: unknown) {
+    super('The answer could not be read as JSON.', { cause })
+    this.name = 'UnreadableAnswerError'
+    this.model = model
+  }
+}
 
 function buildIdentifyPayload(
   instruction: string,
