@@ -146,6 +146,17 @@ describe('working through the waiting photos', () => {
       notice: [SET_ASIDE_ONE, true],
     },
     {
+      what: 'a request the service refuses for good',
+      replies: [{ status: 400, body: { error: { code: 400, message: 'Request payload is too large.' } } }],
+      left: {
+        failure: { kind: 'service', message: 'Request payload is too large.' },
+        held: true,
+        failedAt: 7000,
+      },
+      entries: 0,
+      notice: [SET_ASIDE_ONE, true],
+    },
+    {
       what: 'a used-up quota',
       replies: [QUOTA_EXHAUSTED, QUOTA_EXHAUSTED],
       left: { failure: { kind: 'quota' }, held: false, failedAt: 7000 },
