@@ -1,95 +1,265 @@
 import { describe, expect, test } from 'vitest'
-import { AIError, UnreadableAnswerError } from './aiError'
-import { describeAIFailure } from './aiFailure'
-import { TransportError, UnsendableKeyError } from './connection'
-import { DeepSeekError } from './deepseekClient'
+import type { AIFailure, AIService } from '../store/aiFailure'
+import { AIRequestError, failureOf, readAIOutcome, type NextStep } from './aiFailure'
+import { UnreadableAnswerError } from './identify'
+import {
+  AUTHENTICATION_FAILS,
+  NON_THINKING_ANSWER,
+  THINKING_ANSWER,
+  errorAnswer,
+} from './testing/deepseekBodies'
+import {
+  API_KEY_INVALID,
+  OVERLOADED,
+  PROMPT_BLOCKED,
+  QUOTA_EXHAUSTED,
+  SUCCESS,
+  THINKING_NOT_SUPPORTED,
+  type WireAnswer,
+} from './testing/geminiBodies'
 
-const emptyGemini = Object.assign(new AIError('Model returned an empty response.'), {
-  emptyAnswerOf: 'Gemini',
+const MODELS: Record<AIService, string> = { Gemini: 'gemini-3.6-flash', DeepSeek: 'deepseek-chat' }
+
+/** An answer as its client hands it over, with the content it found in the body. */
+const answer = (service: AIService, { status, body }: WireAnswer, content = '') =>
+  ({ kind: 'answer', service, model: MODELS[service], status, body, content }) as const
+const geminiError = (status: number, error: Record<string, unknown>) =>
+  answer('Gemini', { status, body: { error: { code: status, ...error } } })
+
+describe('readAIOutcome over the real answers', () => {
+  test.each<{ name: string; outcome: ReturnType<typeof answer>; failure: AIFailure; next: NextStep }>([
+    {
+      name: 'Gemini: a blocked prompt with no candidates',
+      outcome: answer('Gemini', PROMPT_BLOCKED),
+      failure: { kind: 'emptyAnswer', service: 'Gemini' },
+      next: 'retry',
+    },
+    {
+      name: 'Gemini: a rejected key',
+      outcome: answer('Gemini', API_KEY_INVALID),
+      failure: { kind: 'badKey' },
+      next: 'stop',
+    },
+    // The real quota message speaks of billing, yet the fallback model has a quota of its own.
+    {
+      name: 'Gemini: a used-up quota',
+      outcome: answer('Gemini', QUOTA_EXHAUSTED),
+      failure: { kind: 'quota' },
+      next: 'fallback',
+    },
+    {
+      name: 'Gemini: an overloaded model',
+      outcome: answer('Gemini', OVERLOADED),
+      failure: { kind: 'service', message: 'The model is overloaded. Please try again later.', busy: true },
+      next: 'retry',
+    },
+    {
+      name: 'DeepSeek: a rejected key',
+      outcome: answer('DeepSeek', AUTHENTICATION_FAILS),
+      failure: { kind: 'badKey' },
+      next: 'stop',
+    },
+  ])('$name', ({ outcome, failure, next }) => {
+    const err = readAIOutcome(outcome)
+    expect(err).toBeInstanceOf(AIRequestError)
+    expect(err).toMatchObject({ failure, next, refusesThinking: false, statusCode: outcome.status })
+    expect(failureOf(err)).toEqual(failure)
+  })
+
+  test('a refusal of thinking settings is final, and says so for the client to repeat without them', () => {
+    expect(readAIOutcome(answer('Gemini', THINKING_NOT_SUPPORTED))).toMatchObject({
+      failure: { kind: 'service', message: 'Thinking level is not supported for this model.' },
+      next: 'stop',
+      refusesThinking: true,
+    })
+  })
+
+  test.each([
+    { name: 'Gemini', outcome: answer('Gemini', SUCCESS, 'I apologize for that!') },
+    { name: 'DeepSeek', outcome: answer('DeepSeek', NON_THINKING_ANSWER, 'Postman is an API tool.') },
+    { name: 'DeepSeek with its reasoning', outcome: answer('DeepSeek', THINKING_ANSWER, 'Hello!') },
+  ])('an answer with content is no failure: $name', ({ outcome }) => {
+    expect(readAIOutcome(outcome)).toBeNull()
+  })
 })
 
-describe('describeAIFailure', () => {
-  test.each([
+describe('readAIOutcome over answers in their shape', () => {
+  test.each<{
+    name: string
+    outcome: ReturnType<typeof answer>
+    failure: AIFailure
+    next: NextStep
+    message?: string
+  }>([
     {
-      name: 'a lost connection',
-      err: new TransportError('DeepSeek', new TypeError('Failed to fetch')),
-      failure: { kind: 'unreachable', service: 'DeepSeek' },
+      name: 'a status word and no message',
+      outcome: geminiError(500, { status: 'INTERNAL' }),
+      failure: { kind: 'service', message: 'INTERNAL' },
+      next: 'retry',
     },
     {
-      name: 'a rejected key',
-      err: new AIError('API key not valid', { statusCode: 400 }),
+      name: 'a failing Gemini body that is not JSON',
+      outcome: answer('Gemini', { status: 502, body: {} }),
+      failure: { kind: 'service', message: 'HTTP 502' },
+      next: 'retry',
+    },
+    {
+      name: 'a failing DeepSeek body that is not JSON',
+      outcome: answer('DeepSeek', { status: 500, body: {} }),
+      failure: { kind: 'service', message: 'DeepSeek HTTP 500' },
+      next: 'retry',
+    },
+    {
+      name: 'a blank message, told by its status word',
+      outcome: geminiError(503, { message: '  ', status: 'UNAVAILABLE' }),
+      failure: { kind: 'service', message: 'UNAVAILABLE' },
+      next: 'retry',
+    },
+    {
+      name: 'an error member under a 200, content or not',
+      outcome: { ...answer('DeepSeek', errorAnswer(200, 'Content Exists Risk')), content: 'Hi' },
+      failure: { kind: 'service', message: 'Content Exists Risk' },
+      next: 'retry',
+    },
+    {
+      name: 'no DeepSeek reply at all',
+      outcome: answer('DeepSeek', { status: 200, body: { choices: [] } }),
+      failure: { kind: 'emptyAnswer', service: 'DeepSeek' },
+      next: 'retry',
+      message: 'DeepSeek returned an empty response.',
+    },
+    // The status alone decides these, whatever the message says.
+    {
+      name: 'a 401',
+      outcome: geminiError(401, { message: 'Unauthenticated' }),
       failure: { kind: 'badKey' },
+      next: 'stop',
     },
-    { name: 'a 403', err: new AIError('Forbidden', { statusCode: 403 }), failure: { kind: 'badKey' } },
     {
-      name: 'a used-up quota',
-      err: new AIError('Resource exhausted', { statusCode: 429 }),
-      failure: { kind: 'quota' },
+      name: 'a 403',
+      outcome: answer('DeepSeek', errorAnswer(403, 'Access denied')),
+      failure: { kind: 'badKey' },
+      next: 'stop',
     },
-    { name: '"rate" as a word', err: new Error('rate limited'), failure: { kind: 'quota' } },
+    {
+      name: 'a 400 of no known cause',
+      outcome: geminiError(400, { message: 'Bad request' }),
+      failure: { kind: 'service', message: 'Bad request' },
+      next: 'stop',
+    },
+    {
+      name: 'a 429',
+      outcome: answer('DeepSeek', errorAnswer(429, 'Too many requests')),
+      failure: { kind: 'quota' },
+      next: 'fallback',
+    },
+    {
+      name: 'a 429 whose body is not JSON',
+      outcome: answer('DeepSeek', { status: 429, body: {} }),
+      failure: { kind: 'quota' },
+      next: 'fallback',
+    },
+    {
+      name: "the service's own time limit",
+      outcome: geminiError(408, { message: 'Request Timeout' }),
+      failure: { kind: 'timeout' },
+      next: 'retry',
+    },
+    // Some services tell a refused key or account only in words, under any status.
+    {
+      name: 'a key rejected in other letter case',
+      outcome: geminiError(500, { message: 'API KEY NOT VALID' }),
+      failure: { kind: 'badKey' },
+      next: 'stop',
+    },
+    {
+      name: 'a disabled billing account',
+      outcome: geminiError(500, { message: 'Billing account disabled' }),
+      failure: { kind: 'service', message: 'Billing account disabled' },
+      next: 'stop',
+    },
+    {
+      name: 'a refusal in the status word',
+      outcome: geminiError(500, { message: 'x', status: 'Unauthorized' }),
+      failure: { kind: 'service', message: 'x' },
+      next: 'stop',
+    },
+    {
+      name: '"rate" as a word',
+      outcome: geminiError(500, { message: 'Request was rate-limited' }),
+      failure: { kind: 'quota' },
+      next: 'retry',
+    },
     {
       name: '"generateContent" is no rate word',
-      err: new Error('generateContent failed'),
+      outcome: geminiError(500, { message: 'generateContent failed' }),
       failure: { kind: 'service', message: 'generateContent failed' },
+      next: 'retry',
+    },
+    // Only a 400 is a refusal of the settings; here the model is simply busy thinking.
+    {
+      name: '"thinking" under another status',
+      outcome: geminiError(503, { message: 'Too many thinking requests' }),
+      failure: { kind: 'service', message: 'Too many thinking requests' },
+      next: 'retry',
+    },
+  ])('$name', ({ outcome, failure, next, message }) => {
+    const err = readAIOutcome(outcome)
+    expect(err).toMatchObject({ failure, next, refusesThinking: false, statusCode: outcome.status })
+    if (message) expect(err?.message).toBe(message)
+  })
+})
+
+describe('readAIOutcome when no answer came', () => {
+  const asked = { service: 'Gemini', model: MODELS.Gemini } as const
+  const offline = new TypeError('Failed to fetch')
+  test.each([
+    {
+      name: 'a lost connection keeps the browser words for the console',
+      err: readAIOutcome({ kind: 'transport', ...asked, cause: offline }),
+      fields: {
+        failure: { kind: 'unreachable', service: 'Gemini' },
+        next: 'retry',
+        message: 'Failed to fetch',
+      },
+    },
+    // The browser's words are no service's: a lost connection is never final, nor a rejected key.
+    {
+      name: 'a lost connection whose words would read as a refusal',
+      err: readAIOutcome({ kind: 'transport', ...asked, cause: new TypeError('Forbidden: invalid API key') }),
+      fields: { failure: { kind: 'unreachable', service: 'Gemini' }, next: 'retry' },
     },
     {
-      name: 'the time limit',
-      err: new AIError('Request timed out after 90 s.', { statusCode: 408 }),
-      failure: { kind: 'timeout' },
+      name: 'our own time limit',
+      err: readAIOutcome({ kind: 'timeout', service: 'DeepSeek', model: MODELS.DeepSeek }),
+      fields: { failure: { kind: 'timeout' }, next: 'retry', message: 'Request timed out after 90 s.' },
     },
-    { name: 'an empty Gemini answer', err: emptyGemini, failure: { kind: 'emptyAnswer', service: 'Gemini' } },
-    {
-      name: 'an empty DeepSeek reply',
-      err: Object.assign(new DeepSeekError('x'), { emptyAnswerOf: 'DeepSeek' }),
-      failure: { kind: 'emptyAnswer', service: 'DeepSeek' },
-    },
-    {
-      name: 'an overloaded model',
-      err: new AIError('The model is overloaded.', { statusCode: 503 }),
-      failure: { kind: 'service', message: 'The model is overloaded.' },
-    },
-    {
-      name: 'a transport failure whose words would match another rule',
-      err: new TransportError('Gemini', new TypeError('Rate of retries exceeded')),
-      failure: { kind: 'unreachable', service: 'Gemini' },
-    },
-    {
-      name: 'a 401 with any message',
-      err: new AIError('Unauthenticated', { statusCode: 401 }),
-      failure: { kind: 'badKey' },
-    },
-    {
-      name: 'a message about the api key',
-      err: new Error('API key not valid. Please pass a valid API key.'),
-      failure: { kind: 'badKey' },
-    },
-    // Our own refusal before sending: told by its class, whatever its console words.
     {
       name: 'a key that cannot be sent',
-      err: new UnsendableKeyError('DeepSeek'),
-      failure: { kind: 'badKey' },
+      err: readAIOutcome({ kind: 'unsendableKey', service: 'DeepSeek', model: MODELS.DeepSeek }),
+      fields: { failure: { kind: 'badKey' }, next: 'stop', service: 'DeepSeek' },
     },
-    {
-      name: 'a quota message',
-      err: new Error('You exceeded your current quota'),
-      failure: { kind: 'quota' },
-    },
-    { name: '"rate-limited"', err: new Error('Request was rate-limited'), failure: { kind: 'quota' } },
-    {
-      name: 'a timed-out message',
-      err: new Error('Request timed out after 90 s.'),
-      failure: { kind: 'timeout' },
-    },
-    // The parser's words ("Unexpected token…") are no service's: nothing of them is shown.
+  ])('$name', ({ err, fields }) => {
+    expect(err).toMatchObject({ ...fields, statusCode: undefined, refusesThinking: false })
+  })
+
+  test('a lost connection keeps what the browser threw as its cause', () => {
+    expect(readAIOutcome({ kind: 'transport', ...asked, cause: offline }).cause).toBe(offline)
+  })
+})
+
+describe('failureOf what is no request failure', () => {
+  // Nothing of these can be shown: the parser's words, a fault of ours, or no error at all.
+  test.each([
     {
       name: 'an answer that is no JSON',
-      err: new UnreadableAnswerError('gemini-x', new SyntaxError('Unexpected token')),
-      failure: { kind: 'failed' },
+      err: new UnreadableAnswerError('gemini-x', new SyntaxError('Unexpected')),
     },
-    { name: 'an error with no message', err: new Error(''), failure: { kind: 'failed' } },
-    { name: 'null', err: null, failure: { kind: 'failed' } },
-    { name: 'a thrown string', err: 'boom', failure: { kind: 'failed' } },
-  ])('$name', ({ err, failure }) => {
-    expect(describeAIFailure(err)).toEqual(failure)
+    { name: 'an error whose words once read as a rejected key', err: new Error('API key not valid') },
+    { name: 'an object with a status', err: { message: 'Too many requests', statusCode: 429 } },
+    { name: 'null', err: null },
+    { name: 'a thrown string', err: 'boom' },
+  ])('$name', ({ err }) => {
+    expect(failureOf(err)).toEqual({ kind: 'failed' })
   })
 })

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { AIFailure } from '../store/aiFailure'
 import type { ChatMessage } from '../store/chatLog'
 import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
-import { TransportError, UnsendableKeyError } from './connection'
-import { DeepSeekError, sendLindraMessageDeepSeek, type DeepSeekSettings } from './deepseekClient'
-import { describeAIFailure } from './aiFailure'
+import { sendLindraMessageDeepSeek, type DeepSeekSettings } from './deepseekClient'
+import { AIRequestError, failureOf } from './aiFailure'
 import { lindraSystemPrompt } from './lindra'
 import {
   AUTHENTICATION_FAILS,
@@ -183,7 +182,7 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
   test.each<{
     why: string
     reply: WireAnswer | { status: number; raw: string }
-    statusCode?: number
+    statusCode: number
     failure: AIFailure
   }>([
     {
@@ -215,13 +214,13 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
       why: 'a server error with a message',
       reply: errorAnswer(500, 'Server is busy, please try later'),
       statusCode: 500,
-      failure: { kind: 'service', message: 'Server is busy, please try later' },
+      failure: { kind: 'service', message: 'Server is busy, please try later', busy: true },
     },
     {
       why: 'a server error without a body',
       reply: { status: 500, raw: '' },
       statusCode: 500,
-      failure: { kind: 'service', message: 'DeepSeek HTTP 500' },
+      failure: { kind: 'service', message: 'DeepSeek HTTP 500', busy: true },
     },
     {
       why: 'a successful status with an error member',
@@ -232,16 +231,16 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
     {
       why: 'no reply text at all',
       reply: { status: 200, body: { choices: [] } },
-      statusCode: undefined,
+      statusCode: 200,
       failure: { kind: 'emptyAnswer', service: 'DeepSeek' },
     },
   ])('$why', async ({ reply, statusCode, failure }) => {
     if ('raw' in reply) fakeRawFetch(reply.status, reply.raw)
     else fakeFetch(reply)
     const err: unknown = await sendLindraMessageDeepSeek(SENT, [], 'Hi').catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(DeepSeekError)
-    expect(err).toMatchObject({ statusCode })
-    expect(describeAIFailure(err)).toEqual(failure)
+    expect(err).toBeInstanceOf(AIRequestError)
+    expect(err).toMatchObject({ service: 'DeepSeek', model: SENT.deepseekModel, statusCode })
+    expect(failureOf(err)).toEqual(failure)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -254,17 +253,17 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     const err = await outcome
-    expect(err).toMatchObject({ message: 'Request timed out after 90 s.', statusCode: 408 })
-    expect(describeAIFailure(err)).toEqual({ kind: 'timeout' })
+    expect(err).toMatchObject({ message: 'Request timed out after 90 s.', statusCode: undefined })
+    expect(failureOf(err)).toEqual({ kind: 'timeout' })
   })
 
   test('a transport failure keeps the browser words for the console and names DeepSeek to the user', async () => {
     const offline = new TypeError('Failed to fetch')
     fakeFetch(offline)
     const err = await sendLindraMessageDeepSeek(SENT, [], 'Hi').catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(TransportError)
+    expect(err).toBeInstanceOf(AIRequestError)
     expect(err).toMatchObject({ service: 'DeepSeek', message: 'Failed to fetch', cause: offline })
-    expect(describeAIFailure(err)).toEqual({ kind: 'unreachable', service: 'DeepSeek' })
+    expect(failureOf(err)).toEqual({ kind: 'unreachable', service: 'DeepSeek' })
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -274,7 +273,6 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
       (e: unknown) => e,
     )
     expect(fetchFake).not.toHaveBeenCalled()
-    expect(err).toBeInstanceOf(UnsendableKeyError)
-    expect(describeAIFailure(err)).toEqual({ kind: 'badKey' })
+    expect(failureOf(err)).toEqual({ kind: 'badKey' })
   })
 })

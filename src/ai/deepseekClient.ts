@@ -2,30 +2,9 @@ import type { ChatMessage } from '../store/chatLog'
 import { DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import type { Settings } from '../store/settings'
-import { postJson, requestHeaders, UnsendableKeyError } from './connection'
-import { timeoutMessage } from './geminiClient'
+import { readAIOutcome } from './aiFailure'
+import { postJson, requestHeaders } from './connection'
 import { lindraSystemPrompt, type OnAttempt } from './lindra'
-
-/** A failed DeepSeek turn: like an AIError, but DeepSeek names no model and no status word. */
-export class DeepSeekError extends Error {
-  /** HTTP status of the failed exchange, or 408 when the time limit was reached. */
-  statusCode?: number
-  /** Set when DeepSeek answered with no content at all. */
-  emptyAnswerOf?: 'DeepSeek'
-
-  constructor(message: string, statusCode?: number) {
-    super(message)
-    this.name = 'DeepSeekError'
-    this.statusCode = statusCode
-  }
-}
-
-const EMPTY_REPLY = 'DeepSeek returned an empty response.'
-
-function errorMessage(data: unknown): string {
-  const error = isRecord(data) && isRecord(data.error) ? data.error : {}
-  return typeof error.message === 'string' ? error.message : ''
-}
 
 function replyText(data: unknown): string {
   if (!isRecord(data) || !Array.isArray(data.choices)) return ''
@@ -70,25 +49,13 @@ export async function sendLindraMessageDeepSeek(
     'Content-Type': 'application/json',
     Authorization: `Bearer ${settings.deepseekKey}`,
   })
-  if (!headers) throw new UnsendableKeyError('DeepSeek')
+  const asked = { service: 'DeepSeek', model } as const
+  if (!headers) throw readAIOutcome({ kind: 'unsendableKey', ...asked })
 
-  const { status, data } = await postJson(
-    'DeepSeek',
-    `${DEEPSEEK_API_BASE}/chat/completions`,
-    headers,
-    body,
-    () => new DeepSeekError(timeoutMessage(), 408),
-  )
-
-  if (status < 200 || status > 299 || (isRecord(data) && Boolean(data.error))) {
-    throw new DeepSeekError(errorMessage(data) || `DeepSeek HTTP ${status}`, status)
-  }
+  const { status, data } = await postJson(asked, `${DEEPSEEK_API_BASE}/chat/completions`, headers, body)
   // Only a missing or empty reply is a failure; one of blanks is delivered, trimmed to nothing.
   const reply = replyText(data)
-  if (!reply) {
-    const empty = new DeepSeekError(EMPTY_REPLY)
-    empty.emptyAnswerOf = 'DeepSeek'
-    throw empty
-  }
+  const failure = readAIOutcome({ kind: 'answer', ...asked, status, body: data, content: reply })
+  if (failure) throw failure
   return reply.trim()
 }

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL, AI_REQUEST_TIMEOUT_MS, GEMINI_API_BASE } from '../store/config'
-import { AIError } from './aiError'
-import { describeAIFailure } from './aiFailure'
-import { TransportError, UnreachableError, UnsendableKeyError } from './connection'
+import { AIRequestError, failureOf, UnreachableError } from './aiFailure'
 import {
   callGeminiWithRetryAndFallback,
-  isNonRetryableAIError,
   ladderStepWords,
   requestGeminiRaw,
   type GeminiPayload,
@@ -57,48 +54,42 @@ describe('requestGeminiRaw', () => {
       reply: OVERLOADED,
       message: 'The model is overloaded. Please try again later.',
       statusCode: 503,
-      apiStatus: 'UNAVAILABLE',
     },
     {
       why: 'a status word and no message',
       reply: { status: 500, body: { error: { status: 'INTERNAL' } } },
       message: 'INTERNAL',
       statusCode: 500,
-      apiStatus: 'INTERNAL',
     },
     {
       why: 'a failing body that is not JSON',
       reply: { status: 502, body: undefined },
       message: 'HTTP 502',
       statusCode: 502,
-      apiStatus: '',
     },
     {
       why: 'an error member under a 200',
       reply: { status: 200, body: { error: { message: 'Internal error' } } },
       message: 'Internal error',
       statusCode: 200,
-      apiStatus: '',
     },
     {
       why: 'a blocked prompt with no candidates',
       reply: PROMPT_BLOCKED,
       message: 'Model returned an empty response.',
       statusCode: 200,
-      apiStatus: '',
     },
     {
       why: 'an empty answer text',
       reply: answerWithText(''),
       message: 'Model returned an empty response.',
       statusCode: 200,
-      apiStatus: '',
     },
-  ])('$why fails with "$message"', async ({ reply, message, statusCode, apiStatus }) => {
+  ])('$why fails with "$message"', async ({ reply, message, statusCode }) => {
     fakeGeminiFetch(reply)
     const err = await requestGeminiRaw('key', AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(AIError)
-    expect(err).toMatchObject({ name: 'AIError', message, statusCode, apiStatus, model: AI_PRIMARY_MODEL })
+    expect(err).toBeInstanceOf(AIRequestError)
+    expect(err).toMatchObject({ service: 'Gemini', message, statusCode, model: AI_PRIMARY_MODEL })
   })
 
   test('a request that never answers fails as a timeout after 90 s', async () => {
@@ -110,10 +101,11 @@ describe('requestGeminiRaw', () => {
     const err = await outcome
     expect(err).toMatchObject({
       message: 'Request timed out after 90 s.',
-      statusCode: 408,
+      failure: { kind: 'timeout' },
+      next: 'retry',
+      statusCode: undefined,
       model: AI_PRIMARY_MODEL,
     })
-    expect((err as AIError).apiStatus).toBeUndefined()
   })
 
   test('a body that stalls is cut off by the time limit and read as empty', async () => {
@@ -142,9 +134,14 @@ describe('requestGeminiRaw', () => {
     const offline = new TypeError('Failed to fetch')
     fakeGeminiFetch(offline)
     const err = await requestGeminiRaw('key', AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(TransportError)
-    expect(err).toMatchObject({ service: 'Gemini', message: 'Failed to fetch', cause: offline })
-    expect(describeAIFailure(err)).toEqual({ kind: 'unreachable', service: 'Gemini' })
+    expect(err).toBeInstanceOf(AIRequestError)
+    expect(err).toMatchObject({
+      service: 'Gemini',
+      message: 'Failed to fetch',
+      cause: offline,
+      next: 'retry',
+    })
+    expect(failureOf(err)).toEqual({ kind: 'unreachable', service: 'Gemini' })
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -156,9 +153,7 @@ describe('requestGeminiRaw', () => {
     const fetchFake = fakeGeminiFetch()
     const err = await requestGeminiRaw(key, AI_PRIMARY_MODEL, payload).catch((e: unknown) => e)
     expect(fetchFake).not.toHaveBeenCalled()
-    expect(err).toBeInstanceOf(UnsendableKeyError)
-    expect(isNonRetryableAIError(err)).toBe(true)
-    expect(describeAIFailure(err)).toEqual({ kind: 'badKey' })
+    expect(err).toMatchObject({ failure: { kind: 'badKey' }, next: 'stop' })
     expect(`${(err as Error).message} ${JSON.stringify(err)}`).not.toContain(key)
   })
 })
@@ -191,7 +186,7 @@ describe('requestGeminiRaw when the model refuses thinking settings', () => {
     expect(fetchFake).toHaveBeenCalledTimes(2)
     expect(vi.getTimerCount()).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await outcome).toMatchObject({ statusCode: 408 })
+    expect(await outcome).toMatchObject({ failure: { kind: 'timeout' } })
   })
 
   test('without thinking settings the refusal is final', async () => {
@@ -258,7 +253,7 @@ describe('callGeminiWithRetryAndFallback', () => {
     const err = await outcome
     expect(fetchFake).toHaveBeenCalledTimes(3)
     expect(err).toMatchObject({ statusCode: 429, model: AI_FALLBACK_MODEL })
-    expect(describeAIFailure(err)).toEqual({ kind: 'quota' })
+    expect(failureOf(err)).toEqual({ kind: 'quota' })
   })
 
   test.each([
@@ -287,7 +282,7 @@ describe('callGeminiWithRetryAndFallback', () => {
     const err = await run((l) => labels.push(l), 'key', thinkingPayload).catch((e: unknown) => e)
     expect(fetchFake).toHaveBeenCalledTimes(requests)
     expect(labels).toEqual(['First attempt: gemini-3.6-flash'])
-    expect(describeAIFailure(err)).toEqual(failure)
+    expect(failureOf(err)).toEqual(failure)
   })
 
   test('a timeout on every step ends after 274.5 s with three warnings', async () => {
@@ -298,13 +293,9 @@ describe('callGeminiWithRetryAndFallback', () => {
     expect(warn).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1)
     const err = await outcome
-    expect(err).toMatchObject({
-      message: 'Request timed out after 90 s.',
-      statusCode: 408,
-      model: AI_FALLBACK_MODEL,
-    })
+    expect(err).toMatchObject({ message: 'Request timed out after 90 s.', model: AI_FALLBACK_MODEL })
     expect(warn).toHaveBeenCalledTimes(3)
-    expect(describeAIFailure(err)).toEqual({ kind: 'timeout' })
+    expect(failureOf(err)).toEqual({ kind: 'timeout' })
   })
 
   test('a transport failure lets the ladder go on, and no console line shows the key', async () => {
@@ -318,7 +309,10 @@ describe('callGeminiWithRetryAndFallback', () => {
     const outcome = run(undefined, key).catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(4500)
     expect(await outcome).toMatchObject({ statusCode: 400, model: AI_FALLBACK_MODEL })
-    expect(lines[0]?.[1]).toMatchObject({ name: 'TransportError', cause: offline })
+    expect(lines[0]?.[1]).toMatchObject({
+      failure: { kind: 'unreachable', service: 'Gemini' },
+      cause: offline,
+    })
     expect(lines).toHaveLength(3)
     expect(lines.flat().map(consoleText).join('\n')).not.toContain(key)
     // Every request carried the key, and none in its address.
@@ -350,9 +344,9 @@ describe('a ladder that never reached the service', () => {
     const outcome = callGeminiWithRetryAndFallback('key', payload).catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(4500 + AI_REQUEST_TIMEOUT_MS)
     const err = await outcome
-    expect(err).toBeInstanceOf(TransportError)
+    expect(err).toBeInstanceOf(AIRequestError)
     expect(err instanceof UnreachableError).toBe(unreachable)
-    expect(describeAIFailure(err)).toEqual({ kind: 'unreachable', service: 'Gemini' })
+    expect(failureOf(err)).toEqual({ kind: 'unreachable', service: 'Gemini' })
   })
 })
 
@@ -432,23 +426,3 @@ function consoleText(arg: unknown): string {
   if (!(arg instanceof Error)) return String(arg)
   return [arg.message, arg.stack, JSON.stringify(arg), consoleText(arg.cause)].join('\n')
 }
-
-describe('isNonRetryableAIError', () => {
-  const quotaMessage = (QUOTA_EXHAUSTED.body as { error: { message: string } }).error.message
-  test.each([
-    { err: new AIError('Bad request', { statusCode: 400 }), final: true },
-    { err: new AIError('x', { statusCode: 401 }), final: true },
-    { err: new AIError('x', { statusCode: 403 }), final: true },
-    { err: new AIError('Billing account disabled', { statusCode: 500 }), final: true },
-    { err: new AIError('x', { statusCode: 500, apiStatus: 'Unauthorized' }), final: true },
-    { err: new AIError('Request timed out after 90 s.', { statusCode: 408 }), final: false },
-    // The real quota message says "billing"; the fallback model may still have quota.
-    { err: new AIError(quotaMessage, { statusCode: 429, apiStatus: 'RESOURCE_EXHAUSTED' }), final: false },
-    { err: new TypeError('Failed to fetch'), final: false },
-    // A lost connection is never final, whatever the browser's words.
-    { err: new TransportError('Gemini', new TypeError('Forbidden by the network')), final: false },
-    { err: 'not an error', final: false },
-  ])('$err.message ($err.statusCode) final: $final', ({ err, final }) => {
-    expect(isNonRetryableAIError(err)).toBe(final)
-  })
-})

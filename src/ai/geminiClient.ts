@@ -1,14 +1,8 @@
-import {
-  AI_FALLBACK_MODEL,
-  AI_PRIMARY_MODEL,
-  AI_REQUEST_TIMEOUT_MS,
-  AI_RETRY_DELAY_MS,
-  GEMINI_API_BASE,
-} from '../store/config'
+import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL, AI_RETRY_DELAY_MS, GEMINI_API_BASE } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { shownText } from '../store/records'
-import { AIError } from './aiError'
-import { postJson, TransportError, UnreachableError, UnsendableKeyError, requestHeaders } from './connection'
+import { AIRequestError, readAIOutcome, UnreachableError } from './aiFailure'
+import { postJson, requestHeaders } from './connection'
 
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
@@ -39,12 +33,6 @@ const STEP_WORDS: Record<LadderAttempt['step'], string> = {
 /** The step in English words with its model, as the console lines name it: "Retrying: <model>". */
 export const ladderStepWords = ({ step, model }: LadderAttempt): string => `${STEP_WORDS[step]}: ${model}`
 
-const EMPTY_ANSWER = 'Model returned an empty response.'
-
-export function timeoutMessage(): string {
-  return `Request timed out after ${Math.round(AI_REQUEST_TIMEOUT_MS / 1000)} s.`
-}
-
 // The pause ends early, with the abort's reason, when the run is cancelled meanwhile.
 function sleepAI(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -60,15 +48,8 @@ function sleepAI(ms: number, signal?: AbortSignal): Promise<void> {
   })
 }
 
-// The service's texts are taken only as texts; a number in their place is no message.
+// The answer is taken only as text; a number in its place is no answer.
 const serviceText = (v: unknown): string => shownText(v, { numbers: false })
-
-function buildAIError(model: string, status: number, data: unknown): AIError {
-  const error = isRecord(data) && isRecord(data.error) ? data.error : {}
-  const apiStatus = serviceText(error.status)
-  const message = serviceText(error.message) || apiStatus || `HTTP ${status}`
-  return new AIError(message, { model, statusCode: status, apiStatus })
-}
 
 function answerText(data: unknown): string {
   if (!isRecord(data) || !Array.isArray(data.candidates)) return ''
@@ -94,11 +75,6 @@ function withoutThinkingSettings(payload: GeminiPayload): GeminiPayload {
   return copy
 }
 
-function rejectsThinking(data: unknown): boolean {
-  const error = isRecord(data) && isRecord(data.error) ? data.error : {}
-  return serviceText(error.message).toLowerCase().includes('thinking')
-}
-
 /** One generateContent request under the time limit; delivers the answer text, untrimmed. */
 export async function requestGeminiRaw(
   apiKey: string,
@@ -110,71 +86,21 @@ export async function requestGeminiRaw(
   // console line when a request fails, and in any proxy's log.
   const url = `${GEMINI_API_BASE}/v1beta/models/${model}:generateContent`
   const headers = requestHeaders({ 'Content-Type': 'application/json', 'x-goog-api-key': apiKey })
-  if (!headers) throw new UnsendableKeyError('Gemini')
-  const { status, data } = await postJson(
-    'Gemini',
-    url,
-    headers,
-    payload,
-    () => new AIError(timeoutMessage(), { model, statusCode: 408 }),
-    signal,
-  )
-
-  const failed = status < 200 || status > 299 || (isRecord(data) && Boolean(data.error))
-  if (failed) {
-    // Some models refuse thinking settings; the copy has none, so this repeats at most once.
-    if (status === 400 && hasThinkingSettings(payload) && rejectsThinking(data)) {
-      return requestGeminiRaw(apiKey, model, withoutThinkingSettings(payload), signal)
-    }
-    throw buildAIError(model, status, data)
-  }
+  const asked = { service: 'Gemini', model } as const
+  if (!headers) throw readAIOutcome({ kind: 'unsendableKey', ...asked })
+  const { status, data } = await postJson(asked, url, headers, payload, signal)
   const text = answerText(data)
-  if (!text) {
-    const empty = buildAIError(model, status, { error: { message: EMPTY_ANSWER } })
-    empty.emptyAnswerOf = 'Gemini'
-    throw empty
+  const failure = readAIOutcome({ kind: 'answer', ...asked, status, body: data, content: text })
+  if (!failure) return text
+  // The copy has no thinking settings, so this repeats at most once.
+  if (failure.refusesThinking && hasThinkingSettings(payload)) {
+    return requestGeminiRaw(apiKey, model, withoutThinkingSettings(payload), signal)
   }
-  return text
+  throw failure
 }
 
-interface ErrorFields {
-  message: string
-  statusCode: number | undefined
-  apiStatus: string
-}
-
-// Reads any thrown value: our AIError, another client's error, or something that is no error at all.
-function errorFields(err: unknown): ErrorFields {
-  if (!isRecord(err)) return { message: '', statusCode: undefined, apiStatus: '' }
-  return {
-    message: serviceText(err.message),
-    statusCode: typeof err.statusCode === 'number' ? err.statusCode : undefined,
-    apiStatus: serviceText(err.apiStatus),
-  }
-}
-
-const FINAL_STATUSES = new Set([400, 401, 403])
-const FINAL_WORDS = [
-  'api key not valid',
-  'invalid api key',
-  'permission denied',
-  'unauthorized',
-  'forbidden',
-  'billing',
-]
-
-/** True when another attempt cannot help: a rejected request, key or account. */
-export function isNonRetryableAIError(err: unknown): boolean {
-  // The connection may be back by the next step, whatever words the browser chose.
-  if (err instanceof TransportError) return false
-  if (err instanceof UnsendableKeyError) return true
-  const { message, statusCode, apiStatus } = errorFields(err)
-  // A used-up quota names "billing" in its message, yet the other model has a quota of its own.
-  if (statusCode === 429) return false
-  if (statusCode !== undefined && FINAL_STATUSES.has(statusCode)) return true
-  const text = `${message} ${apiStatus}`.toLowerCase()
-  return FINAL_WORDS.some((word) => text.includes(word))
-}
+const isTransportFailure = (err: unknown): err is AIRequestError =>
+  err instanceof AIRequestError && err.failure.kind === 'unreachable'
 
 /**
  * Runs the attempt ladder over both models; delivers the first answer with the model that gave it,
@@ -202,12 +128,14 @@ export async function callGeminiWithRetryAndFallback(
       // Cancelled by the caller: not a failure of the model, and nothing more is wanted.
       if (signal?.aborted) throw err
       lastError = err
-      if (!(err instanceof TransportError)) reached = true
+      if (!isTransportFailure(err)) reached = true
       console.warn(`[AI] ${STEP_WORDS[step]} failed (${model}):`, err)
-      if (isNonRetryableAIError(err)) break
-      // 429: this model's quota is used up, so another try in this run cannot help.
-      if (errorFields(err).statusCode === 429) quotaModel = model
+      // Anything but a request's failure is a fault of ours, which the next step may not meet.
+      const next = err instanceof AIRequestError ? err.next : 'retry'
+      if (next === 'stop') break
+      // This model's quota is used up: its retry is skipped.
+      if (next === 'fallback') quotaModel = model
     }
   }
-  throw !reached && lastError instanceof TransportError ? new UnreachableError(lastError) : lastError
+  throw !reached && isTransportFailure(lastError) ? new UnreachableError(lastError) : lastError
 }

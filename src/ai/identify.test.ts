@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { AI_FALLBACK_MODEL, type Lang } from '../store/config'
 import { isBugRecord } from '../store/records'
-import { UnreadableAnswerError } from './aiError'
-import { describeAIFailure } from './aiFailure'
-import { identifyBugs, identifyPlants } from './identify'
+import { failureOf } from './aiFailure'
+import { identifyBugs, identifyPlants, UnreadableAnswerError } from './identify'
 import { answerWithText, QUOTA_EXHAUSTED, THINKING_NOT_SUPPORTED } from './testing/geminiBodies'
 import { fakeGeminiFetch, sentRequest } from './testing/fakeGemini'
 
@@ -192,7 +191,7 @@ describe('reading the answer', () => {
     const err = await identifyPlants('key', 'QUJD', 'image/jpeg').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(UnreadableAnswerError)
     expect(err).toMatchObject({ model: 'gemini-3.6-flash', cause: expect.any(SyntaxError) })
-    expect(describeAIFailure(err)).toEqual({ kind: 'failed' })
+    expect(failureOf(err)).toEqual({ kind: 'failed' })
   })
 
   test('every bug is marked as one, over any kind the model sent', async () => {

@@ -7,7 +7,6 @@ import {
   type PlantResult,
   type ScanKind,
 } from '../store/records'
-import { UnreadableAnswerError } from './aiError'
 import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 import {
   BUG_INSTRUCTION,
@@ -18,6 +17,20 @@ import {
 } from './identifyPrompts'
 
 type OnAttempt = (attempt: LadderAttempt) => void
+
+/**
+ * The model answered, but not with the JSON it was asked for: no failure of the request, and nothing
+ * of it to show; the parser's words are for the console.
+ */
+export class UnreadableAnswerError extends Error {
+  model: string
+
+  constructor(model: string, cause: unknown) {
+    super('The answer could not be read as JSON.', { cause })
+    this.name = 'UnreadableAnswerError'
+    this.model = model
+  }
+}
 
 function buildIdentifyPayload(
   instruction: string,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { ChatMessage } from '../store/chatLog'
 import type { Lang } from '../store/config'
-import { AIError } from './aiError'
+import { AIRequestError } from './aiFailure'
 import { LINDRA_SYSTEM_PROMPT_BASE, lindraSystemPrompt, sendLindraMessage } from './lindra'
 import { fakeGeminiFetch, sentRequest } from './testing/fakeGemini'
 import { API_KEY_INVALID, answerWithText } from './testing/geminiBodies'
@@ -83,7 +83,11 @@ describe('sendLindraMessage answer', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakeGeminiFetch(API_KEY_INVALID)
     const outcome = sendLindraMessage('bad', [], 'Hi')
-    await expect(outcome).rejects.toBeInstanceOf(AIError)
-    await expect(outcome).rejects.toMatchObject({ statusCode: 400, apiStatus: 'INVALID_ARGUMENT' })
+    await expect(outcome).rejects.toBeInstanceOf(AIRequestError)
+    await expect(outcome).rejects.toMatchObject({
+      statusCode: 400,
+      failure: { kind: 'badKey' },
+      next: 'stop',
+    })
   })
 })

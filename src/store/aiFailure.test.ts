@@ -16,6 +16,14 @@ describe('a failure read back from storage', () => {
       stored: { kind: 'service', message: 'Image too small.' },
       read: { kind: 'service', message: 'Image too small.' },
     },
+    {
+      stored: { kind: 'service', message: 'Overloaded.', busy: true },
+      read: { kind: 'service', message: 'Overloaded.', busy: true },
+    },
+    {
+      stored: { kind: 'service', message: 'Overloaded.', busy: 'yes' },
+      read: { kind: 'service', message: 'Overloaded.' },
+    },
     // What the app never writes reads as nothing, so the caller picks what stands in for it.
     { stored: { kind: 'unreachable', service: 'Bard' }, read: null },
     { stored: { kind: 'emptyAnswer' }, read: null },

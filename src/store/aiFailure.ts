@@ -14,7 +14,12 @@ export type AIFailure =
   | { kind: 'timeout' }
   | { kind: 'emptyAnswer'; service: AIService }
   /** The service's own words, shown as they came: they are its data, not ours. */
-  | { kind: 'service'; message: string }
+  | {
+      kind: 'service'
+      message: string
+      /** The service is down or overloaded (a 5xx): a later try may pass where this one failed. */
+      busy?: true
+    }
   | { kind: 'failed' }
 
 const isService = (v: unknown): v is AIService => v === 'Gemini' || v === 'DeepSeek'
@@ -33,7 +38,7 @@ export function readAIFailure(v: unknown): AIFailure | null {
       return { kind: v.kind }
     case 'service':
       return typeof v.message === 'string' && v.message.trim()
-        ? { kind: 'service', message: v.message }
+        ? { kind: 'service', message: v.message, ...(v.busy === true ? { busy: true } : {}) }
         : null
     default:
       return null

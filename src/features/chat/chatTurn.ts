@@ -1,4 +1,4 @@
-import { describeAIFailure } from '../../ai/aiFailure'
+import { failureOf } from '../../ai/aiFailure'
 import type { DeepSeekSettings } from '../../ai/deepseekClient'
 import type { ChatAttempt, OnAttempt } from '../../ai/lindra'
 import { makeT } from '../../i18n/translate'
@@ -89,7 +89,7 @@ async function answerTurn(
     helpers.dispatch({
       type: 'failed',
       run,
-      error: { kind: 'failed', failure: describeAIFailure(err) },
+      error: { kind: 'failed', failure: failureOf(err) },
       reply: makeT(CHAT_TEXTS, settings.lang)('failedReply'),
     })
   }

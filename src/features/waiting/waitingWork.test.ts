@@ -146,6 +146,28 @@ describe('working through the waiting photos', () => {
       notice: [SET_ASIDE_ONE, true],
     },
     {
+      what: 'a request the service refuses for good',
+      replies: [{ status: 400, body: { error: { code: 400, message: 'Request payload is too large.' } } }],
+      left: {
+        failure: { kind: 'service', message: 'Request payload is too large.' },
+        held: true,
+        failedAt: 7000,
+      },
+      entries: 0,
+      notice: [SET_ASIDE_ONE, true],
+    },
+    {
+      what: 'a request the service refuses, where the fallback model was worth a try',
+      replies: [
+        { status: 404, body: { error: { code: 404, message: 'Model not found.', status: 'NOT_FOUND' } } },
+        { status: 404, body: { error: { code: 404, message: 'Model not found.', status: 'NOT_FOUND' } } },
+        { status: 404, body: { error: { code: 404, message: 'Model not found.', status: 'NOT_FOUND' } } },
+      ],
+      left: { failure: { kind: 'service', message: 'Model not found.' }, held: true, failedAt: 7000 },
+      entries: 0,
+      notice: [SET_ASIDE_ONE, true],
+    },
+    {
       what: 'a used-up quota',
       replies: [QUOTA_EXHAUSTED, QUOTA_EXHAUSTED],
       left: { failure: { kind: 'quota' }, held: false, failedAt: 7000 },
@@ -156,7 +178,7 @@ describe('working through the waiting photos', () => {
       what: 'an overloaded model',
       replies: [OVERLOADED, OVERLOADED, OVERLOADED],
       left: {
-        failure: { kind: 'service', message: 'The model is overloaded. Please try again later.' },
+        failure: { kind: 'service', message: 'The model is overloaded. Please try again later.', busy: true },
         held: false,
         failedAt: 7000,
       },

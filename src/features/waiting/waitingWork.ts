@@ -1,11 +1,9 @@
-import { describeAIFailure } from '../../ai/aiFailure'
+import { AIRequestError, failureOf } from '../../ai/aiFailure'
 import { identifyAs } from '../../ai/identify'
-import { TransportError } from '../../ai/connection'
 import { makeT } from '../../i18n/translate'
 import { runInOneTab, type StillHeld } from '../../platform/oneTab'
 import type { AIFailure } from '../../store/aiFailure'
 import type { Lang } from '../../store/config'
-import { isRecord } from '../../store/helpers'
 import type { HistoryStore } from '../../store/history'
 import { resultsFromList, type ScanKind, type ScanResults } from '../../store/records'
 import {
@@ -51,12 +49,17 @@ export interface WaitingWorkHelpers {
  */
 type FailedTry = 'unreachable' | 'keyRefused' | 'later' | 'setAside'
 
-function failedTry(err: unknown, failure: AIFailure): FailedTry {
-  if (err instanceof TransportError) return 'unreachable'
-  if (failure.kind === 'badKey') return 'keyRefused'
-  if (failure.kind === 'quota' || failure.kind === 'timeout') return 'later'
-  // An overloaded or failing service answers 5xx: the photo is not at fault.
-  return isRecord(err) && typeof err.statusCode === 'number' && err.statusCode >= 500 ? 'later' : 'setAside'
+function failedTry(err: unknown): FailedTry {
+  // No request's failure: an answer that could not be read, or a fault in handling this photo.
+  if (!(err instanceof AIRequestError)) return 'setAside'
+  if (err.failure.kind === 'unreachable') return 'unreachable'
+  if (err.failure.kind === 'badKey') return 'keyRefused'
+  const { failure } = err
+  if (failure.kind === 'emptyAnswer' || err.next === 'stop') return 'setAside'
+  // A request the service refused, where another model was still worth a try.
+  if (failure.kind === 'service' && !failure.busy) return 'setAside'
+  // A used-up quota, a time-out or a failing service: the photo is not at fault.
+  return 'later'
 }
 
 /** Why a run ended before the list was done: a failed try, or a history that took no more. */
@@ -102,8 +105,8 @@ async function workThroughWaiting(
     try {
       answer = await answerFor(next, request)
     } catch (err) {
-      const failure = describeAIFailure(err)
-      const step = failedTry(err, failure)
+      const failure = failureOf(err)
+      const step = failedTry(err)
       if (step === 'unreachable') return { ...summary, stop: { kind: step, failure } }
       console.error('Identification error:', err)
       await updateWaiting(next.id, { failure, held: step !== 'later', failedAt: helpers.now() })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { readAIOutcome } from '../../../ai/aiFailure'
 import { identifyPlants, type Identification } from '../../../ai/identify'
 import { HANG, fakeGeminiFetch, type FakeReply } from '../../../ai/testing/fakeGemini'
-import { OVERLOADED, answerWithText } from '../../../ai/testing/geminiBodies'
+import { API_KEY_INVALID, OVERLOADED, answerWithText } from '../../../ai/testing/geminiBodies'
 import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../../store/config'
 import type { HistoryEntry } from '../../../store/history'
 import type { NewWaitingPhoto } from '../../../store/waitingList'
@@ -190,7 +191,16 @@ describe('one scan', () => {
   test('a failure logs, keeps what went wrong as a value, shows its notice and ends loading', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = harness()
-    h.helpers.identify = () => Promise.reject(new Error('Invalid API key.'))
+    const { status, body } = API_KEY_INVALID
+    const refused = readAIOutcome({
+      kind: 'answer',
+      service: 'Gemini',
+      model: 'm',
+      status,
+      body,
+      content: '',
+    })
+    h.helpers.identify = () => Promise.reject(refused)
     await runScan(h.request(1), h.helpers)
     expect(error).toHaveBeenCalledWith('Identification error:', expect.any(Error))
     expect(h.helpers.showToast).toHaveBeenCalledWith('ai: badKey', true)

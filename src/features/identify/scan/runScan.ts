@@ -1,5 +1,4 @@
-import { describeAIFailure } from '../../../ai/aiFailure'
-import { UnreachableError } from '../../../ai/connection'
+import { failureOf, UnreachableError } from '../../../ai/aiFailure'
 import type { LadderAttempt } from '../../../ai/geminiClient'
 import type { Identification } from '../../../ai/identify'
 import type { Lang } from '../../../store/config'
@@ -69,7 +68,7 @@ const SCROLL_DELAY_MS = 80
 
 // What failed before the photo was ready to send was the photo's own reading; what failed after, the request.
 const failureProblem = (err: unknown, sending: boolean): ScanProblem =>
-  sending ? { kind: 'ai', failure: describeAIFailure(err) } : { kind: 'refused', reason: 'unreadable' }
+  sending ? { kind: 'ai', failure: failureOf(err) } : { kind: 'refused', reason: 'unreadable' }
 
 /** One identification run, from the chosen photo to the results on screen and in the history. */
 export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promise<void> {
