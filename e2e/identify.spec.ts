@@ -238,3 +238,48 @@ test.describe('a run replaced by a second photo', () => {
     })
   }
 })
+
+test.describe('in Serbian, a failed scan is told in Serbian, whatever words the service brought', () => {
+  const INTERNAL = {
+    status: 500,
+    body: { error: { code: 500, message: 'An internal error has occurred.', status: 'INTERNAL' } },
+  }
+  for (const { what, reply, line, serviceWords } of [
+    {
+      what: 'an overloaded model on every step',
+      reply: { status: OVERLOADED.status, json: OVERLOADED.body },
+      line: 'Gemini je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
+      serviceWords: /overloaded|UNAVAILABLE|HTTP 503/,
+    },
+    {
+      what: 'an internal error on every step',
+      reply: { status: INTERNAL.status, json: INTERNAL.body },
+      line: 'Gemini je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
+      serviceWords: /internal error|INTERNAL|HTTP 500/,
+    },
+    {
+      what: 'an answer in prose',
+      reply: { json: geminiText('I see a basil plant on a sunny windowsill.') },
+      line: 'Odgovor nije mogao da se pročita. Pokušaj ponovo.',
+      serviceWords: /basil|JSON/,
+    },
+  ]) {
+    test(what, async ({ page, consoleWatch }) => {
+      consoleWatch.allow(/Failed to load resource: the server responded with a status of 50\d/)
+      consoleWatch.allow(/Identification error:/)
+      await page.route('**/*:generateContent*', (route) => route.fulfill(reply))
+      await withGeminiKey(page)
+      await page.addInitScript(() => localStorage.setItem('leafdex_lang', 'sr'))
+      await page.goto('/')
+      await choosePhoto(page, undefined, 'Otpremi sliku biljke')
+      const main = page.getByRole('main')
+      // Past the retry pause: the line comes once the last step has failed.
+      await expect(main.getByText(line)).toBeVisible({ timeout: 15_000 })
+      await expect(page.getByRole('status').filter({ hasText: line })).toBeVisible()
+      const shown = await page.locator('body').innerText()
+      expect(shown).not.toMatch(serviceWords)
+      expect(shown).not.toContain('AI analysis failed.')
+      expect(shown).not.toContain('AI analiza nije uspela.')
+    })
+  }
+})

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { AIFailure, AIService } from '../store/aiFailure'
 import { AIRequestError, failureOf, readAIOutcome, type NextStep } from './aiFailure'
-import { UnreadableAnswerError } from './identify'
 import {
   AUTHENTICATION_FAILS,
   NON_THINKING_ANSWER,
@@ -50,7 +49,12 @@ describe('readAIOutcome over the real answers', () => {
     {
       name: 'Gemini: an overloaded model',
       outcome: answer('Gemini', OVERLOADED),
-      failure: { kind: 'service', message: 'The model is overloaded. Please try again later.', busy: true },
+      failure: {
+        kind: 'service',
+        service: 'Gemini',
+        message: 'The model is overloaded. Please try again later.',
+        busy: true,
+      },
       next: 'retry',
     },
     {
@@ -68,7 +72,11 @@ describe('readAIOutcome over the real answers', () => {
 
   test('a refusal of thinking settings is final, and says so for the client to repeat without them', () => {
     expect(readAIOutcome(answer('Gemini', THINKING_NOT_SUPPORTED))).toMatchObject({
-      failure: { kind: 'service', message: 'Thinking level is not supported for this model.' },
+      failure: {
+        kind: 'service',
+        service: 'Gemini',
+        message: 'Thinking level is not supported for this model.',
+      },
       next: 'stop',
       refusesThinking: true,
     })
@@ -94,31 +102,31 @@ describe('readAIOutcome over answers in their shape', () => {
     {
       name: 'a status word and no message',
       outcome: geminiError(500, { status: 'INTERNAL' }),
-      failure: { kind: 'service', message: 'INTERNAL' },
+      failure: { kind: 'service', service: 'Gemini', message: 'INTERNAL', busy: true },
       next: 'retry',
     },
     {
       name: 'a failing Gemini body that is not JSON',
       outcome: answer('Gemini', { status: 502, body: {} }),
-      failure: { kind: 'service', message: 'HTTP 502' },
+      failure: { kind: 'service', service: 'Gemini', message: 'HTTP 502', busy: true },
       next: 'retry',
     },
     {
       name: 'a failing DeepSeek body that is not JSON',
       outcome: answer('DeepSeek', { status: 500, body: {} }),
-      failure: { kind: 'service', message: 'DeepSeek HTTP 500' },
+      failure: { kind: 'service', service: 'DeepSeek', message: 'DeepSeek HTTP 500', busy: true },
       next: 'retry',
     },
     {
       name: 'a blank message, told by its status word',
       outcome: geminiError(503, { message: '  ', status: 'UNAVAILABLE' }),
-      failure: { kind: 'service', message: 'UNAVAILABLE' },
+      failure: { kind: 'service', service: 'Gemini', message: 'UNAVAILABLE', busy: true },
       next: 'retry',
     },
     {
       name: 'an error member under a 200, content or not',
       outcome: { ...answer('DeepSeek', errorAnswer(200, 'Content Exists Risk')), content: 'Hi' },
-      failure: { kind: 'service', message: 'Content Exists Risk' },
+      failure: { kind: 'service', service: 'DeepSeek', message: 'Content Exists Risk' },
       next: 'retry',
     },
     {
@@ -144,7 +152,7 @@ describe('readAIOutcome over answers in their shape', () => {
     {
       name: 'a 400 of no known cause',
       outcome: geminiError(400, { message: 'Bad request' }),
-      failure: { kind: 'service', message: 'Bad request' },
+      failure: { kind: 'service', service: 'Gemini', message: 'Bad request' },
       next: 'stop',
     },
     {
@@ -175,13 +183,13 @@ describe('readAIOutcome over answers in their shape', () => {
     {
       name: 'a disabled billing account',
       outcome: geminiError(500, { message: 'Billing account disabled' }),
-      failure: { kind: 'service', message: 'Billing account disabled' },
+      failure: { kind: 'service', service: 'Gemini', message: 'Billing account disabled', busy: true },
       next: 'stop',
     },
     {
       name: 'a refusal in the status word',
       outcome: geminiError(500, { message: 'x', status: 'Unauthorized' }),
-      failure: { kind: 'service', message: 'x' },
+      failure: { kind: 'service', service: 'Gemini', message: 'x', busy: true },
       next: 'stop',
     },
     {
@@ -193,14 +201,14 @@ describe('readAIOutcome over answers in their shape', () => {
     {
       name: '"generateContent" is no rate word',
       outcome: geminiError(500, { message: 'generateContent failed' }),
-      failure: { kind: 'service', message: 'generateContent failed' },
+      failure: { kind: 'service', service: 'Gemini', message: 'generateContent failed', busy: true },
       next: 'retry',
     },
     // Only a 400 is a refusal of the settings; here the model is simply busy thinking.
     {
       name: '"thinking" under another status',
       outcome: geminiError(503, { message: 'Too many thinking requests' }),
-      failure: { kind: 'service', message: 'Too many thinking requests' },
+      failure: { kind: 'service', service: 'Gemini', message: 'Too many thinking requests', busy: true },
       next: 'retry',
     },
   ])('$name', ({ outcome, failure, next, message }) => {
@@ -251,10 +259,6 @@ describe('readAIOutcome when no answer came', () => {
 describe('failureOf what is no request failure', () => {
   // Nothing of these can be shown: the parser's words, a fault of ours, or no error at all.
   test.each([
-    {
-      name: 'an answer that is no JSON',
-      err: new UnreadableAnswerError('gemini-x', new SyntaxError('Unexpected')),
-    },
     { name: 'an error whose words once read as a rejected key', err: new Error('API key not valid') },
     { name: 'an object with a status', err: { message: 'Too many requests', statusCode: 429 } },
     { name: 'null', err: null },

@@ -100,13 +100,15 @@ const FINAL_WORDS = [
   'billing',
 ]
 
-function answerFailure(status: number, message: string): AIFailure {
+function answerFailure(service: AIService, status: number, message: string): AIFailure {
   const lower = message.toLowerCase()
   if (status === 401 || status === 403 || lower.includes('api key')) return { kind: 'badKey' }
   if (status === 429 || lower.includes('quota') || RATE_WORD.test(lower)) return { kind: 'quota' }
   // The service's own time limit, as it tells it.
   if (status === 408) return { kind: 'timeout' }
-  return status >= 500 ? { kind: 'service', message, busy: true } : { kind: 'service', message }
+  return status >= 500
+    ? { kind: 'service', service, message, busy: true }
+    : { kind: 'service', service, message }
 }
 
 function answerNext(status: number, failure: AIFailure, words: string): NextStep {
@@ -135,7 +137,7 @@ function readAnswer(answer: Answer): AIRequestError | null {
   const ownWords = serviceText(error.message)
   const statusWord = serviceText(error.status)
   const message = ownWords || statusWord || BARE_STATUS[service](status)
-  const failure = answerFailure(status, message)
+  const failure = answerFailure(service, status, message)
   const next = answerNext(status, failure, `${message} ${statusWord}`.toLowerCase())
   // Some models refuse thinking settings, and say so only in words.
   const refusesThinking = status === 400 && ownWords.toLowerCase().includes('thinking')

@@ -214,19 +214,24 @@ describe('sendLindraMessageDeepSeek errors, as the user sees them', () => {
       why: 'a server error with a message',
       reply: errorAnswer(500, 'Server is busy, please try later'),
       statusCode: 500,
-      failure: { kind: 'service', message: 'Server is busy, please try later', busy: true },
+      failure: {
+        kind: 'service',
+        service: 'DeepSeek',
+        message: 'Server is busy, please try later',
+        busy: true,
+      },
     },
     {
       why: 'a server error without a body',
       reply: { status: 500, raw: '' },
       statusCode: 500,
-      failure: { kind: 'service', message: 'DeepSeek HTTP 500', busy: true },
+      failure: { kind: 'service', service: 'DeepSeek', message: 'DeepSeek HTTP 500', busy: true },
     },
     {
       why: 'a successful status with an error member',
       reply: errorAnswer(200, 'Content Exists Risk'),
       statusCode: 200,
-      failure: { kind: 'service', message: 'Content Exists Risk' },
+      failure: { kind: 'service', service: 'DeepSeek', message: 'Content Exists Risk' },
     },
     {
       why: 'no reply text at all',

@@ -273,7 +273,11 @@ describe('callGeminiWithRetryAndFallback', () => {
       why: 'a second refusal of thinking settings',
       replies: [THINKING_NOT_SUPPORTED, THINKING_NOT_SUPPORTED],
       requests: 2,
-      failure: { kind: 'service', message: 'Thinking level is not supported for this model.' },
+      failure: {
+        kind: 'service',
+        service: 'Gemini',
+        message: 'Thinking level is not supported for this model.',
+      },
     },
   ])('$why ends the ladder at once', async ({ replies, requests, failure }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

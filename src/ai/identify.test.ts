@@ -191,7 +191,7 @@ describe('reading the answer', () => {
     const err = await identifyPlants('key', 'QUJD', 'image/jpeg').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(UnreadableAnswerError)
     expect(err).toMatchObject({ model: 'gemini-3.6-flash', cause: expect.any(SyntaxError) })
-    expect(failureOf(err)).toEqual({ kind: 'failed' })
+    expect(failureOf(err)).toEqual({ kind: 'unreadable' })
   })
 
   test('every bug is marked as one, over any kind the model sent', async () => {

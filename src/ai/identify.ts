@@ -7,6 +7,7 @@ import {
   type PlantResult,
   type ScanKind,
 } from '../store/records'
+import { AIRequestError } from './aiFailure'
 import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 import {
   BUG_INSTRUCTION,
@@ -19,16 +20,19 @@ import {
 type OnAttempt = (attempt: LadderAttempt) => void
 
 /**
- * The model answered, but not with the JSON it was asked for: no failure of the request, and nothing
- * of it to show; the parser's words are for the console.
+ * The model answered, but not with the JSON it was asked for: the request went through, and nothing
+ * of the answer can be shown; the parser's words are for the console. Asking again may well pass.
  */
-export class UnreadableAnswerError extends Error {
-  model: string
-
+export class UnreadableAnswerError extends AIRequestError {
   constructor(model: string, cause: unknown) {
-    super('The answer could not be read as JSON.', { cause })
+    super('The answer could not be read as JSON.', {
+      service: 'Gemini',
+      model,
+      failure: { kind: 'unreadable' },
+      next: 'stop',
+      cause,
+    })
     this.name = 'UnreadableAnswerError'
-    this.model = model
   }
 }
 

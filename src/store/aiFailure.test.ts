@@ -13,17 +13,19 @@ describe('a failure read back from storage', () => {
     { stored: { kind: 'timeout' }, read: { kind: 'timeout' } },
     { stored: { kind: 'failed' }, read: { kind: 'failed' } },
     {
-      stored: { kind: 'service', message: 'Image too small.' },
-      read: { kind: 'service', message: 'Image too small.' },
+      stored: { kind: 'service', service: 'DeepSeek', message: 'Image too small.' },
+      read: { kind: 'service', service: 'DeepSeek', message: 'Image too small.' },
     },
     {
-      stored: { kind: 'service', message: 'Overloaded.', busy: true },
-      read: { kind: 'service', message: 'Overloaded.', busy: true },
+      stored: { kind: 'service', service: 'Gemini', message: 'Overloaded.', busy: true },
+      read: { kind: 'service', service: 'Gemini', message: 'Overloaded.', busy: true },
     },
+    // Kept by an earlier version, without its service: only Gemini's requests were kept.
     {
       stored: { kind: 'service', message: 'Overloaded.', busy: 'yes' },
-      read: { kind: 'service', message: 'Overloaded.' },
+      read: { kind: 'service', service: 'Gemini', message: 'Overloaded.' },
     },
+    { stored: { kind: 'unreadable' }, read: { kind: 'unreadable' } },
     // What the app never writes reads as nothing, so the caller picks what stands in for it.
     { stored: { kind: 'unreachable', service: 'Bard' }, read: null },
     { stored: { kind: 'emptyAnswer' }, read: null },

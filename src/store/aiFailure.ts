@@ -13,13 +13,19 @@ export type AIFailure =
   | { kind: 'quota' }
   | { kind: 'timeout' }
   | { kind: 'emptyAnswer'; service: AIService }
-  /** The service's own words, shown as they came: they are its data, not ours. */
+  /**
+   * The service refused the request or failed at it, in its own words: its data, not ours, shown
+   * where the interface's language is the service's, and kept for the console elsewhere.
+   */
   | {
       kind: 'service'
+      service: AIService
       message: string
       /** The service is down or overloaded (a 5xx): a later try may pass where this one failed. */
       busy?: true
     }
+  /** The model answered, but not in the form it was asked for. */
+  | { kind: 'unreadable' }
   | { kind: 'failed' }
 
 const isService = (v: unknown): v is AIService => v === 'Gemini' || v === 'DeepSeek'
@@ -34,12 +40,18 @@ export function readAIFailure(v: unknown): AIFailure | null {
     case 'badKey':
     case 'quota':
     case 'timeout':
+    case 'unreadable':
     case 'failed':
       return { kind: v.kind }
     case 'service':
-      return typeof v.message === 'string' && v.message.trim()
-        ? { kind: 'service', message: v.message, ...(v.busy === true ? { busy: true } : {}) }
-        : null
+      if (typeof v.message !== 'string' || !v.message.trim()) return null
+      return {
+        kind: 'service',
+        // Kept without its service by an earlier version: only Gemini's requests are kept.
+        service: isService(v.service) ? v.service : 'Gemini',
+        message: v.message,
+        ...(v.busy === true ? { busy: true } : {}),
+      }
     default:
       return null
   }

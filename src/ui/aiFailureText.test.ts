@@ -24,14 +24,25 @@ describe('aiFailureText', () => {
       english: 'Model returned an empty response.',
       serbian: 'Model je vratio prazan odgovor.',
     },
+    {
+      failure: { kind: 'unreadable' },
+      english: 'The answer could not be read. Try again.',
+      serbian: 'Odgovor nije mogao da se pročita. Pokušaj ponovo.',
+    },
     { failure: { kind: 'failed' }, english: 'AI analysis failed.', serbian: 'AI analiza nije uspela.' },
+    // The service's own words in English, its language; by their kind in Serbian.
+    {
+      failure: { kind: 'service', service: 'Gemini', message: 'The model is overloaded.', busy: true },
+      english: 'The model is overloaded.',
+      serbian: 'Gemini je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
+    },
+    {
+      failure: { kind: 'service', service: 'DeepSeek', message: 'Content Exists Risk' },
+      english: 'Content Exists Risk',
+      serbian: 'DeepSeek je odbio zahtev. Pokušaj ponovo.',
+    },
   ])('$failure.kind in both languages', ({ failure, english, serbian }) => {
     expect(aiFailureText(en, failure)).toBe(english)
     expect(aiFailureText(sr, failure)).toBe(serbian)
-  })
-
-  test("the service's own words are shown as they came, in either language", () => {
-    const failure: AIFailure = { kind: 'service', message: 'The model is overloaded.' }
-    expect(aiFailureText(sr, failure)).toBe('The model is overloaded.')
   })
 })

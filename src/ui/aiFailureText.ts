@@ -1,3 +1,4 @@
+import { fillIn } from '../i18n/fillIn'
 import type { AIFailure } from '../store/aiFailure'
 import type { Translate } from '../i18n/translate'
 import type { AI_FAILURE_TEXTS } from './aiFailureTexts'
@@ -16,8 +17,13 @@ export function aiFailureText(t: Translate<typeof AI_FAILURE_TEXTS>, failure: AI
     case 'emptyAnswer':
       return t(failure.service === 'Gemini' ? 'failEmptyGemini' : 'failEmptyDeepSeek')
     case 'service':
-      // The service's own words: its data, shown as they came.
-      return failure.message
+      // The service's own words are its data: the table says whether they are shown.
+      return fillIn(t(failure.busy ? 'failServiceBusy' : 'failServiceRefused'), {
+        message: failure.message,
+        service: failure.service,
+      })
+    case 'unreadable':
+      return t('failUnreadable')
     case 'failed':
       return t('failOther')
   }

@@ -1,7 +1,9 @@
 import type { TextTable } from '../i18n/translate'
 import type { Lang } from '../store/config'
 
-// What a failed AI request says, wherever it is shown: the scan, a waiting photo, the chat.
+// What a failed AI request says, wherever it is shown: the scan, a waiting photo, the chat. A
+// service's refusal or failure is told in its own words ({message}) where they are the interface's
+// language, and by its kind elsewhere, its words going to the console; {service} is its name.
 
 const en = {
   failUnreachableGemini: 'Could not reach Gemini. Check your connection and try again.',
@@ -11,6 +13,9 @@ const en = {
   failTimeout: 'Request timed out. Check your connection and try again.',
   failEmptyGemini: 'Model returned an empty response.',
   failEmptyDeepSeek: 'DeepSeek returned an empty response.',
+  failServiceBusy: '{message}',
+  failServiceRefused: '{message}',
+  failUnreadable: 'The answer could not be read. Try again.',
   failOther: 'AI analysis failed.',
   offlineIdentify: 'You are offline. Identification needs an internet connection.',
   offlineChat: 'You are offline. Lindra needs an internet connection.',
@@ -26,6 +31,9 @@ export const AI_FAILURE_TEXTS = {
     failTimeout: 'Zahtev je trajao predugo. Proveri vezu sa mrežom i pokušaj ponovo.',
     failEmptyGemini: 'Model je vratio prazan odgovor.',
     failEmptyDeepSeek: 'DeepSeek je vratio prazan odgovor.',
+    failServiceBusy: '{service} je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
+    failServiceRefused: '{service} je odbio zahtev. Pokušaj ponovo.',
+    failUnreadable: 'Odgovor nije mogao da se pročita. Pokušaj ponovo.',
     failOther: 'AI analiza nije uspela.',
     offlineIdentify: 'Nisi na mreži. Za prepoznavanje je potrebna internet veza.',
     offlineChat: 'Nisi na mreži. Lindri je potrebna internet veza da bi odgovorila.',

@@ -96,9 +96,12 @@ describe('chatProblemText', () => {
       serbian: 'DeepSeek nije dostupan. Proveri vezu sa mrežom i pokušaj ponovo.',
     },
     {
-      problem: { kind: 'failed', failure: { kind: 'service', message: 'Overloaded.' } },
-      english: 'Overloaded.',
-      serbian: 'Overloaded.',
+      problem: {
+        kind: 'failed',
+        failure: { kind: 'service', service: 'DeepSeek', message: 'Server is busy.', busy: true },
+      },
+      english: 'Server is busy.',
+      serbian: 'DeepSeek je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
     },
   ])('$problem.kind in both languages', ({ problem, english, serbian }) => {
     expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'en'), makeT(AI_FAILURE_TEXTS, 'en'))).toBe(english)

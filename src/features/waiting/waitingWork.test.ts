@@ -149,7 +149,7 @@ describe('working through the waiting photos', () => {
       what: 'a request the service refuses for good',
       replies: [{ status: 400, body: { error: { code: 400, message: 'Request payload is too large.' } } }],
       left: {
-        failure: { kind: 'service', message: 'Request payload is too large.' },
+        failure: { kind: 'service', service: 'Gemini', message: 'Request payload is too large.' },
         held: true,
         failedAt: 7000,
       },
@@ -163,7 +163,11 @@ describe('working through the waiting photos', () => {
         { status: 404, body: { error: { code: 404, message: 'Model not found.', status: 'NOT_FOUND' } } },
         { status: 404, body: { error: { code: 404, message: 'Model not found.', status: 'NOT_FOUND' } } },
       ],
-      left: { failure: { kind: 'service', message: 'Model not found.' }, held: true, failedAt: 7000 },
+      left: {
+        failure: { kind: 'service', service: 'Gemini', message: 'Model not found.' },
+        held: true,
+        failedAt: 7000,
+      },
       entries: 0,
       notice: [SET_ASIDE_ONE, true],
     },
@@ -178,7 +182,12 @@ describe('working through the waiting photos', () => {
       what: 'an overloaded model',
       replies: [OVERLOADED, OVERLOADED, OVERLOADED],
       left: {
-        failure: { kind: 'service', message: 'The model is overloaded. Please try again later.', busy: true },
+        failure: {
+          kind: 'service',
+          service: 'Gemini',
+          message: 'The model is overloaded. Please try again later.',
+          busy: true,
+        },
         held: false,
         failedAt: 7000,
       },

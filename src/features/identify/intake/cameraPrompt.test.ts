@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { cameraFailureReason, cameraPromptLabels } from './cameraPrompt'
 
 describe('the camera prompt', () => {
@@ -29,8 +29,16 @@ describe('the reason a camera notice gives', () => {
     { failure: { kind: 'dismissed' }, lang: 'sr', reason: null },
     { failure: { kind: 'noPhoto' }, lang: 'en', reason: 'The camera returned no photo.' },
     { failure: { kind: 'noPhoto' }, lang: 'sr', reason: 'Kamera nije vratila sliku.' },
-    { failure: { kind: 'shell', message: 'No camera available' }, lang: 'sr', reason: 'No camera available' },
+    // The shell's words in English, its language; what they mean in Serbian, the words for the console.
+    { failure: { kind: 'shell', message: 'No camera available' }, lang: 'en', reason: 'No camera available' },
+    {
+      failure: { kind: 'shell', message: 'User denied access' },
+      lang: 'sr',
+      reason: 'telefon nije dozvolio pristup kameri, ili kamera nije dostupna',
+    },
   ] as const)('$failure.kind in $lang: $reason', ({ failure, lang, reason }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(cameraFailureReason(failure, lang)).toBe(reason)
+    if (failure.kind === 'shell') expect(warn).toHaveBeenCalledWith(expect.any(String), failure.message)
   })
 })

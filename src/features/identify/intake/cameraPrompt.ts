@@ -1,3 +1,4 @@
+import { fillIn } from '../../../i18n/fillIn'
 import { makeT } from '../../../i18n/translate'
 import type { CameraFailure, CameraPromptLabels } from '../../../platform/nativeCamera'
 import type { Lang } from '../../../store/config'
@@ -17,6 +18,9 @@ export function cameraPromptLabels(mode: ScanKind, lang: Lang): CameraPromptLabe
 /** What the camera's error notice names as the reason, in `lang`; null when the user dismissed the prompt. */
 export function cameraFailureReason(failure: CameraFailure, lang: Lang): string | null {
   if (failure.kind === 'dismissed') return null
-  // The shell's own words are its data, shown as they came.
-  return failure.kind === 'shell' ? failure.message : makeT(CAMERA_TEXTS, lang)('cameraNoPhoto')
+  const t = makeT(CAMERA_TEXTS, lang)
+  if (failure.kind === 'noPhoto') return t('cameraNoPhoto')
+  // The shell's own words are its data, in its language: the table says whether they are shown.
+  console.warn('[camera] the camera prompt failed:', failure.message)
+  return fillIn(t('cameraShellFailed'), { message: failure.message })
 }

@@ -10,6 +10,9 @@ const en = {
   cameraGallery: 'Choose from gallery',
   cameraTake: 'Take photo',
   cameraNoPhoto: 'The camera returned no photo.',
+  // The shell's own words ({message}) where they are the interface's language; elsewhere what they
+  // mean, as the shell names no kind.
+  cameraShellFailed: '{message}',
   // {reason} is the camera prompt's own words.
   cameraError: 'Camera error: {reason}',
 }
@@ -22,6 +25,7 @@ export const CAMERA_TEXTS = {
     cameraGallery: 'Izaberi iz galerije',
     cameraTake: 'Fotografiši',
     cameraNoPhoto: 'Kamera nije vratila sliku.',
+    cameraShellFailed: 'telefon nije dozvolio pristup kameri, ili kamera nije dostupna',
     cameraError: 'Greška kamere: {reason}',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -44,11 +44,14 @@ describe('scanProblemText', () => {
     expect(scanProblemText(problem, 'sr')).toBe(sr)
   })
 
-  test("a service's own words are shown as they came, in either language", () => {
+  test("a service's own words are shown in English, and its failure by kind in Serbian", () => {
     const problem: ScanProblem = {
       kind: 'ai',
-      failure: { kind: 'service', message: 'The model is overloaded.' },
+      failure: { kind: 'service', service: 'Gemini', message: 'The model is overloaded.', busy: true },
     }
-    expect(scanProblemText(problem, 'sr')).toBe('The model is overloaded.')
+    expect(scanProblemText(problem, 'en')).toBe('The model is overloaded.')
+    expect(scanProblemText(problem, 'sr')).toBe(
+      'Gemini je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
+    )
   })
 })
