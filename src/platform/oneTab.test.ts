@@ -54,6 +54,30 @@ describe('work in one page at a time, without Web Locks', () => {
     expect(await second.runInOneTab('job', async () => {})).toBe(true)
   })
 
+  test('a lease written by a clock an hour ahead is stale for a page whose clock is right', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    const [ahead, second] = [await openPage(), await openPage()]
+    const { LEASE_MS } = ahead
+    const now = Date.now()
+    vi.setSystemTime(now + 3_600_000)
+    const held = openEndedWork()
+    const aheadRun = ahead.runInOneTab('job', held.work)
+    await vi.waitFor(() => expect(held.work).toHaveBeenCalled())
+    // Its page crashed with the lease written; the clock is right again.
+    vi.setSystemTime(now)
+    expect(await second.runInOneTab('job', async () => {})).toBe(true)
+    // A lease of the usual length still holds others back, to its end.
+    const right = openEndedWork()
+    const rightRun = second.runInOneTab('job', right.work)
+    await vi.waitFor(() => expect(right.work).toHaveBeenCalled())
+    vi.setSystemTime(right.startedAt() + LEASE_MS - 1)
+    const third = await openPage()
+    expect(await third.runInOneTab('job', async () => {})).toBe(false)
+    held.end()
+    right.end()
+    await Promise.all([aheadRun, rightRun])
+  })
+
   test('a page that still works renews its lease; once it lost it, its next step says so', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     const [first, second] = [await openPage(), await openPage()]

@@ -65,7 +65,10 @@ async function takeLease(name: string): Promise<boolean> {
   return (await leaseDb()).inStore('leases', async (leases) => {
     const now = Date.now()
     const lease = await leases.get(name)
-    if (lease && lease.owner !== PAGE && lease.until > now) return false
+    // A lease that ends further ahead than any lease lasts was written by a clock that ran ahead:
+    // it is stale, or one such page would hold every other back for as long as its clock was out.
+    const running = lease !== undefined && lease.until > now && lease.until <= now + LEASE_MS
+    if (lease && lease.owner !== PAGE && running) return false
     await leases.put({ owner: PAGE, until: now + LEASE_MS }, name)
     return true
   })
