@@ -186,3 +186,25 @@ test.describe('an app that cannot start', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 })
+
+test("the window's title is in the stored language, before the app runs and once it has", async ({
+  page,
+  consoleWatch,
+}) => {
+  await store(page, { lang: 'sr', hasKey: true })
+  consoleWatch.allow(/Failed to load resource/)
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(page).toHaveTitle(APP_TEXTS.sr.pageTitle)
+  release()
+  // A change of language in Settings retitles the window with the rest of it.
+  await page.getByRole('button', { name: APP_TEXTS.sr.settingsButton }).click()
+  await page.getByRole('combobox', { name: /Jezik/ }).selectOption('en')
+  await page.getByRole('button', { name: /Sačuvaj/ }).click()
+  await expect(page).toHaveTitle(APP_TEXTS.en.pageTitle)
+})

@@ -2,6 +2,7 @@ import { useEffect } from 'react'
 import { LangContext } from '../i18n/langContext'
 import { ToastProvider } from '../ui/ToastProvider'
 import { useSettings } from '../ui/useSettings'
+import { APP_TEXTS } from './appTexts'
 import { AppInner } from './AppInner'
 import { replayHeldPresses } from './earlyPresses'
 import { StorageNotice } from './StorageNotice'
@@ -13,6 +14,7 @@ export function App() {
 
   useEffect(() => {
     document.documentElement.lang = lang
+    document.title = APP_TEXTS[lang].pageTitle
   }, [lang])
 
   // The root's effects run after every other's, so each held press finds the app ready to answer.

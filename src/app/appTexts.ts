@@ -6,6 +6,8 @@ import type { Lang } from '../store/config'
 // back button's hint.
 
 const en = {
+  // The window's title, as the browser's tab and the phone's task list name the page.
+  pageTitle: 'Leafdex – AI Plant Recognition',
   tagline: 'AI Plant & Bug Recognition',
   helpButton: 'Help',
   settingsButton: 'Settings',
@@ -38,6 +40,7 @@ const en = {
 export const APP_TEXTS = {
   en,
   sr: {
+    pageTitle: 'Leafdex – prepoznavanje biljaka uz AI',
     tagline: 'AI prepoznavanje biljaka i buba',
     helpButton: 'Pomoć',
     settingsButton: 'Podešavanja',

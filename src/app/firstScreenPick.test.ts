@@ -1,6 +1,8 @@
 import { STORAGE_KEY_API, STORAGE_KEY_LANG, STORAGE_KEY_LEGACY_API } from '../store/config'
 import { getSettingsSnapshot, migrateApiKey, settingChoices } from '../store/settings'
 import { REFUSALS } from '../store/testing/refusingStore'
+import type { Lang } from '../store/config'
+import { APP_TEXTS } from './appTexts'
 import { firstScreenScript, firstScreenState } from './firstScreenPick'
 
 // Every state the build draws a first screen for: each language of the settings, with a key or not.
@@ -62,6 +64,7 @@ describe('the first screen the page puts in place before its first paint', () =>
     document.body.innerHTML = ''
     runScript()
     expect(document.documentElement.lang).toBe(shown.slice(0, 2))
+    expect(document.title).toBe(APP_TEXTS[shown.slice(0, 2) as Lang].pageTitle)
     buildPage()
     // Put in place once the task that made the root is over, before anything is painted.
     await Promise.resolve()

@@ -1,5 +1,6 @@
 import { STORAGE_KEY_LEGACY_API, type Lang } from '../store/config'
 import { SCHEMA } from '../store/settings'
+import { APP_TEXTS } from './appTexts'
 import { earlyPressesScript } from './earlyPresses'
 import { startWatchScript } from './startWatch'
 
@@ -14,6 +15,8 @@ export const firstScreenState = (lang: Lang, hasKey: boolean): string => `${lang
  */
 interface FirstScreenRules {
   lang: { key: string; choices: readonly string[]; fallback: string }
+  /** The window's title in each language. */
+  titles: Record<string, string>
   geminiKey: { key: string; legacyKey: string; fallback: string }
   entry: string
 }
@@ -38,6 +41,7 @@ function pickFirstScreen(rules: FirstScreenRules): void {
     // A denied store: the app reads the defaults too.
   }
   document.documentElement.lang = lang
+  document.title = rules.titles[lang] ?? document.title
   // Spelled as firstScreenState spells it.
   const state = `${lang} ${hasKey ? 'key' : 'none'}`
   const place = () => {
@@ -97,6 +101,7 @@ export function firstScreenScript(entry: string): string {
   const { lang, geminiKey } = SCHEMA
   const rules: FirstScreenRules = {
     lang: { key: lang.key, choices: lang.choices, fallback: lang.fallback },
+    titles: Object.fromEntries(lang.choices.map((choice) => [choice, APP_TEXTS[choice].pageTitle])),
     // The name migrateApiKey moves a key from.
     geminiKey: { key: geminiKey.key, legacyKey: STORAGE_KEY_LEGACY_API, fallback: geminiKey.fallback },
     entry,
