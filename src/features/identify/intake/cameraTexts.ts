@@ -20,7 +20,7 @@ export const CAMERA_TEXTS = {
     cameraPlantPhoto: 'Slika biljke',
     cameraBugPhoto: 'Slika bube',
     cameraGallery: 'Izaberi iz galerije',
-    cameraTake: 'Fotografiši',
+    cameraTake: 'Snimi sliku',
     cameraNoPhoto: 'Kamera nije vratila sliku.',
     cameraError: 'Greška kamere: {reason}',
   },
