@@ -48,8 +48,8 @@ export const APP_TEXTS = {
     keyBannerLink: 'Otvori Podešavanja i unesi ga',
     sectionsName: 'Odeljci',
     howItWorks: 'Kako radi',
-    how1: 'Otpremi jasnu fotografiju jedne ili više biljaka.',
-    how2: 'AI prepoznaje svaku biljku i vraća detalje o nezi.',
+    how1: 'Otpremi jasnu sliku jedne ili više biljaka.',
+    how2: 'AI prepoznaje svaku biljku i daje savete za negu.',
     how3: 'Pošalji rezultate direktno u Kernelry ili Sowbook.',
     poweredBy: 'Pokreće',
     storageRefused:
@@ -61,8 +61,7 @@ export const APP_TEXTS = {
     partFailedUpdate: 'Nova verzija nije mogla da se učita. Proveri vezu sa mrežom i pokušaj ponovo.',
     partFailedBackButton: 'Dugme za nazad nije moglo da se učita. Proveri vezu sa mrežom i pokušaj ponovo.',
     partFailedOfflineWorker: 'Rad bez mreže nije mogao da se učita. Proveri vezu sa mrežom i pokušaj ponovo.',
-    partFailedSharedPhoto:
-      'Podeljena fotografija nije mogla da se učita. Proveri vezu sa mrežom i pokušaj ponovo.',
+    partFailedSharedPhoto: 'Podeljena slika nije mogla da se učita. Proveri vezu sa mrežom i pokušaj ponovo.',
     partFailedWaitingPhotos:
       'Slike na čekanju nisu mogle da se učitaju. Proveri vezu sa mrežom i pokušaj ponovo.',
     pressBackAgain: 'Pritisni nazad još jednom za izlaz.',

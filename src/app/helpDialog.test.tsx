@@ -18,6 +18,6 @@ describe('the help button', () => {
     await user.click(screen.getByRole('button', { name: 'Pomoć' }))
     const help = await screen.findByRole('dialog', { name: 'Kako Leafdex radi' })
     expect(help).toHaveTextContent('Pitaj Lindru')
-    expect(help).toHaveTextContent('Povezivanje sa paketom')
+    expect(help).toHaveTextContent('Povezane aplikacije')
   })
 })

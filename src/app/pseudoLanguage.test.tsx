@@ -81,7 +81,7 @@ describe('the check itself', () => {
   test('lets marked texts, counts, slots filled with data, names, numbers and moments pass', () => {
     render(
       <div>
-        <p>{`⟦loadScanName ${'⟦scanRecordCount:2⟧'}⟧`}</p>
+        <p>{`⟦loadScanName ${'⟦scanPlantCount:2⟧'}⟧`}</p>
         <p>Sweet basil · Ocimum basilicum</p>
         <p>Leafdex · {AI_PRIMARY_MODEL} → 90 🌿</p>
         <time>12/25/2026, 1:05:09 PM</time>

@@ -31,7 +31,7 @@ function renderSharedInSerbian() {
   const fetchFake = fakeGeminiFetch(answerWithText(basil))
   const user = userEvent.setup()
   render(<App />)
-  const offer = () => screen.findByRole('region', { name: 'Leafdex je dobio podeljenu fotografiju' })
+  const offer = () => screen.findByRole('region', { name: 'Leafdex je dobio podeljenu sliku' })
   return { user, fetchFake, offer }
 }
 

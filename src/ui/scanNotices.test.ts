@@ -17,6 +17,6 @@ describe('the notice of scans removed from a full history', () => {
     expect(droppedText(n, 'en')).toBe(
       `The browser's storage is full: ${en} removed from the history to make room.`,
     )
-    expect(droppedText(n, 'sr')).toBe(`Memorija pregledača je puna: da bi bilo mesta, iz istorije ${sr}.`)
+    expect(droppedText(n, 'sr')).toBe(`Skladište pregledača je puno: da bi bilo mesta, iz istorije ${sr}.`)
   })
 })

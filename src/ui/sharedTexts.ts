@@ -25,10 +25,10 @@ export const SHARED_TEXTS = {
     identify: 'Prepoznaj',
     askLindra: 'Pitaj Lindru',
     lindraAssistant: 'Pomoćnica Lindra',
-    noPlants: 'Nijedna biljka nije prepoznata — probaj jasniju ili bližu sliku.',
-    noBugs: 'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
+    noPlants: 'Nijedna biljka nije prepoznata — probaj sa jasnijom slikom ili slikom izbliza.',
+    noBugs: 'Nijedna buba nije prepoznata — probaj sa jasnijom slikom ili slikom izbliza.',
     historyDropped: (n: number) =>
-      `Memorija pregledača je puna: da bi bilo mesta, iz istorije ${sr(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
+      `Skladište pregledača je puno: da bi bilo mesta, iz istorije ${sr(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
     missingKey: 'Prvo unesi Gemini API ključ u Podešavanjima.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -205,9 +205,9 @@ describe('a turn in progress', () => {
     await within(conversation).findByText('Zalivaj ujutru.')
     // Each bubble is read out with who wrote it.
     expect(conversation).toHaveTextContent('Ti: Kada zalivati?Lindra: Zalivaj ujutru.')
-    expect(screen.getByRole('button', { name: 'Obriši ćaskanje' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'Obriši razgovor' })).toHaveAttribute(
       'title',
-      'Obriši istoriju ćaskanja',
+      'Obriši istoriju razgovora',
     )
     expect(sentRequest(fetchFake, 0).body).toMatchObject({
       systemInstruction: { parts: [{ text: lindraSystemPrompt('sr') }] },

@@ -42,8 +42,8 @@ describe('the help page', () => {
     {
       lang: 'sr' as const,
       title: 'Kako Leafdex radi',
-      headings: ['Prepoznaj', 'Pitaj Lindru', 'Povezivanje sa paketom', 'Privatnost'],
-      lead: /^Prvo izaberi režim/,
+      headings: ['Prepoznaj', 'Pitaj Lindru', 'Povezane aplikacije', 'Privatnost'],
+      lead: /^Prvo izaberi način prepoznavanja/,
       close: 'Zatvori pomoć',
     },
   ])('in $lang the whole page speaks that language', ({ lang, title, headings: expected, lead, close }) => {
@@ -94,7 +94,7 @@ describe('the help page', () => {
     },
     {
       lang: 'sr' as const,
-      opens: /Pitaj Lindru na kartici rezultata otvara ćaskanje/,
+      opens: /Pitaj Lindru na kartici rezultata otvara razgovor/,
       waits: /Lindri ništa ne ide dok ne pošalješ/,
     },
   ])(

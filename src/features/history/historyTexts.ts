@@ -11,8 +11,9 @@ const en = {
   clearHistoryQuestion: 'Clear all identification history?',
   // {when} is the moment of the scan, in the device's own form.
   loadScanName: 'Load scan from {when}',
-  // Bug scans are counted with the same words.
-  scanRecordCount: (n: number) => `${n} ${plural('en', n, { one: 'plant', other: 'plants' })}`,
+  // What a scan found, counted in its own word.
+  scanPlantCount: (n: number) => `${n} ${plural('en', n, { one: 'plant', other: 'plants' })}`,
+  scanBugCount: (n: number) => `${n} ${plural('en', n, { one: 'bug', other: 'bugs' })}`,
 }
 
 export const HISTORY_TEXTS = {
@@ -24,7 +25,8 @@ export const HISTORY_TEXTS = {
     clearHistoryName: 'Obriši istoriju',
     clearHistoryQuestion: 'Obrisati celu istoriju prepoznavanja?',
     loadScanName: 'Otvori prepoznavanje od {when}',
-    scanRecordCount: (n: number) =>
+    scanPlantCount: (n: number) =>
       `${n} ${plural('sr', n, { one: 'biljka', few: 'biljke', other: 'biljaka' })}`,
+    scanBugCount: (n: number) => `${n} ${plural('sr', n, { one: 'buba', few: 'bube', other: 'buba' })}`,
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -20,7 +20,7 @@ export const IDENTIFY_TEXTS = {
     modeBugs: '🐛 Bube',
     emptyTitle: 'Spremno za prepoznavanje',
     emptyBody:
-      'Otpremi sliku biljke i dobićeš njen uobičajeni i naučni naziv, uslove nege i savete — a rezultate možeš da pošalješ u Kernelry ili Sowbook.',
+      'Otpremi sliku biljke i dobićeš narodni i naučni naziv biljke, uslove nege i savete — a rezultate možeš da pošalješ u Kernelry ili Sowbook.',
     modeGroup: 'Način prepoznavanja',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -114,9 +114,10 @@ describe('language', () => {
     expect(screen.getByLabelText('Furrowbase server (lokalna mreža)')).toBeInTheDocument()
     expect(screen.getByLabelText('Jezik / Language')).toBeInTheDocument()
     expect(screen.getByLabelText('Gemini API ključ')).toBeInTheDocument()
-    expect(screen.getByLabelText('DeepSeek API ključ (samo za ćaskanje sa Lindrom)')).toBeInTheDocument()
-    expect(screen.getByLabelText('Koliko da razmišlja')).toHaveDisplayValue('Srednje')
+    expect(screen.getByLabelText('DeepSeek API ključ (samo za razgovor sa Lindrom)')).toBeInTheDocument()
+    expect(screen.getByLabelText('Koliko da razmišlja')).toHaveDisplayValue('Umereno')
     expect(screen.getByRole('button', { name: 'Prikaži ključ' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Proveri' })).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Zatvori podešavanja' })).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Otkaži' })).toBeInTheDocument()
     // Serbian writes its decimals with a comma.

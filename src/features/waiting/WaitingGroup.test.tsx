@@ -76,7 +76,7 @@ describe('the waiting photos', () => {
       what: 'set aside by an answer without content',
       photo: { failure: { kind: 'emptyAnswer', service: 'Gemini' }, held: true, failedAt: 1 },
       en: 'Model returned an empty response.Set aside: it goes again on “Identify now” or a Save of the settings.',
-      sr: 'Model je vratio prazan odgovor.Ostavljena po strani: šalje se ponovo na „Prepoznaj sada“ ili kad sačuvaš podešavanja.',
+      sr: 'Model je vratio prazan odgovor.Ostavljena po strani: šalje se ponovo kad pritisneš „Prepoznaj sada“ ili kad sačuvaš podešavanja.',
     },
     {
       what: 'stopped by a used-up quota',
@@ -94,7 +94,7 @@ describe('the waiting photos', () => {
       what: 'identified while the history had no room',
       photo: { answer: { records: [{ commonName: 'Basil' }], model: 'm' } },
       en: 'Identified, but not saved yet: this browser’s storage is full or not allowed.',
-      sr: 'Prepoznata, ali još nije sačuvana: skladište pregledača je puno ili nedozvoljeno.',
+      sr: 'Prepoznata, ali još nije sačuvana: skladište pregledača je puno ili pristup nije dozvoljen.',
     },
   ])('a photo $what says so', async ({ photo, en, sr }) => {
     for (const [lang, text] of [

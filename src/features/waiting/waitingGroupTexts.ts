@@ -29,9 +29,11 @@ export const WAITING_GROUP_TEXTS = {
     waitingPlant: '🌿 Slika biljke',
     waitingBug: '🐛 Slika bube',
     waitingForConnection: 'Čeka vezu sa mrežom',
-    waitingHeld: 'Ostavljena po strani: šalje se ponovo na „Prepoznaj sada“ ili kad sačuvaš podešavanja.',
+    waitingHeld:
+      'Ostavljena po strani: šalje se ponovo kad pritisneš „Prepoznaj sada“ ili kad sačuvaš podešavanja.',
     waitingRetry: 'Šalje se ponovo pri sledećem pokušaju.',
-    waitingNotSaved: 'Prepoznata, ali još nije sačuvana: skladište pregledača je puno ili nedozvoljeno.',
+    waitingNotSaved:
+      'Prepoznata, ali još nije sačuvana: skladište pregledača je puno ili pristup nije dozvoljen.',
     waitingUnreadable: 'Nečitljiva slika',
     waitingUnreadableWhy: 'Sačuvala ju je druga verzija aplikacije, ili je oštećena. Ne može da se pošalje.',
     removeUnreadable: 'Ukloni nečitljivu sliku',

@@ -36,7 +36,7 @@ export const WAITING_TEXTS = {
         other: `${n} slika na čekanju nije prepoznato i ostavljeno je po strani — u spisku piše zašto.`,
       }),
     waitingNotStored:
-      'Slika na čekanju je prepoznata, ali je skladište pregledača puno ili nedozvoljeno, pa rezultat nije mogao da se sačuva. Slika čuva odgovor i čeka: oslobodi mesta, pa pritisni „Prepoznaj sada“.',
-    waitingBusy: 'Slike koje čekaju se već prepoznaju.',
+      'Slika na čekanju je prepoznata, ali je skladište pregledača puno ili pristup nije dozvoljen, pa rezultat nije mogao da se sačuva. Slika čuva odgovor i čeka: oslobodi mesta, pa pritisni „Prepoznaj sada“.',
+    waitingBusy: 'Slike na čekanju već se prepoznaju.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -362,7 +362,7 @@ describe('a run that cannot start', () => {
     await untilSent(held.fetchFake, 1)
     await h.start({ askedByUser: true, lang: 'sr' })
     expect(held.fetchFake).toHaveBeenCalledTimes(1)
-    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith('Slike koje čekaju se već prepoznaju.')
+    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith('Slike na čekanju već se prepoznaju.')
     held.answer(BASIL)
     await first
     expect(await readWaitingPhotos()).toEqual([])

@@ -57,8 +57,8 @@ describe('a bug card', () => {
   })
 
   test.each([
-    { category: 'Pest', threat: 'High', pill: 'Štetočina', shown: 'Visoka' },
-    { category: 'Neutral', threat: 'Low', pill: 'Neutralna', shown: 'Niska' },
+    { category: 'Pest', threat: 'High', pill: 'Štetočina', shown: 'Velika' },
+    { category: 'Neutral', threat: 'Low', pill: 'Neutralna', shown: 'Mala' },
     { category: 'Beneficial', threat: 'Moderate', pill: 'Korisna', shown: 'Umerena' },
     // Off the list: the model's own words, in whatever language it wrote them.
     { category: 'Grabljivica', threat: 'Srednja', pill: 'Grabljivica', shown: 'Srednja' },

@@ -27,7 +27,7 @@ describe('the draft a card starts', () => {
         healthStatus: 'Issue',
         healthIssue: 'Pepelnica',
       },
-      draft: 'O mojoj biljci Paradajz (Solanum lycopersicum): problem je Pepelnica.',
+      draft: 'O mojoj biljci Paradajz (Solanum lycopersicum): primećen problem: Pepelnica.',
     },
     {
       why: 'a healthy plant',
@@ -151,7 +151,7 @@ describe('the draft a card starts', () => {
       why: 'unlisted category and threat',
       lang: 'sr',
       record: bug({ category: 'Sisar', threat: 'Ozbiljna' }),
-      draft: 'O ovoj bubi: vrsta: Sisar, opasnost: Ozbiljna.',
+      draft: 'O ovoj bubi: kategorija: Sisar, opasnost: Ozbiljna.',
     },
     {
       why: 'only a threat',

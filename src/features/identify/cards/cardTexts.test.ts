@@ -29,7 +29,7 @@ describe('counting entries', () => {
   ])('$n: "$plants", "$bugs", "$biljke", "$bube"', ({ n, plants, bugs, biljke, bube }) => {
     expect(en('foundPlants', n)).toBe(`Found ${n} ${plants} — actions on each card.`)
     expect(en('foundBugs', n)).toBe(`Found ${n} ${bugs}.`)
-    expect(sr('foundPlants', n)).toBe(`${biljke} — radnje su na svakoj kartici.`)
+    expect(sr('foundPlants', n)).toBe(`${biljke} — opcije su na svakoj kartici.`)
     expect(sr('foundBugs', n)).toBe(`${bube}.`)
   })
 })

@@ -77,7 +77,7 @@ export const CARD_TEXTS = {
     bugsIdentified: '🐛 Prepoznate bube',
     // The participle agrees with the count too: "Pronađena 21 biljka", "Pronađene 22 biljke".
     foundPlants: (n: number) =>
-      `${sr(n, `Pronađena ${n} biljka`, `Pronađene ${n} biljke`, `Pronađeno ${n} biljaka`)} — radnje su na svakoj kartici.`,
+      `${sr(n, `Pronađena ${n} biljka`, `Pronađene ${n} biljke`, `Pronađeno ${n} biljaka`)} — opcije su na svakoj kartici.`,
     foundBugs: (n: number) =>
       `${sr(n, `Pronađena ${n} buba`, `Pronađene ${n} bube`, `Pronađeno ${n} buba`)}.`,
     water: '💧 Zalivanje',
@@ -88,7 +88,7 @@ export const CARD_TEXTS = {
     healthOk: 'Zdrava — nisu uočeni problemi.',
     remedy: 'Prirodno rešenje',
     threat: '⚠️ Opasnost',
-    targets: '🎯 Napada',
+    targets: '🎯 Na kojim biljkama',
     control: '🧴 Suzbijanje',
     gardenTips: 'Baštenski saveti',
     controlPrev: 'Suzbijanje i prevencija',
@@ -102,14 +102,14 @@ export const CARD_TEXTS = {
     draftPlantNamed: 'O mojoj biljci {name}',
     draftPlant: 'O mojoj biljci',
     draftHealthy: 'izgleda zdravo',
-    draftIssue: 'problem je {issue}',
+    draftIssue: 'primećen problem: {issue}',
     draftIssueUnnamed: 'ima neki zdravstveni problem',
     draftBugNamed: 'O ovoj bubi {name}',
     draftBug: 'O ovoj bubi',
     draftPest: 'štetočina',
     draftBeneficial: 'korisna',
     draftNeutral: 'ni štetočina ni korisna',
-    draftCategory: 'vrsta: {value}',
+    draftCategory: 'kategorija: {value}',
     draftThreatNone: 'bez opasnosti',
     draftThreatLow: 'mala opasnost',
     draftThreatModerate: 'umerena opasnost',
@@ -122,7 +122,7 @@ export const CARD_TEXTS = {
     resultsExported: 'Rezultati su izvezeni.',
     exportFailed: 'Izvoz nije uspeo.',
     resultsFailed: 'Ovi rezultati ne mogu da se prikažu.',
-    // Adjectives agree with what they judge: the task (lako), a bug (korisna buba), a threat (niska).
+    // Adjectives agree with what they judge: the task (lako), a bug (korisna buba), a threat (mala).
     difficultyEasy: 'Lako',
     difficultyModerate: 'Umereno',
     difficultyChallenging: 'Zahtevno',
@@ -130,8 +130,8 @@ export const CARD_TEXTS = {
     categoryBeneficial: 'Korisna',
     categoryNeutral: 'Neutralna',
     threatNone: 'Nema',
-    threatLow: 'Niska',
+    threatLow: 'Mala',
     threatModerate: 'Umerena',
-    threatHigh: 'Visoka',
+    threatHigh: 'Velika',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -16,9 +16,9 @@ describe('the camera prompt', () => {
       lang: 'sr',
       header: 'Slika biljke',
       gallery: 'Izaberi iz galerije',
-      camera: 'Fotografiši',
+      camera: 'Snimi sliku',
     },
-    { mode: 'bugs', lang: 'sr', header: 'Slika bube', gallery: 'Izaberi iz galerije', camera: 'Fotografiši' },
+    { mode: 'bugs', lang: 'sr', header: 'Slika bube', gallery: 'Izaberi iz galerije', camera: 'Snimi sliku' },
   ] as const)('$mode in $lang: "$header"', ({ mode, lang, ...labels }) => {
     expect(cameraPromptLabels(mode, lang)).toEqual(labels)
   })

@@ -23,7 +23,7 @@ export const CAMERA_TEXTS = {
     cameraPlantPhoto: 'Slika biljke',
     cameraBugPhoto: 'Slika bube',
     cameraGallery: 'Izaberi iz galerije',
-    cameraTake: 'Fotografiši',
+    cameraTake: 'Snimi sliku',
     cameraNoPhoto: 'Kamera nije vratila sliku.',
     cameraShellFailed: 'telefon nije dozvolio pristup kameri, ili kamera nije dostupna',
     cameraError: 'Greška kamere: {reason}',

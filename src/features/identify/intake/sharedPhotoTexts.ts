@@ -16,10 +16,10 @@ const en = {
 export const SHARED_PHOTO_TEXTS = {
   en,
   sr: {
-    sharedHeading: 'Leafdex je dobio podeljenu fotografiju',
+    sharedHeading: 'Leafdex je dobio podeljenu sliku',
     sharedNothingSent:
       'Još ništa nije poslato. Pritisni Prepoznaj da je pošalješ Geminiju sa svojim ključem; rezultat ostaje u istoriji.',
-    sharedPreview: 'Podeljena fotografija',
+    sharedPreview: 'Podeljena slika',
     sharedNoPreview: 'Ova datoteka ne može da se prikaže ovde.',
     sharedIdentify: 'Prepoznaj',
     sharedDismiss: 'Odbaci',

@@ -37,7 +37,7 @@ describe('scanProblemText', () => {
     {
       problem: { kind: 'kept', outcome: 'waits' },
       en: 'No connection. The photo is saved and will be identified when you are back online.',
-      sr: 'Nema veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
+      sr: 'Nema internet veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
     },
   ])('$problem', ({ problem, en, sr }) => {
     expect(scanProblemText(problem, 'en')).toBe(en)

@@ -31,9 +31,9 @@ export const SCAN_PROBLEM_TEXTS = {
     keepsLocation:
       'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
     photoUnreadable: 'Slika nije mogla da se pročita. Izaberi je ponovo ili probaj drugu.',
-    photoWaits: 'Nema veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
-    waitingFull: `Nema veze, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili ih pusti da budu prepoznate kad budeš na mreži.`,
+    photoWaits: 'Nema internet veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
+    waitingFull: `Nema internet veze, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili sačekaj da se prepoznaju kad budeš na mreži.`,
     waitingNotKept:
-      'Nema veze, a pregledač nije dozvolio da se slika sačuva za kasnije (skladište je puno ili nedozvoljeno). Snimi je ponovo kad budeš na mreži.',
+      'Nema internet veze, a pregledač nije dozvolio da se slika sačuva za kasnije (skladište je puno ili pristup nije dozvoljen). Snimi je ponovo kad budeš na mreži.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

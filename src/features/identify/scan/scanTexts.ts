@@ -16,7 +16,7 @@ export const SCAN_TEXTS = {
   sr: {
     loadedFromHistory: 'Učitano iz istorije.',
     analyzingPlant: 'Analiza osobina biljke…',
-    analyzingBug: 'Analiza osobina insekta…',
+    analyzingBug: 'Analiza osobina bube…',
     badgePlant: '🌿 PREPOZNAVANJE BILJKE',
     badgeBug: '🐛 PREPOZNAVANJE BUBE',
   },
