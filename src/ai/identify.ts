@@ -2,7 +2,7 @@ import type { Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import {
   MAX_RECORD_NESTING,
-  withinNesting,
+  withinLimits,
   type BugResult,
   type PlantResult,
   type ScanKind,
@@ -83,7 +83,7 @@ function parseRecordList(text: string, model: string): Record<string, unknown>[]
   if (!Array.isArray(parsed)) return []
   // A null or a bare number in the list is no record, and a card for it would have nothing to show;
   // what lies too deep in a record could be neither shown nor stored.
-  return parsed.filter(isRecord).map((record) => withinNesting(record, MAX_RECORD_NESTING))
+  return parsed.filter(isRecord).map((record) => withinLimits(record, MAX_RECORD_NESTING))
 }
 
 export async function identifyPlants(

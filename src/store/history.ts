@@ -1,6 +1,6 @@
 import { HISTORY_LIMIT, STORAGE_KEY_HISTORY } from './config'
 import { isRecord } from './helpers'
-import { MAX_RECORD_NESTING, resultsFromList, withinNesting, type ScanResults } from './records'
+import { MAX_RECORD_NESTING, resultsFromList, withinLimits, type ScanResults } from './records'
 import { createListeners } from './listeners'
 import { lsGetList, lsSet, lsTrySet, watchStoredKey } from './storage'
 
@@ -32,7 +32,7 @@ const ENTRY_NESTING = MAX_RECORD_NESTING + 2
 // The stored form: fields in this order, bug records carrying their own kind. Whatever the records
 // hold, one entry that cannot be written must not keep every later scan from being saved.
 const toStored = (entry: HistoryEntry): Stored =>
-  withinNesting(
+  withinLimits(
     {
       id: entry.id,
       timestamp: entry.timestamp,
@@ -66,7 +66,7 @@ const readStored = (): Stored[] =>
   lsGetList(STORAGE_KEY_HISTORY)
     .filter(isRecord)
     .slice(0, HISTORY_LIMIT)
-    .map((entry) => withinNesting(entry, ENTRY_NESTING))
+    .map((entry) => withinLimits(entry, ENTRY_NESTING))
 
 /** Saves as many of the newest entries as the store has room for; returns how many it kept, 0 for none. */
 function saveFitting(list: readonly Stored[]): number {

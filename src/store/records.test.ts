@@ -4,7 +4,8 @@ import {
   memberText,
   resultsFromList,
   shownText,
-  withinNesting,
+  withinLimits,
+  MAX_TEXT_LENGTH,
   type TextForm,
 } from './records'
 
@@ -91,9 +92,9 @@ describe('a record nested too deep', () => {
   // The record itself is the first level, so its member may hold 15 lists more.
   test('keeps what lies at the deepest allowed level, and leaves out the level below', () => {
     const atLimit = { commonName: 'Basil', tips: nestedIn(MAX_RECORD_NESTING - 1) }
-    expect(withinNesting(atLimit, MAX_RECORD_NESTING)).toEqual(atLimit)
+    expect(withinLimits(atLimit, MAX_RECORD_NESTING)).toEqual(atLimit)
     const below = { commonName: 'Basil', tips: ['Pinch the tops', nestedIn(MAX_RECORD_NESTING - 1)] }
-    expect(withinNesting(below, MAX_RECORD_NESTING)).toEqual({
+    expect(withinLimits(below, MAX_RECORD_NESTING)).toEqual({
       commonName: 'Basil',
       tips: ['Pinch the tops', nestedIn(MAX_RECORD_NESTING - 3, [])],
     })
@@ -111,9 +112,31 @@ describe('a record nested too deep', () => {
 
   test('a member named "__proto__" stays a member and changes no prototype', () => {
     const text = '{"__proto__":{"commonName":"Mint"},"tips":["a"]}'
-    const copy = withinNesting(JSON.parse(text) as Record<string, unknown>, MAX_RECORD_NESTING)
+    const copy = withinLimits(JSON.parse(text) as Record<string, unknown>, MAX_RECORD_NESTING)
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
     expect(copy.commonName).toBeUndefined()
     expect(JSON.stringify(copy)).toBe(text)
+  })
+})
+
+describe('a text too long for any plant', () => {
+  const long = (n: number, letter = 'a') => letter.repeat(n)
+
+  test.each([
+    { what: 'at the limit', text: long(MAX_TEXT_LENGTH), kept: long(MAX_TEXT_LENGTH) },
+    { what: 'one past it', text: long(MAX_TEXT_LENGTH + 1), kept: `${long(MAX_TEXT_LENGTH - 1)}…` },
+    { what: 'six million long', text: long(6_000_000), kept: `${long(MAX_TEXT_LENGTH - 1)}…` },
+    // The cut falls inside an emoji of two code units: the half is left out with it.
+    {
+      what: 'cut inside an emoji',
+      text: `${long(MAX_TEXT_LENGTH - 2)}🌿🌿`,
+      kept: `${long(MAX_TEXT_LENGTH - 2)}…`,
+    },
+  ])('$what: cut to the limit, the rest of the record as it came', ({ text, kept }) => {
+    const [record] = resultsFromList([
+      { commonName: 'Basil', description: text, tips: [text, 'Water'] },
+    ]).records
+    expect(record).toEqual({ commonName: 'Basil', description: kept, tips: [kept, 'Water'] })
+    expect(record?.description).toHaveLength(kept.length)
   })
 })

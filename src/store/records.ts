@@ -85,9 +85,25 @@ export const NO_RESULTS: ScanResults = { kind: 'plants', records: [] }
  */
 export const MAX_RECORD_NESTING = 16
 
+/**
+ * The longest text a record's member keeps: far beyond any name, care note or tip, and short enough
+ * that one answer cannot fill the browser's storage and push the other scans out of the history.
+ * A longer text is cut there and ends with "…".
+ */
+export const MAX_TEXT_LENGTH = 4000
+
+function cutText(text: string): string {
+  if (text.length <= MAX_TEXT_LENGTH) return text
+  let cut = text.slice(0, MAX_TEXT_LENGTH - 1)
+  // Not half of a character that takes two code units.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
+  return `${cut}…`
+}
+
 const LEFT_OUT = Symbol('left out')
 
 function copyWithin(value: unknown, levels: number): unknown {
+  if (typeof value === 'string') return cutText(value)
   if (typeof value !== 'object' || value === null) return value
   if (levels === 0) return LEFT_OUT
   if (Array.isArray(value)) {
@@ -103,9 +119,10 @@ function copyWithin(value: unknown, levels: number): unknown {
 
 /**
  * A copy of an object from a model or the store, without the lists and objects that lie more than
- * `levels` deep, the object itself being the first level. Everything else is kept as it was.
+ * `levels` deep, the object itself being the first level, and with each text cut at
+ * `MAX_TEXT_LENGTH`. Everything else is kept as it was.
  */
-export function withinNesting(value: Record<string, unknown>, levels: number): Record<string, unknown> {
+export function withinLimits(value: Record<string, unknown>, levels: number): Record<string, unknown> {
   // An object copied with at least one level to spare is an object again.
   return copyWithin(value, Math.max(levels, 1)) as Record<string, unknown>
 }
@@ -114,7 +131,7 @@ export function withinNesting(value: Record<string, unknown>, levels: number): R
 export function resultsFromList(list: unknown): ScanResults {
   // Shown as parsed, member by member, by screens that cope with any shape.
   const records = (
-    Array.isArray(list) ? list.filter(isRecord).map((r) => withinNesting(r, MAX_RECORD_NESTING)) : []
+    Array.isArray(list) ? list.filter(isRecord).map((r) => withinLimits(r, MAX_RECORD_NESTING)) : []
   ) as IdentifiedRecord[]
   return { kind: isBugRecord(records[0]) ? 'bugs' : 'plants', records }
 }
