@@ -41,25 +41,28 @@ export function useWaitingPhotos({
       const askedByUser = trigger === 'now'
       // Nothing waits, or nothing could be sent: the run's code need not be fetched for it.
       if (!askedByUser && (!navigator.onLine || !(await hasWaiting()))) return
-      await withWaitingEngine((engine) =>
-        engine.identifyWaiting(
+      // The run's requests and its notice speak the language in force when it starts.
+      const lang = getLang()
+      await withWaitingEngine(async (engine) => {
+        const summary = await engine.identifyWaiting(
           {
             apiKey: readSetting('geminiKey'),
-            lang: getLang(),
-            askedByUser,
+            lang,
             // A Save may have brought the key or settings that a final error asked for.
             includeHeld: trigger === 'now' || trigger === 'saved',
           },
           {
             storeScan: history.storeScan,
-            showToast,
-            openSettings,
             isOnline: () => navigator.onLine,
             newId: generateId,
             now: Date.now,
           },
-        ),
-      )
+        )
+        const notice = engine.waitingNotice(summary, askedByUser, lang)
+        if (notice) showToast(notice.text, notice.isError)
+        // "Identify now" without a key: the notice says why, and the settings open for the key.
+        if (askedByUser && summary.kind === 'notStarted' && summary.reason === 'noKey') openSettings()
+      })
     },
     [history, showToast, openSettings],
   )

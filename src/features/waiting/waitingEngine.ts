@@ -1,4 +1,5 @@
-// The waiting photos' later half: their group above the recent scans, and the runs that identify
-// them. Both are needed only once a photo waits (waitingPart.ts).
+// The waiting photos' later half: their group above the recent scans, the runs that identify them
+// and the notice that tells how a run went. All are needed only once a photo waits (waitingPart.ts).
 export { WaitingGroup } from './WaitingGroup'
 export { identifyWaiting } from './waitingWork'
+export { waitingNotice } from './waitingNotice'

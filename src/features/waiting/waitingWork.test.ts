@@ -12,6 +12,7 @@ import type { AIFailure } from '../../store/aiFailure'
 import { AI_RETRY_DELAY_MS } from '../../store/config'
 import { createHistoryStore } from '../../store/history'
 import { addWaiting, readWaitingPhotos, removeWaiting, type NewWaitingPhoto } from '../../store/waitingList'
+import { waitingNotice } from './waitingNotice'
 import { identifyWaiting, type WaitingWorkRequest } from './waitingWork'
 
 const BASIL = answerWithText('[{"commonName":"Basil"}]')
@@ -38,7 +39,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const RUN: WaitingWorkRequest = { apiKey: 'test-key', lang: 'en', askedByUser: false, includeHeld: false }
+const RUN: WaitingWorkRequest = { apiKey: 'test-key', lang: 'en', includeHeld: false }
 
 // The fake IndexedDB answers on timers of its own, which the fake clock holds back until moved.
 async function untilSent(fetchFake: { mock: { calls: unknown[] } }, n: number) {
@@ -46,24 +47,30 @@ async function untilSent(fetchFake: { mock: { calls: unknown[] } }, n: number) {
   expect(fetchFake.mock.calls).toHaveLength(n)
 }
 
-/** One run as a trigger starts it, against the real list and history; the far side is faked. */
+/**
+ * One run as a trigger starts it, against the real list and history; the far side is faked. It
+ * comes back with the run's summary and the notice the page makes of it.
+ */
 function harness() {
   const history = createHistoryStore()
   const helpers = {
     storeScan: history.storeScan,
-    showToast: vi.fn<(message: string, isError?: boolean) => void>(),
-    openSettings: vi.fn(),
     isOnline: () => true,
     newId: () => 'new-id',
     now: () => 7000,
   }
-  const start = async (changes: Partial<WaitingWorkRequest> = {}) => {
+  const start = async ({
+    askedByUser = false,
+    ...changes
+  }: Partial<WaitingWorkRequest> & { askedByUser?: boolean } = {}) => {
+    const request = { ...RUN, ...changes }
     let settled = false
-    const run = identifyWaiting({ ...RUN, ...changes }, helpers).finally(() => (settled = true))
+    const run = identifyWaiting(request, helpers).finally(() => (settled = true))
     // On in small steps until the run is done: past the retry pause of any ladder that needs one,
     // while the store answers between the requests.
     for (let i = 0; i < 400 && !settled; i += 1) await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS / 100)
-    await run
+    const summary = await run
+    return { summary, notice: waitingNotice(summary, askedByUser, request.lang) }
   }
   return { history, helpers, start }
 }
@@ -82,7 +89,7 @@ describe('working through the waiting photos', () => {
     await addWaiting(photo(1000, { mode: 'bugs' }))
     const fetchFake = fakeGeminiFetch(BASIL, answerWithText('[{"commonName":"Aphid"}]'))
     const h = harness()
-    await h.start()
+    const { summary, notice } = await h.start()
     expect([sentPhoto(fetchFake, 0), sentPhoto(fetchFake, 1)]).toEqual(['photo 2000', 'photo 1000'])
     expect(await readWaitingPhotos()).toEqual([])
     expect(JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]')).toEqual([
@@ -101,10 +108,11 @@ describe('working through the waiting photos', () => {
         model: 'gemini-3.6-flash',
       },
     ])
-    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(
-      '2 waiting photos identified — open them from Recent Scans.',
-      false,
-    )
+    expect(summary).toEqual({ kind: 'worked', identified: 2, empty: [], dropped: 0, setAside: 0, stop: null })
+    expect(notice).toEqual({
+      text: '2 waiting photos identified — open them from Recent Scans.',
+      isError: false,
+    })
   })
 
   // What one try does to its photo: only an answer or an empty answer takes it out of the list.
@@ -114,14 +122,14 @@ describe('working through the waiting photos', () => {
     replies: FakeReply[]
     left: { failure: AIFailure | null; held: boolean; failedAt: number } | null
     entries: number
-    notice: [string, boolean] | null
+    notice: { text: string; isError: boolean } | null
   }>([
     {
       what: 'an answer',
       replies: [BASIL],
       left: null,
       entries: 1,
-      notice: ['1 waiting photo identified — open it from Recent Scans.', false],
+      notice: { text: '1 waiting photo identified — open it from Recent Scans.', isError: false },
     },
     {
       what: 'an answer that found nothing',
@@ -129,21 +137,21 @@ describe('working through the waiting photos', () => {
       replies: [NOTHING],
       left: null,
       entries: 0,
-      notice: ['No insects identified — try a clearer or closer photo.', false],
+      notice: { text: 'No insects identified — try a clearer or closer photo.', isError: false },
     },
     {
       what: 'a rejected key',
       replies: [API_KEY_INVALID],
       left: { failure: { kind: 'badKey' }, held: true, failedAt: 7000 },
       entries: 0,
-      notice: [INVALID_KEY, true],
+      notice: { text: INVALID_KEY, isError: true },
     },
     {
       what: 'an answer with no content',
       replies: [PROMPT_BLOCKED, PROMPT_BLOCKED, PROMPT_BLOCKED],
       left: { failure: { kind: 'emptyAnswer', service: 'Gemini' }, held: true, failedAt: 7000 },
       entries: 0,
-      notice: [SET_ASIDE_ONE, true],
+      notice: { text: SET_ASIDE_ONE, isError: true },
     },
     {
       what: 'a request the service refuses for good',
@@ -154,7 +162,7 @@ describe('working through the waiting photos', () => {
         failedAt: 7000,
       },
       entries: 0,
-      notice: [SET_ASIDE_ONE, true],
+      notice: { text: SET_ASIDE_ONE, isError: true },
     },
     {
       what: 'a request the service refuses, where the fallback model was worth a try',
@@ -169,14 +177,14 @@ describe('working through the waiting photos', () => {
         failedAt: 7000,
       },
       entries: 0,
-      notice: [SET_ASIDE_ONE, true],
+      notice: { text: SET_ASIDE_ONE, isError: true },
     },
     {
       what: 'a used-up quota',
       replies: [QUOTA_EXHAUSTED, QUOTA_EXHAUSTED],
       left: { failure: { kind: 'quota' }, held: false, failedAt: 7000 },
       entries: 0,
-      notice: [QUOTA, true],
+      notice: { text: QUOTA, isError: true },
     },
     {
       what: 'an overloaded model',
@@ -192,7 +200,7 @@ describe('working through the waiting photos', () => {
         failedAt: 7000,
       },
       entries: 0,
-      notice: ['The model is overloaded. Please try again later.', true],
+      notice: { text: 'The model is overloaded. Please try again later.', isError: true },
     },
     {
       what: 'no connection',
@@ -207,11 +215,11 @@ describe('working through the waiting photos', () => {
     await addWaiting(photo(1000, mode ? { mode } : {}))
     const fetchFake = fakeGeminiFetch(...replies)
     const h = harness()
-    await h.start()
+    const told = (await h.start()).notice
     expect(fetchFake).toHaveBeenCalledTimes(replies.length)
     expect(await readWaitingPhotos()).toEqual(left ? [expect.objectContaining(left)] : [])
     expect(h.history.getEntries()).toHaveLength(entries)
-    expect(h.helpers.showToast.mock.calls).toEqual(notice ? [notice] : [])
+    expect(told).toEqual(notice)
     // The screen's one line for a failure the service answered; a missing connection is no fault.
     expect(error).toHaveBeenCalledTimes(left?.failure ? 1 : 0)
   })
@@ -222,13 +230,13 @@ describe('working through the waiting photos', () => {
     for (const at of [1, 2, 3]) await addWaiting(photo(at))
     const fetchFake = fakeGeminiFetch(PROMPT_BLOCKED, PROMPT_BLOCKED, PROMPT_BLOCKED, BASIL, BASIL)
     const h = harness()
-    await h.start()
+    const { notice } = await h.start()
     expect([3, 4].map((i) => sentPhoto(fetchFake, i))).toEqual(['photo 2', 'photo 3'])
     expect(h.history.getEntries().map((entry) => entry.timestamp)).toEqual([3, 2])
-    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(
-      `2 waiting photos identified — open them from Recent Scans. ${SET_ASIDE_ONE}`,
-      true,
-    )
+    expect(notice).toEqual({
+      text: `2 waiting photos identified — open them from Recent Scans. ${SET_ASIDE_ONE}`,
+      isError: true,
+    })
     // The connection coming back sends nothing for it.
     await h.start()
     expect(fetchFake).toHaveBeenCalledTimes(5)
@@ -264,15 +272,16 @@ describe('working through the waiting photos', () => {
     const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
-    await h.start()
+    const { summary, notice } = await h.start()
     // Nothing more is asked while nothing could be kept, and nothing claims success.
     expect(fetchFake).toHaveBeenCalledTimes(1)
-    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(
-      expect.stringMatching(
+    expect(summary).toMatchObject({ identified: 0, stop: { kind: 'notStored' } })
+    expect(notice).toEqual({
+      text: expect.stringMatching(
         /^A waiting photo was identified, but this browser’s storage is full or not allowed/,
       ),
-      true,
-    )
+      isError: true,
+    })
     expect(h.history.getEntries()).toEqual([])
     expect((await readWaitingPhotos()).map((each) => each.answer?.records)).toEqual([
       [{ commonName: 'Basil' }],
@@ -318,38 +327,59 @@ describe('working through the waiting photos', () => {
     await untilSent(held.fetchFake, 1)
     await removeWaiting(waiting?.id ?? -1)
     held.answer(BASIL)
-    await run
+    const summary = await run
     expect(h.history.getEntries()).toEqual([])
-    expect(h.helpers.showToast).not.toHaveBeenCalled()
+    expect(waitingNotice(summary, false, 'en')).toBeNull()
   })
 })
 
 describe('a run that cannot start', () => {
+  test('a list the browser cannot read ends the run with a console line and nothing said', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await addWaiting(photo(1))
+    const fetchFake = fakeGeminiFetch()
+    const unreadable = vi.spyOn(IDBObjectStore.prototype, 'getAllKeys').mockImplementation(() => {
+      throw new DOMException('The database is gone.', 'UnknownError')
+    })
+    const h = harness()
+    expect(await h.start({ askedByUser: true })).toEqual({ summary: { kind: 'listFailed' }, notice: null })
+    expect(warn).toHaveBeenCalledWith(
+      '[waiting] the waiting photos could not be worked through:',
+      expect.any(DOMException),
+    )
+    expect(fetchFake).not.toHaveBeenCalled()
+    unreadable.mockRestore()
+    // The photo stays for the next try.
+    expect(await readWaitingPhotos()).toHaveLength(1)
+  })
+
   test.each([
     {
       what: 'offline',
       apiKey: 'test-key',
       online: false,
       notice: 'You are offline. Identification needs an internet connection.',
-      settings: 0,
+      reason: 'offline',
     },
     {
       what: 'without a key',
       apiKey: '',
       online: true,
       notice: 'Please set your Gemini API key in Settings first.',
-      settings: 1,
+      // The page opens the settings for it.
+      reason: 'noKey',
     },
-  ])('$what sends nothing; "Identify now" says why', async ({ apiKey, online, notice, settings }) => {
+  ])('$what sends nothing; "Identify now" says why', async ({ apiKey, online, notice, reason }) => {
     await addWaiting(photo(1))
     const fetchFake = fakeGeminiFetch()
     const h = harness()
     h.helpers.isOnline = () => online
-    await h.start({ apiKey })
-    expect(h.helpers.showToast).not.toHaveBeenCalled()
-    await h.start({ apiKey, askedByUser: true })
-    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith(notice, true)
-    expect(h.helpers.openSettings).toHaveBeenCalledTimes(settings)
+    const summary = { kind: 'notStarted', reason }
+    expect(await h.start({ apiKey })).toEqual({ summary, notice: null })
+    expect(await h.start({ apiKey, askedByUser: true })).toEqual({
+      summary,
+      notice: { text: notice, isError: true },
+    })
     expect(fetchFake).not.toHaveBeenCalled()
     expect(await readWaitingPhotos()).toHaveLength(1)
   })
@@ -360,9 +390,12 @@ describe('a run that cannot start', () => {
     const h = harness()
     const first = identifyWaiting(RUN, h.helpers)
     await untilSent(held.fetchFake, 1)
-    await h.start({ askedByUser: true, lang: 'sr' })
+    const second = await h.start({ askedByUser: true, lang: 'sr' })
     expect(held.fetchFake).toHaveBeenCalledTimes(1)
-    expect(h.helpers.showToast).toHaveBeenCalledExactlyOnceWith('Slike na čekanju već se prepoznaju.')
+    expect(second).toEqual({
+      summary: { kind: 'notStarted', reason: 'busy' },
+      notice: { text: 'Slike na čekanju već se prepoznaju.', isError: false },
+    })
     held.answer(BASIL)
     await first
     expect(await readWaitingPhotos()).toEqual([])

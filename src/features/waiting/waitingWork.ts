@@ -1,6 +1,5 @@
 import { AIRequestError, failureOf } from '../../ai/aiFailure'
 import { identifyAs } from '../../ai/identify'
-import { makeT } from '../../i18n/translate'
 import { runInOneTab, type StillHeld } from '../../platform/oneTab'
 import type { AIFailure } from '../../store/aiFailure'
 import type { Lang } from '../../store/config'
@@ -13,11 +12,6 @@ import {
   updateWaiting,
   type WaitingPhoto,
 } from '../../store/waitingList'
-import { aiFailureText } from '../../ui/aiFailureText'
-import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
-import { droppedText, emptyText } from '../../ui/scanNotices'
-import { SHARED_TEXTS } from '../../ui/sharedTexts'
-import { WAITING_TEXTS } from './waitingTexts'
 
 // Working through the photos that waited for a connection: one page at a time sends them, oldest
 // first, and each leaves the list only once its scan is stored.
@@ -26,16 +20,12 @@ export interface WaitingWorkRequest {
   /** The key and language in force when the run starts. */
   apiKey: string
   lang: Lang
-  /** "Identify now": a run that cannot start says why. */
-  askedByUser: boolean
   /** A Save or "Identify now": the photos set aside by a failure go again too. */
   includeHeld: boolean
 }
 
 export interface WaitingWorkHelpers {
   storeScan: HistoryStore['storeScan']
-  showToast: (message: string, isError?: boolean) => void
-  openSettings: () => void
   isOnline: () => boolean
   newId: () => string
   now: () => number
@@ -63,9 +53,11 @@ function failedTry(err: unknown): FailedTry {
 }
 
 /** Why a run ended before the list was done: a failed try, or a history that took no more. */
-type WaitingStop = { kind: Exclude<FailedTry, 'setAside'>; failure: AIFailure } | { kind: 'notStored' }
+export type WaitingStop = { kind: Exclude<FailedTry, 'setAside'>; failure: AIFailure } | { kind: 'notStored' }
 
-interface WaitingRunSummary {
+/** A run that worked through the list, to its end or to a stop. */
+interface WorkedThrough {
+  kind: 'worked'
   identified: number
   /** The modes of the photos in which nothing was found, in the order they came back. */
   empty: ScanKind[]
@@ -74,6 +66,14 @@ interface WaitingRunSummary {
   setAside: number
   stop: WaitingStop | null
 }
+
+/**
+ * What a run came to, for the page to tell: the list worked through; a run that could not start, for
+ * want of a key or a connection, or because another page works the list already; or a list that
+ * could not be read or written, which the photos outlive for the next try.
+ */
+export type WaitingRunSummary =
+  WorkedThrough | { kind: 'notStarted'; reason: 'noKey' | 'offline' | 'busy' } | { kind: 'listFailed' }
 
 // Oldest first; a photo whose last try failed goes after those that did not, so none holds up the rest.
 const nextToSend = (photos: readonly WaitingPhoto[], tried: Set<number>, includeHeld: boolean) =>
@@ -92,8 +92,15 @@ async function workThroughWaiting(
   request: WaitingWorkRequest,
   helpers: WaitingWorkHelpers,
   stillHeld: StillHeld,
-): Promise<WaitingRunSummary> {
-  const summary: WaitingRunSummary = { identified: 0, empty: [], dropped: 0, setAside: 0, stop: null }
+): Promise<WorkedThrough> {
+  const summary: WorkedThrough = {
+    kind: 'worked',
+    identified: 0,
+    empty: [],
+    dropped: 0,
+    setAside: 0,
+    stop: null,
+  }
   const tried = new Set<number>()
   // Read afresh each time: another page may have added or removed photos meanwhile. A page that
   // lost its turn (frozen in the background past its lease) leaves the rest to the page that has it.
@@ -134,53 +141,25 @@ async function workThroughWaiting(
   }
 }
 
-/**
- * The one notice at the end of a run, or null when there is nothing to say. A lost connection is
- * told only to the user who pressed "Identify now": otherwise the photos simply go on waiting.
- */
-function waitingNotice(
-  summary: WaitingRunSummary,
-  askedByUser: boolean,
-  lang: Lang,
-): { text: string; isError: boolean } | null {
-  const t = makeT(WAITING_TEXTS, lang)
-  const { stop } = summary
-  const tellsStop = stop !== null && (stop.kind !== 'unreachable' || askedByUser)
-  const stopText = (shown: WaitingStop) =>
-    shown.kind === 'notStored'
-      ? t('waitingNotStored')
-      : aiFailureText(makeT(AI_FAILURE_TEXTS, lang), shown.failure)
-  const parts = [
-    summary.identified > 0 ? t('waitingIdentified', summary.identified) : '',
-    ...[...new Set(summary.empty)].map((mode) => emptyText(mode, lang)),
-    summary.dropped > 0 ? droppedText(summary.dropped, lang) : '',
-    summary.setAside > 0 ? t('waitingSetAside', summary.setAside) : '',
-    tellsStop ? stopText(stop) : '',
-  ].filter(Boolean)
-  if (parts.length === 0) return null
-  return { text: parts.join(' '), isError: tellsStop || summary.dropped > 0 || summary.setAside > 0 }
-}
-
 // One page works the list, so that each photo is sent once however many pages are open.
 const LOCK = 'leafdex-waiting-photos'
 
-/** Works through the waiting photos in this page, unless another page already does; ends with one notice. */
-export async function identifyWaiting(request: WaitingWorkRequest, helpers: WaitingWorkHelpers) {
-  const { apiKey, lang, askedByUser } = request
-  const t = makeT(WAITING_TEXTS, lang)
-  if (!apiKey || !helpers.isOnline()) {
-    if (!askedByUser) return
-    if (apiKey) return helpers.showToast(makeT(AI_FAILURE_TEXTS, lang)('offlineIdentify'), true)
-    helpers.showToast(makeT(SHARED_TEXTS, lang)('missingKey'), true)
-    return helpers.openSettings()
-  }
-  const ran = await runInOneTab(LOCK, async (stillHeld) => {
-    const notice = waitingNotice(await workThroughWaiting(request, helpers, stillHeld), askedByUser, lang)
-    if (notice) helpers.showToast(notice.text, notice.isError)
-  }).catch((err: unknown) => {
+/** Works through the waiting photos in this page, unless another page already does. */
+export async function identifyWaiting(
+  request: WaitingWorkRequest,
+  helpers: WaitingWorkHelpers,
+): Promise<WaitingRunSummary> {
+  if (!request.apiKey) return { kind: 'notStarted', reason: 'noKey' }
+  if (!helpers.isOnline()) return { kind: 'notStarted', reason: 'offline' }
+  let summary: WaitingRunSummary = { kind: 'notStarted', reason: 'busy' }
+  try {
+    await runInOneTab(LOCK, async (stillHeld) => {
+      summary = await workThroughWaiting(request, helpers, stillHeld)
+    })
+  } catch (err) {
     // The list itself could not be read or written: the photos stay for the next try.
     console.warn('[waiting] the waiting photos could not be worked through:', err)
-    return true
-  })
-  if (!ran && askedByUser) helpers.showToast(t('waitingBusy'))
+    return { kind: 'listFailed' }
+  }
+  return summary
 }

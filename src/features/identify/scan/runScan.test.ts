@@ -7,8 +7,7 @@ import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../../store/config'
 import type { HistoryEntry } from '../../../store/history'
 import type { NewWaitingPhoto } from '../../../store/waitingList'
 import type { PreparedImage } from '../../../photo/image'
-import { runScan, type ScanHelpers, type ScanRequest } from './runScan'
-import type { ScanProblem } from './scanProblem'
+import { runScan, type ScanPage, type ScanPorts, type ScanRequest } from './runScan'
 import { createRunStore } from '../../../ui/runStore'
 import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanAction } from './scanState'
 
@@ -31,20 +30,6 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-/** A notice's stand-in text: the problem's kind and what it names. */
-function problemLabel(problem: ScanProblem): string {
-  switch (problem.kind) {
-    case 'refused':
-      return `refused: ${problem.reason}`
-    case 'ai':
-      return `ai: ${problem.failure.kind}`
-    case 'kept':
-      return `kept: ${problem.outcome}`
-    case 'missingKey':
-      return 'missing key'
-  }
-}
-
 /** A scan against a run store of its own; the far side answers when the test says so. */
 function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMException } = {}) {
   const store = createRunStore(INITIAL_SCAN_STATE, SCAN_RULES)
@@ -52,12 +37,20 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
   const saved: HistoryEntry[] = []
   const kept: NewWaitingPhoto[] = []
   const answers = new Map<string, ReturnType<typeof deferred<Identification>>>()
-  const helpers: ScanHelpers = {
+  const page: ScanPage = {
     dispatch: (action: ScanAction) => {
       const owns = store.dispatch(action)
       if (owns) log.push('run' in action ? `${action.type}:${action.run}` : action.type)
       return owns
     },
+    addScan: (entry) => {
+      log.push('addScan')
+      saved.push(entry)
+      return dropped
+    },
+    scrollToResults: vi.fn(),
+  }
+  const ports: ScanPorts = {
     validate: (file) => (file.type.startsWith('image/') ? null : { kind: 'refused', reason: 'notImage' }),
     isOnline: () => true,
     // The photo's name stands in for its bytes.
@@ -75,11 +68,6 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
       log.push('request')
       return answer.promise
     },
-    addScan: (entry) => {
-      log.push('addScan')
-      saved.push(entry)
-      return dropped
-    },
     afterPaint: async () => void log.push('painted'),
     keepWaiting: async (photo) => {
       log.push('keepWaiting')
@@ -88,9 +76,6 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
       if (keeps === 'added') kept.push(photo)
       return keeps
     },
-    showToast: vi.fn(),
-    openSettings: vi.fn(),
-    scrollToResults: vi.fn(),
     newId: () => 'id-1',
     now: () => 1_700_000_000_000,
   }
@@ -100,25 +85,25 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
     apiKey: 'test-key',
     mode: 'plants',
     readLang: () => 'en',
-    emptyText: (kind) => (kind === 'bugs' ? 'no bugs' : 'no plants'),
-    problemText: problemLabel,
     signal: new AbortController().signal,
-    droppedText: (n) => `${n} dropped`,
     ...changes,
   })
+  /** A run on this page with these ports; a test may hand it a dispatch of its own. */
+  const scan = (req: ScanRequest, pageChanges: Partial<ScanPage> = {}) =>
+    runScan(req, { ...page, ...pageChanges }, ports)
   const answer = async (sent: string, result: Identification) => {
     await vi.waitFor(() => expect(answers.has(sent)).toBe(true))
     answers.get(sent)?.resolve(result)
   }
-  return { helpers, request, answer, log, saved, kept, state: store.get }
+  return { page, ports, request, scan, answer, log, saved, kept, state: store.get }
 }
 
 describe('one scan', () => {
   test('runs its steps in order: the results show, and the entry is saved once they are drawn', async () => {
     const h = harness()
-    const run = runScan(h.request(1), h.helpers)
+    const run = h.scan(h.request(1))
     await h.answer('c2VudA==', basil)
-    await run
+    expect(await run).toEqual({ kind: 'shown', dropped: 0 })
     expect(h.log).toEqual([
       'started:1',
       'photoRead:1',
@@ -141,18 +126,14 @@ describe('one scan', () => {
     expect(h.state()).toMatchObject({ isLoading: false, results: basil })
   })
 
-  test.each([
-    { dropped: 0, notices: [] },
-    { dropped: 3, notices: [['3 dropped', true]] },
-  ])(
-    'a history that made room by dropping $dropped scans: told once, results kept',
-    async ({ dropped, notices }) => {
+  test.each([{ dropped: 0 }, { dropped: 3 }])(
+    'a history that made room by dropping $dropped scans: the outcome says how many, results kept',
+    async ({ dropped }) => {
       const h = harness({ dropped })
-      const run = runScan(h.request(1), h.helpers)
+      const run = h.scan(h.request(1))
       await h.answer('c2VudA==', basil)
-      await run
-      expect(h.helpers.showToast).toHaveBeenCalledTimes(notices.length)
-      expect(vi.mocked(h.helpers.showToast).mock.calls).toEqual(notices)
+      expect(await run).toEqual({ kind: 'shown', dropped })
+      expect(h.saved).toHaveLength(1)
       expect(h.state()).toMatchObject({ isLoading: false, error: null, results: basil })
     },
   )
@@ -160,12 +141,12 @@ describe('one scan', () => {
   test('scrolls to the results 80 ms after the run starts', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = harness()
-    void runScan(h.request(1), h.helpers)
+    void h.scan(h.request(1))
     // Every step before the request settles at once here, so the clock starts with the run.
     await vi.advanceTimersByTimeAsync(79)
-    expect(h.helpers.scrollToResults).not.toHaveBeenCalled()
+    expect(h.page.scrollToResults).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(h.helpers.scrollToResults).toHaveBeenCalledTimes(1)
+    expect(h.page.scrollToResults).toHaveBeenCalledTimes(1)
   })
 
   test.each([
@@ -173,22 +154,21 @@ describe('one scan', () => {
     { what: 'a missing key', changes: { apiKey: '' } },
   ])('$what stops before a run starts', async ({ changes }) => {
     const h = harness()
-    await runScan(h.request(1, changes), h.helpers)
+    await h.scan(h.request(1, changes))
     expect(h.log).toEqual(['refused'])
     expect(h.state().run).toBe(0)
   })
 
-  test('an empty answer shows the notice of the mode that was asked, and saves nothing', async () => {
+  test('an empty answer comes back with the mode that was asked, and saves nothing', async () => {
     const h = harness()
-    const run = runScan(h.request(1, { mode: 'bugs' }), h.helpers)
+    const run = h.scan(h.request(1, { mode: 'bugs' }))
     await h.answer('c2VudA==', { kind: 'bugs', records: [], model: 'm' })
-    await run
-    expect(h.helpers.showToast).toHaveBeenCalledWith('no bugs')
+    expect(await run).toEqual({ kind: 'nothingFound', mode: 'bugs' })
     expect(h.saved).toEqual([])
     expect(h.state().isLoading).toBe(false)
   })
 
-  test('a failure logs, keeps what went wrong as a value, shows its notice and ends loading', async () => {
+  test('a failure logs, keeps what went wrong as a value, comes back with it and ends loading', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = harness()
     const { status, body } = API_KEY_INVALID
@@ -200,26 +180,25 @@ describe('one scan', () => {
       body,
       content: '',
     })
-    h.helpers.identify = () => Promise.reject(refused)
-    await runScan(h.request(1), h.helpers)
+    h.ports.identify = () => Promise.reject(refused)
+    const outcome = await h.scan(h.request(1))
     expect(error).toHaveBeenCalledWith('Identification error:', expect.any(Error))
-    expect(h.helpers.showToast).toHaveBeenCalledWith('ai: badKey', true)
+    expect(outcome).toEqual({ kind: 'failed', problem: { kind: 'ai', failure: { kind: 'badKey' } } })
     expect(h.state()).toMatchObject({ error: { kind: 'ai', failure: { kind: 'badKey' } }, isLoading: false })
   })
 
-  test('a refused file is kept as its reason and told as an error notice', async () => {
+  test.each([
+    {
+      what: 'a refused file',
+      changes: { file: new File(['x'], 'a.txt', { type: 'text/plain' }) },
+      problem: { kind: 'refused', reason: 'notImage' },
+    },
+    // The page opens the settings for it.
+    { what: 'a missing key', changes: { apiKey: '' }, problem: { kind: 'missingKey' } },
+  ])('$what is kept as a value and comes back as the failure', async ({ changes, problem }) => {
     const h = harness()
-    await runScan(h.request(1, { file: new File(['x'], 'a.txt', { type: 'text/plain' }) }), h.helpers)
-    expect(h.state().error).toEqual({ kind: 'refused', reason: 'notImage' })
-    expect(h.helpers.showToast).toHaveBeenCalledWith('refused: notImage', true)
-  })
-
-  test('a missing key opens the settings, with no notice', async () => {
-    const h = harness()
-    await runScan(h.request(1, { apiKey: '' }), h.helpers)
-    expect(h.state().error).toEqual({ kind: 'missingKey' })
-    expect(h.helpers.openSettings).toHaveBeenCalledTimes(1)
-    expect(h.helpers.showToast).not.toHaveBeenCalled()
+    expect(await h.scan(h.request(1, changes))).toEqual({ kind: 'failed', problem })
+    expect(h.state().error).toEqual(problem)
   })
 })
 
@@ -228,28 +207,28 @@ describe('a scan without a connection', () => {
 
   test('keeps the prepared photo for later, sends nothing, and leaves what is on screen', async () => {
     const h = harness()
-    const first = runScan(h.request(1), h.helpers)
+    const first = h.scan(h.request(1))
     await h.answer('c2VudA==', basil)
     await first
     const before = h.state()
     h.log.length = 0
-    h.helpers.isOnline = () => false
-    await runScan(h.request(2, { file: TWO, mode: 'bugs' }), h.helpers)
+    h.ports.isOnline = () => false
+    const outcome = await h.scan(h.request(2, { file: TWO, mode: 'bugs' }))
     expect(h.log).toEqual(['keepWaiting', 'refused'])
     expect(h.kept).toEqual([
       { takenAt: 1_700_000_000_000, mode: 'bugs', image: SENT, thumbnail: 'data:image/jpeg;base64,dA==' },
     ])
     expect(h.state()).toEqual({ ...before, error: { kind: 'kept', outcome: 'waits' } })
-    expect(h.helpers.showToast).toHaveBeenLastCalledWith('kept: waits', false)
+    expect(outcome).toEqual({ kind: 'kept', outcome: 'waits' })
     expect(h.saved).toHaveLength(1)
   })
 
   test('a photo that goes out unchanged is kept as it would be sent, its location removed', async () => {
     const h = harness()
-    h.helpers.isOnline = () => false
-    h.helpers.prepare = () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) })
-    h.helpers.unchangedPhoto = async () => ({ kind: 'file', file: new File(['x'], 'clean.png') })
-    await runScan(h.request(1), h.helpers)
+    h.ports.isOnline = () => false
+    h.ports.prepare = () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) })
+    h.ports.unchangedPhoto = async () => ({ kind: 'file', file: new File(['x'], 'clean.png') })
+    await h.scan(h.request(1))
     expect(h.kept).toEqual([
       {
         takenAt: 1_700_000_000_000,
@@ -262,30 +241,27 @@ describe('a scan without a connection', () => {
 
   test('a photo whose location cannot be removed is not kept either', async () => {
     const h = harness()
-    h.helpers.isOnline = () => false
-    h.helpers.prepare = () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) })
-    h.helpers.unchangedPhoto = async () => ({ kind: 'refused', reason: 'locationKept' })
-    await runScan(h.request(1), h.helpers)
+    h.ports.isOnline = () => false
+    h.ports.prepare = () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) })
+    h.ports.unchangedPhoto = async () => ({ kind: 'refused', reason: 'locationKept' })
+    const outcome = await h.scan(h.request(1))
     expect(h.log).toEqual(['refused'])
     expect(h.state().error).toEqual({ kind: 'refused', reason: 'locationKept' })
+    expect(outcome).toEqual({ kind: 'failed', problem: { kind: 'refused', reason: 'locationKept' } })
   })
 
   test.each([
     { keeps: 'full' as const, outcome: 'full' as const },
     { keeps: new DOMException('full', 'QuotaExceededError'), outcome: 'notKept' as const },
-  ])(
-    'a list that cannot take it ($outcome) says so as an error, and keeps nothing',
-    async ({ keeps, outcome }) => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-      const h = harness({ keeps })
-      h.helpers.isOnline = () => false
-      await runScan(h.request(1), h.helpers)
-      expect(h.kept).toEqual([])
-      expect(h.state()).toMatchObject({ run: 0, error: { kind: 'kept', outcome } })
-      expect(h.helpers.showToast).toHaveBeenCalledWith(`kept: ${outcome}`, true)
-      expect(error.mock.calls.length).toBe(keeps === 'full' ? 0 : 1)
-    },
-  )
+  ])('a list that cannot take it ($outcome) says so, and keeps nothing', async ({ keeps, outcome }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = harness({ keeps })
+    h.ports.isOnline = () => false
+    expect(await h.scan(h.request(1))).toEqual({ kind: 'kept', outcome })
+    expect(h.kept).toEqual([])
+    expect(h.state()).toMatchObject({ run: 0, error: { kind: 'kept', outcome } })
+    expect(error.mock.calls.length).toBe(keeps === 'full' ? 0 : 1)
+  })
 
   // The checks a user can act on without a connection come first.
   test.each([
@@ -301,8 +277,8 @@ describe('a scan without a connection', () => {
     },
   ])('$what is reported before the lost connection, and nothing is kept', async ({ changes, error }) => {
     const h = harness()
-    h.helpers.isOnline = () => false
-    await runScan(h.request(1, changes), h.helpers)
+    h.ports.isOnline = () => false
+    expect(await h.scan(h.request(1, changes))).toEqual({ kind: 'failed', problem: error })
     expect(h.state().error).toEqual(error)
     expect(h.kept).toEqual([])
   })
@@ -318,25 +294,26 @@ describe('a scan whose ladder never reached Gemini', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const fetchFake = fakeGeminiFetch(...replies)
     const h = harness()
-    h.helpers.identify = (_mode, ...args) => identifyPlants(...args)
-    const run = runScan(h.request(1), h.helpers)
+    h.ports.identify = (_mode, ...args) => identifyPlants(...args)
+    const run = h.scan(h.request(1))
     await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS)
-    await run
-    return { h, fetchFake }
+    return { h, fetchFake, outcome: await run }
   }
 
   test('keeps the photo after the last request, and the screen says it waits', async () => {
-    const { h, fetchFake } = await scanWith(offline(), offline(), offline())
+    const { h, fetchFake, outcome } = await scanWith(offline(), offline(), offline())
     expect(fetchFake).toHaveBeenCalledTimes(3)
     expect(h.kept).toMatchObject([{ mode: 'plants', image: SENT }])
     expect(h.state()).toMatchObject({ run: 1, isLoading: false, error: { kind: 'kept', outcome: 'waits' } })
-    expect(h.helpers.showToast).toHaveBeenCalledWith('kept: waits', false)
+    expect(outcome).toEqual({ kind: 'kept', outcome: 'waits' })
   })
 
   test('an HTTP error on the way is an answer: the scan fails as before and keeps nothing', async () => {
-    const { h } = await scanWith(OVERLOADED, offline(), offline())
+    const { h, outcome } = await scanWith(OVERLOADED, offline(), offline())
     expect(h.kept).toEqual([])
-    expect(h.state().error).toEqual({ kind: 'ai', failure: { kind: 'unreachable', service: 'Gemini' } })
+    const problem = { kind: 'ai', failure: { kind: 'unreachable', service: 'Gemini' } }
+    expect(h.state().error).toEqual(problem)
+    expect(outcome).toEqual({ kind: 'failed', problem })
   })
 })
 
@@ -346,9 +323,9 @@ describe('the photo sent without re-encoding', () => {
 
   test('is the one the unchanged-photo step gives, not the file as chosen', async () => {
     const h = harness()
-    h.helpers.prepare = () => small
-    h.helpers.unchangedPhoto = async () => ({ kind: 'file', file: bare })
-    const run = runScan(h.request(1), h.helpers)
+    h.ports.prepare = () => small
+    h.ports.unchangedPhoto = async () => ({ kind: 'file', file: bare })
+    const run = h.scan(h.request(1))
     await h.answer(btoa('bare.png'), basil)
     await run
     expect(h.saved).toHaveLength(1)
@@ -357,8 +334,8 @@ describe('the photo sent without re-encoding', () => {
   test('a re-encoded photo skips that step', async () => {
     const h = harness()
     const unchanged = vi.fn(async () => ({ kind: 'file' as const, file: bare }))
-    h.helpers.unchangedPhoto = unchanged
-    const run = runScan(h.request(1), h.helpers)
+    h.ports.unchangedPhoto = unchanged
+    const run = h.scan(h.request(1))
     await h.answer('c2VudA==', basil)
     await run
     expect(unchanged).not.toHaveBeenCalled()
@@ -366,13 +343,13 @@ describe('the photo sent without re-encoding', () => {
 
   test('a photo drawn anew, its location being beyond reach, goes out as that JPEG', async () => {
     const h = harness()
-    h.helpers.prepare = () => small
-    h.helpers.unchangedPhoto = async () => ({
+    h.ports.prepare = () => small
+    h.ports.unchangedPhoto = async () => ({
       kind: 'redrawn',
       image: { base64: 'ZHJhd24=', mimeType: 'image/jpeg' },
     })
-    const identify = vi.spyOn(h.helpers, 'identify')
-    const run = runScan(h.request(1), h.helpers)
+    const identify = vi.spyOn(h.ports, 'identify')
+    const run = h.scan(h.request(1))
     await h.answer('ZHJhd24=', basil)
     await run
     expect(identify.mock.calls[0]?.[3]).toBe('image/jpeg')
@@ -381,46 +358,49 @@ describe('the photo sent without re-encoding', () => {
 
   test('a photo that can be neither cleaned nor drawn is not sent, and the screen says why', async () => {
     const h = harness()
-    h.helpers.prepare = () => small
-    h.helpers.unchangedPhoto = async () => ({ kind: 'refused', reason: 'locationKept' })
-    await runScan(h.request(1), h.helpers)
+    h.ports.prepare = () => small
+    h.ports.unchangedPhoto = async () => ({ kind: 'refused', reason: 'locationKept' })
+    const outcome = await h.scan(h.request(1))
     expect(h.log).not.toContain('request')
     expect(h.saved).toEqual([])
     expect(h.state()).toMatchObject({ error: { kind: 'refused', reason: 'locationKept' }, isLoading: false })
-    expect(h.helpers.showToast).toHaveBeenCalledWith('refused: locationKept', true)
+    expect(outcome).toEqual({ kind: 'failed', problem: { kind: 'refused', reason: 'locationKept' } })
   })
 
   // Its words are the browser's, about a file: no failure of the request, and nothing to show.
   test('when that step fails, nothing is sent and the photo is named unreadable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = harness()
-    h.helpers.prepare = () => small
-    h.helpers.unchangedPhoto = () =>
+    h.ports.prepare = () => small
+    h.ports.unchangedPhoto = () =>
       Promise.reject(new DOMException('The file could not be read.', 'NotReadableError'))
-    await runScan(h.request(1), h.helpers)
+    const outcome = await h.scan(h.request(1))
     expect(h.log).not.toContain('request')
     expect(h.state()).toMatchObject({ error: { kind: 'refused', reason: 'unreadable' }, isLoading: false })
-    expect(h.helpers.showToast).toHaveBeenCalledWith('refused: unreadable', true)
+    expect(outcome).toEqual({ kind: 'failed', problem: { kind: 'refused', reason: 'unreadable' } })
   })
 })
 
 describe('two scans at once', () => {
   test('the newer owns the screen: the older one saves nothing and says nothing', async () => {
     const h = harness()
-    const first = runScan(h.request(1), h.helpers)
+    const first = h.scan(h.request(1))
     await vi.waitFor(() => expect(h.log).toContain('request'))
-    const second = runScan(h.request(2, { file: new File(['two'], 'two.png', { type: 'image/png' }) }), {
-      ...h.helpers,
-      prepare: () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) }),
-    })
+    const second = runScan(
+      h.request(2, { file: new File(['two'], 'two.png', { type: 'image/png' }) }),
+      h.page,
+      {
+        ...h.ports,
+        prepare: () => ({ prepared: Promise.resolve(null), thumbnail: Promise.resolve(null) }),
+      },
+    )
     await h.answer('c2VudA==', basil)
-    await first
+    expect(await first).toEqual({ kind: 'superseded' })
     expect(h.saved).toEqual([])
     expect(h.state()).toMatchObject({ run: 2, isLoading: true })
     await h.answer(btoa('two.png'), { kind: 'plants', records: [{ commonName: 'Mint' }], model: 'm' })
-    await second
+    expect(await second).toEqual({ kind: 'shown', dropped: 0 })
     expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
-    expect(h.helpers.showToast).not.toHaveBeenCalled()
   })
 })
 
@@ -434,34 +414,34 @@ describe('a run replaced by a newer one', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fetchFake = fakeGeminiFetch(first, MINT, MINT, MINT)
     const h = harness()
-    h.helpers.identify = (_mode, ...args) => identifyPlants(...args)
-    const newRun = createRunCancels(h.helpers.dispatch)
+    h.ports.identify = (_mode, ...args) => identifyPlants(...args)
+    const newRun = createRunCancels(h.page.dispatch)
     const start = (run: number, file: File) => {
       const { signal, dispatch } = newRun()
-      return runScan(h.request(run, { file, signal }), { ...h.helpers, dispatch })
+      return h.scan(h.request(run, { file, signal }), { dispatch })
     }
     const firstRun = start(1, PHOTO)
     await vi.advanceTimersByTimeAsync(whileWaiting)
     expect(fetchFake).toHaveBeenCalledTimes(1)
-    await start(2, TWO)
+    const second = await start(2, TWO)
     // Long past every pause and time limit the first run could still have waited for.
     await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS + 3 * AI_REQUEST_TIMEOUT_MS)
-    await firstRun
-    return { h, fetchFake, warn }
+    return { h, fetchFake, warn, outcomes: [await firstRun, second] }
   }
 
   test.each([
     { what: 'a request that has not answered', first: HANG as FakeReply, whileWaiting: 1000, warnings: 0 },
     { what: 'the pause before its retry', first: OVERLOADED, whileWaiting: 4000, warnings: 1 },
   ])('cancelled during $what, it sends nothing more', async ({ first, whileWaiting, warnings }) => {
-    const { h, fetchFake, warn } = await replaceFirst(first, whileWaiting)
+    const { h, fetchFake, warn, outcomes } = await replaceFirst(first, whileWaiting)
     // A request still out is aborted; an answered one has nothing left to abort.
     expect(fetchFake.mock.calls[0]?.[1]?.signal?.aborted).toBe(first === HANG)
     // Its own request, then the newer run's one.
     expect(fetchFake).toHaveBeenCalledTimes(2)
     expect(warn).toHaveBeenCalledTimes(warnings)
     expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
-    expect(h.helpers.showToast).not.toHaveBeenCalled()
+    // The replaced run has nothing to tell.
+    expect(outcomes).toEqual([{ kind: 'superseded' }, { kind: 'shown', dropped: 0 }])
     expect(h.state()).toMatchObject({ run: 2, isLoading: false, error: null })
   })
 
@@ -470,18 +450,15 @@ describe('a run replaced by a newer one', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fetchFake = fakeGeminiFetch(OVERLOADED, MINT)
     const h = harness()
-    h.helpers.identify = (_mode, ...args) => identifyPlants(...args)
-    const newRun = createRunCancels(h.helpers.dispatch)
+    h.ports.identify = (_mode, ...args) => identifyPlants(...args)
+    const newRun = createRunCancels(h.page.dispatch)
     const first = newRun()
-    const run = runScan(h.request(1, { signal: first.signal }), { ...h.helpers, dispatch: first.dispatch })
+    const run = h.scan(h.request(1, { signal: first.signal }), { dispatch: first.dispatch })
     await vi.advanceTimersByTimeAsync(1000)
     const refused = newRun()
-    await runScan(
+    await h.scan(
       h.request(2, { file: new File(['x'], 'a.txt', { type: 'text/plain' }), signal: refused.signal }),
-      {
-        ...h.helpers,
-        dispatch: refused.dispatch,
-      },
+      { dispatch: refused.dispatch },
     )
     await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS)
     await run

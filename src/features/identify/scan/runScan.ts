@@ -11,10 +11,11 @@ import type { Mode } from './mode'
 import type { KeptOutcome, ScanProblem } from './scanProblem'
 import type { Preview, ScanAction } from './scanState'
 
-/** What a scan works with: the far side and the clock come in, so a test can stand in for them. */
-export interface ScanHelpers {
-  /** Hands an action to the scan state; returns false when the run no longer owns the screen. */
-  dispatch: (action: ScanAction) => boolean
+/**
+ * The far side of a scan, the same for every page: built once with the scan's code, so a test
+ * stands in for it with one fake.
+ */
+export interface ScanPorts {
   validate: (file: File) => PhotoRefusal | null
   /** What the browser reports; false means a request could not even start. */
   isOnline: () => boolean
@@ -34,17 +35,24 @@ export interface ScanHelpers {
     lang: Lang,
     signal: AbortSignal,
   ) => Promise<Identification>
-  /** Saves the scan in the history; returns how many of the oldest scans had to go for lack of room. */
-  addScan: (entry: HistoryEntry) => number
   /** Resolves once the screen has been drawn: the history is written after the cards show. */
   afterPaint: () => Promise<void>
   /** Keeps the prepared photo until a connection comes back; throws when the browser refuses the write. */
   keepWaiting: (photo: NewWaitingPhoto) => Promise<'added' | 'full'>
-  showToast: (message: string, isError?: boolean) => void
-  openSettings: () => void
-  scrollToResults: () => void
   newId: () => string
   now: () => number
+}
+
+/**
+ * What belongs to the page that started the run, apart from the ports: its scan state, reached
+ * through this run's own dispatch, its history and its scroll.
+ */
+export interface ScanPage {
+  /** Hands an action to the scan state; returns false when the run no longer owns the screen. */
+  dispatch: (action: ScanAction) => boolean
+  /** Saves the scan in the history; returns how many of the oldest scans had to go for lack of room. */
+  addScan: (entry: HistoryEntry) => number
+  scrollToResults: () => void
 }
 
 export interface ScanRequest {
@@ -54,73 +62,82 @@ export interface ScanRequest {
   apiKey: string
   mode: Mode
   readLang: () => Lang
-  /** The notices, in the language in force when each is shown. */
-  emptyText: (mode: Mode) => string
-  /** The notice of a problem, which the scan state keeps as it is for the error line. */
-  problemText: (problem: ScanProblem) => string
   /** Aborted once a newer run takes the screen: this run's request stops, and nothing more is sent. */
   signal: AbortSignal
-  /** The notice that the history had no room and its `dropped` oldest scans were removed. */
-  droppedText: (dropped: number) => string
 }
+
+type Kept = Extract<ScanProblem, { kind: 'kept' }>
+
+/** What kept the photo from being identified, other than the want of a connection. */
+type FailedProblem = Exclude<ScanProblem, { kind: 'kept' }>
+
+/**
+ * What a run came to, for the page to tell: it shows nothing itself. A run that a newer one replaced
+ * on screen says nothing at all.
+ */
+export type ScanOutcome =
+  /** The cards show; `dropped` of the oldest scans left the history to make room for this one. */
+  | { kind: 'shown'; dropped: number }
+  | { kind: 'nothingFound'; mode: Mode }
+  /** No connection, or no request got through: how keeping the photo for later went. */
+  | Kept
+  | { kind: 'failed'; problem: FailedProblem }
+  | { kind: 'superseded' }
+
+const SUPERSEDED: ScanOutcome = { kind: 'superseded' }
 
 const SCROLL_DELAY_MS = 80
 
 // What failed before the photo was ready to send was the photo's own reading; what failed after, the request.
-const failureProblem = (err: unknown, sending: boolean): ScanProblem =>
+const failureProblem = (err: unknown, sending: boolean): FailedProblem =>
   sending ? { kind: 'ai', failure: failureOf(err) } : { kind: 'refused', reason: 'unreadable' }
 
 /** One identification run, from the chosen photo to the results on screen and in the history. */
-export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promise<void> {
+export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanPorts): Promise<ScanOutcome> {
   const { run, file, apiKey, mode } = request
-  const { dispatch } = helpers
-  const invalid = helpers.validate(file)
+  const { dispatch } = page
+  const invalid = ports.validate(file)
   if (invalid) {
     dispatch({ type: 'refused', error: invalid })
-    helpers.showToast(request.problemText(invalid), true)
-    return
+    return { kind: 'failed', problem: invalid }
   }
   if (!apiKey) {
-    dispatch({ type: 'refused', error: { kind: 'missingKey' } })
-    helpers.openSettings()
-    return
+    const problem: FailedProblem = { kind: 'missingKey' }
+    dispatch({ type: 'refused', error: problem })
+    return { kind: 'failed', problem }
   }
-  if (!helpers.isOnline()) {
-    await waitOffline(request, helpers)
-    return
-  }
-  if (!dispatch({ type: 'started', run })) return
+  if (!ports.isOnline()) return waitOffline(request, page, ports)
+  if (!dispatch({ type: 'started', run })) return SUPERSEDED
 
   // Started now, so the thumbnail is ready by the time the answer arrives.
-  const work = helpers.prepare(file)
+  const work = ports.prepare(file)
   let dataUrl: string | null = null
   try {
-    dataUrl = await helpers.readDataUrl(file)
+    dataUrl = await ports.readDataUrl(file)
     dispatch({ type: 'photoRead', run, dataUrl })
   } catch {
     // The preview stays as it was; the run goes on without it.
   }
-  if (!dispatch({ type: 'loading', run })) return
+  if (!dispatch({ type: 'loading', run })) return SUPERSEDED
   // A scroll or press of the person's own before then wins.
-  planScroll(helpers.scrollToResults, SCROLL_DELAY_MS)
+  planScroll(page.scrollToResults, SCROLL_DELAY_MS)
 
   let image: SendableImage | null = null
   try {
     const prepared = await work.prepared
     const photo: Preview | null =
-      dataUrl === null ? null : { dataUrl, displayUrl: await helpers.displayUrlFor(file, prepared, dataUrl) }
-    if (!dispatch({ type: 'prepared', run, photo })) return
-    image = prepared ?? (await unchangedImage(file, helpers))
+      dataUrl === null ? null : { dataUrl, displayUrl: await ports.displayUrlFor(file, prepared, dataUrl) }
+    if (!dispatch({ type: 'prepared', run, photo })) return SUPERSEDED
+    image = prepared ?? (await unchangedImage(file, ports))
     if (!image) {
       // Nothing is sent: a photo goes without its location or not at all.
-      const problem: ScanProblem = { kind: 'refused', reason: 'locationKept' }
-      if (!dispatch({ type: 'failed', run, error: problem })) return
-      helpers.showToast(request.problemText(problem), true)
-      return
+      const problem: FailedProblem = { kind: 'refused', reason: 'locationKept' }
+      if (!dispatch({ type: 'failed', run, error: problem })) return SUPERSEDED
+      return { kind: 'failed', problem }
     }
     const { base64: imageBase64, mimeType } = image
     const onAttempt = (attempt: LadderAttempt) => void dispatch({ type: 'attempt', run, attempt })
-    const answer = await helpers.identify(
+    const answer = await ports.identify(
       mode,
       apiKey,
       imageBase64,
@@ -129,36 +146,31 @@ export async function runScan(request: ScanRequest, helpers: ScanHelpers): Promi
       request.readLang(),
       request.signal,
     )
-    if (!dispatch({ type: 'answered', run, results: answer, photo })) return
-    if (answer.records.length === 0) {
-      helpers.showToast(request.emptyText(answer.kind))
-    } else {
-      const thumbnail = await work.thumbnail
-      await helpers.afterPaint()
-      // A newer run took the screen meanwhile: its own entry will follow.
-      if (!dispatch({ type: 'saving', run })) return
-      const dropped = helpers.addScan({
-        id: helpers.newId(),
-        timestamp: helpers.now(),
-        thumbnail,
-        results: answer,
-        model: answer.model,
-      })
-      // The results stay on screen either way; the user learns that older scans made room.
-      if (dropped > 0) helpers.showToast(request.droppedText(dropped), true)
-    }
+    if (!dispatch({ type: 'answered', run, results: answer, photo })) return SUPERSEDED
+    if (answer.records.length === 0) return { kind: 'nothingFound', mode: answer.kind }
+    const thumbnail = await work.thumbnail
+    await ports.afterPaint()
+    // A newer run took the screen meanwhile: its own entry will follow.
+    if (!dispatch({ type: 'saving', run })) return SUPERSEDED
+    const dropped = page.addScan({
+      id: ports.newId(),
+      timestamp: ports.now(),
+      thumbnail,
+      results: answer,
+      model: answer.model,
+    })
+    // The results stay on screen either way; the user learns that older scans made room.
+    return { kind: 'shown', dropped }
   } catch (err) {
     if (err instanceof UnreachableError && image) {
       // No request of the ladder got through: the photo waits, also when a newer run took the screen.
-      const kept = await keepForLater(request, helpers, image, work.thumbnail)
-      if (!dispatch({ type: 'failed', run, error: kept })) return
-      showProblem(request, helpers, kept)
-      return
+      const kept = await keepForLater(request, ports, image, work.thumbnail)
+      return dispatch({ type: 'failed', run, error: kept }) ? kept : SUPERSEDED
     }
     const problem = failureProblem(err, image !== null)
-    if (!dispatch({ type: 'failed', run, error: problem })) return
+    if (!dispatch({ type: 'failed', run, error: problem })) return SUPERSEDED
     console.error('Identification error:', err)
-    helpers.showToast(request.problemText(problem), true)
+    return { kind: 'failed', problem }
   } finally {
     dispatch({ type: 'finished', run })
   }
@@ -170,39 +182,33 @@ type SendableImage = NewWaitingPhoto['image']
  * A photo chosen with no connection is prepared as for sending and kept for later; like a refused
  * file, it takes no screen, and the results and preview on screen stay.
  */
-async function waitOffline(request: ScanRequest, helpers: ScanHelpers): Promise<void> {
-  const work = helpers.prepare(request.file)
-  let problem: ScanProblem
+async function waitOffline(request: ScanRequest, page: ScanPage, ports: ScanPorts): Promise<ScanOutcome> {
+  const work = ports.prepare(request.file)
+  let outcome: Kept | { kind: 'failed'; problem: FailedProblem }
   try {
-    const image = (await work.prepared) ?? (await unchangedImage(request.file, helpers))
-    problem = image
-      ? await keepForLater(request, helpers, image, work.thumbnail)
-      : { kind: 'refused', reason: 'locationKept' }
+    const image = (await work.prepared) ?? (await unchangedImage(request.file, ports))
+    outcome = image
+      ? await keepForLater(request, ports, image, work.thumbnail)
+      : { kind: 'failed', problem: { kind: 'refused', reason: 'locationKept' } }
   } catch (err) {
     console.error('Identification error:', err)
-    problem = failureProblem(err, false)
+    outcome = { kind: 'failed', problem: failureProblem(err, false) }
   }
-  helpers.dispatch({ type: 'refused', error: problem })
-  showProblem(request, helpers, problem)
-}
-
-// A photo that waits for a connection is told in an ordinary notice; everything else, as an error.
-function showProblem(request: ScanRequest, helpers: ScanHelpers, problem: ScanProblem): void {
-  const waits = problem.kind === 'kept' && problem.outcome === 'waits'
-  helpers.showToast(request.problemText(problem), !waits)
+  page.dispatch({ type: 'refused', error: outcome.kind === 'kept' ? outcome : outcome.problem })
+  return outcome
 }
 
 async function keepForLater(
   request: ScanRequest,
-  helpers: ScanHelpers,
+  ports: ScanPorts,
   image: SendableImage,
   thumbnail: Promise<string | null>,
-): Promise<Extract<ScanProblem, { kind: 'kept' }>> {
+): Promise<Kept> {
   const { mode } = request
   let outcome: KeptOutcome
   try {
-    const photo = { takenAt: helpers.now(), mode, image, thumbnail: await thumbnail }
-    outcome = (await helpers.keepWaiting(photo)) === 'added' ? 'waits' : 'full'
+    const photo = { takenAt: ports.now(), mode, image, thumbnail: await thumbnail }
+    outcome = (await ports.keepWaiting(photo)) === 'added' ? 'waits' : 'full'
   } catch (err) {
     // A full or denied store: the photo is not kept, and the user must hear so.
     console.error('Could not keep the photo for later:', err)
@@ -212,9 +218,9 @@ async function keepForLater(
 }
 
 /** The photo as it goes out when it was not drawn for its size; null when it may not go out. */
-async function unchangedImage(file: File, helpers: ScanHelpers): Promise<SendableImage | null> {
-  const unchanged = await helpers.unchangedPhoto(file)
+async function unchangedImage(file: File, ports: ScanPorts): Promise<SendableImage | null> {
+  const unchanged = await ports.unchangedPhoto(file)
   if (unchanged.kind === 'refused') return null
   if (unchanged.kind === 'redrawn') return unchanged.image
-  return { base64: await helpers.readBase64(unchanged.file), mimeType: file.type }
+  return { base64: await ports.readBase64(unchanged.file), mimeType: file.type }
 }

@@ -7,28 +7,31 @@ import { photoWithoutLocation } from '../../../photo/unchangedPhoto'
 import { addWaiting } from '../../../store/waitingList'
 import { afterPaint } from '../../../ui/afterPaint'
 import { identifyAs } from '../../../ai/identify'
-import type { ScanHelpers } from './runScan'
+import { generateId } from '../../../store/helpers'
+import type { ScanPorts } from './runScan'
 
 export { runScan } from './runScan'
-export { droppedText, emptyText } from '../../../ui/scanNotices'
+export { scanNotice } from './scanNotice'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from '../cards/GuardedResultsView'
 export { ScanProblemLine } from './ScanProblemLine'
-export { scanProblemText } from './scanProblem'
 export { SharedPhotoOffer } from '../intake/SharedPhotoOffer'
 export { warmUpImageWorker } from '../../../photo/image'
 export { cameraAnswerToFile, cameraRequest, describeCameraFailure } from '../../../platform/nativeCamera'
 
-export const scanHelpers = {
+export const scanPorts: ScanPorts = {
   validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),
+  isOnline: () => navigator.onLine,
   readDataUrl: fileToDataURL,
   readBase64: fileToBase64,
   // A photo that goes out as it is loses its location data first, or is drawn anew, or stays.
   unchangedPhoto: photoWithoutLocation,
   prepare: prepareImage,
   displayUrlFor,
-  identify: identifyAs satisfies ScanHelpers['identify'],
+  identify: identifyAs,
   // The cards are on screen before the history is written.
   afterPaint,
   keepWaiting: addWaiting,
+  newId: generateId,
+  now: Date.now,
 }

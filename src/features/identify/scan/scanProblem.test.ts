@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { scanProblemText, type ScanProblem } from './scanProblem'
 
 describe('scanProblemText', () => {
-  // English as the Parts quote it; Serbian for every kind, so no refusal reads in English there.
+  // English as the app has always said it; Serbian for every kind, so no refusal reads in English there.
   test.each<{ problem: ScanProblem; en: string; sr: string }>([
     {
       problem: { kind: 'refused', reason: 'notImage' },

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { fillIn } from '../../../i18n/fillIn'
 import { getLang } from '../../../i18n/lang'
 import { makeT } from '../../../i18n/translate'
-import { generateId } from '../../../store/helpers'
 import type { HistoryEntry, HistoryStore } from '../../../store/history'
 import { readSetting } from '../../../store/settings'
 import { shellBridge } from '../../../platform/shellBridge'
@@ -51,30 +50,22 @@ export function useScan({
     (file: File): Promise<void> =>
       withScanEngine(async (engine) => {
         const { signal, dispatch } = newRun()
-        await engine.runScan(
+        const outcome = await engine.runScan(
           {
             run: nextRun.current++,
             file,
             apiKey: readSetting('geminiKey'),
             mode: modeRef.current,
             readLang: getLang,
-            emptyText: (kind) => engine.emptyText(kind, getLang()),
-            problemText: (problem) => engine.scanProblemText(problem, getLang()),
             signal,
-            droppedText: (dropped) => engine.droppedText(dropped, getLang()),
           },
-          {
-            ...engine.scanHelpers,
-            dispatch,
-            isOnline: () => navigator.onLine,
-            addScan: history.addScan,
-            showToast,
-            openSettings,
-            scrollToResults,
-            newId: generateId,
-            now: Date.now,
-          },
+          { dispatch, addScan: history.addScan, scrollToResults },
+          engine.scanPorts,
         )
+        if (outcome.kind === 'failed' && outcome.problem.kind === 'missingKey') openSettings()
+        // In the language in force now: the user may have switched it while the request was out.
+        const notice = engine.scanNotice(outcome, getLang())
+        if (notice) showToast(notice.text, notice.isError)
       }),
     [newRun, history, showToast, openSettings, scrollToResults],
   )

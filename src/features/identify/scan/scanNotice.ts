@@ -1,0 +1,26 @@
+import type { Lang } from '../../../store/config'
+import { droppedText, emptyText } from '../../../ui/scanNotices'
+import type { ScanOutcome } from './runScan'
+import { scanProblemText } from './scanProblem'
+
+/**
+ * The one notice for what a run came to, in `lang`, or null when there is nothing to say: the
+ * cards speak for themselves, a missing key is told by the settings opening, and a run that a newer
+ * one replaced says nothing. A photo that waits for a connection is told in an ordinary notice;
+ * anything that went wrong, or cost the history its oldest scans, as an error.
+ */
+export function scanNotice(outcome: ScanOutcome, lang: Lang): { text: string; isError: boolean } | null {
+  switch (outcome.kind) {
+    case 'shown':
+      return outcome.dropped > 0 ? { text: droppedText(outcome.dropped, lang), isError: true } : null
+    case 'nothingFound':
+      return { text: emptyText(outcome.mode, lang), isError: false }
+    case 'kept':
+      return { text: scanProblemText(outcome, lang), isError: outcome.outcome !== 'waits' }
+    case 'failed':
+      if (outcome.problem.kind === 'missingKey') return null
+      return { text: scanProblemText(outcome.problem, lang), isError: true }
+    case 'superseded':
+      return null
+  }
+}
