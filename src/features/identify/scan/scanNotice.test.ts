@@ -63,7 +63,7 @@ describe('the notice for what a scan came to', () => {
       'Skladište pregledača je puno: da bi bilo mesta, iz istorije su uklonjena 2 stara unosa.',
     )
     expect(scanNotice({ kind: 'nothingFound', mode: 'bugs' }, 'sr')?.text).toBe(
-      'Nijedan insekt nije prepoznat — probaj jasniju ili bližu sliku.',
+      'Nijedna buba nije prepoznata — probaj sa jasnijom slikom ili slikom izbliza.',
     )
   })
 })
