@@ -99,7 +99,7 @@ const scrollY = (page: Page) => page.evaluate(() => window.scrollY)
 const markerGroup = (page: Page) => page.getByRole('group', { name: 'Where each card is on the photo' })
 const markers = (page: Page) => markerGroup(page).getByRole('button')
 
-// Low bands, so that a marker placed as if the wide preview were not cropped misses its patch.
+// Low bands, so that a marker placed as if the photo were drawn at another size misses its patch.
 // Peppermint's box is upside down, so it has no marker.
 const BASIL: Patch = { box: [310, 80, 390, 380], colour: 'red' }
 const ROSEMARY: Patch = { box: [580, 300, 660, 700], colour: 'blue' }
@@ -181,7 +181,7 @@ test.describe('markers on the photo', () => {
     await expect(rosemary).toHaveText('3')
     await page.mouse.move(0, 0)
 
-    // In a wide window the preview is cut to 288 px high, so the photo's top and bottom are cropped.
+    // In a wide window the preview is at most 288 px high and takes the photo's shape, narrower than the panel.
     for (const width of [390, 1440, 900]) {
       await page.setViewportSize({ width, height: 900 })
       await expect
@@ -342,6 +342,69 @@ test.describe('markers on the photo', () => {
       })
     }
   })
+})
+
+test.describe('a tall photo', () => {
+  // Plants at its top, middle and bottom: a wide preview cut to a band shows only the middle one.
+  const TOP: Patch = { box: [30, 150, 180, 850], colour: 'red' }
+  const MIDDLE: Patch = { box: [420, 150, 580, 850], colour: 'blue' }
+  const BOTTOM: Patch = { box: [820, 150, 970, 850], colour: 'yellow' }
+  const TALL = [
+    { commonName: 'Sweet basil', box_2d: TOP.box },
+    { commonName: 'Rosemary', box_2d: MIDDLE.box },
+    { commonName: 'Peppermint', box_2d: BOTTOM.box },
+  ]
+
+  /** What part of the window the picture itself is painted in, past the bands and the crop. */
+  const shownPicture = (page: Page) =>
+    page.getByRole('img', { name: 'Uploaded plant' }).evaluate((image: HTMLImageElement) => {
+      const frame = image.getBoundingClientRect()
+      const across = frame.width / image.naturalWidth
+      const down = frame.height / image.naturalHeight
+      const fit = getComputedStyle(image).objectFit
+      const scale = fit === 'cover' ? Math.max(across, down) : Math.min(across, down)
+      const width = fit === 'fill' ? frame.width : image.naturalWidth * scale
+      const height = fit === 'fill' ? frame.height : image.naturalHeight * scale
+      const left = Math.max(frame.left, frame.left + (frame.width - width) / 2)
+      const top = Math.max(frame.top, frame.top + (frame.height - height) / 2)
+      const right = Math.min(frame.right, left + width)
+      const bottom = Math.min(frame.bottom, top + height)
+      return { left, top, right, bottom, wholeAspect: width / height }
+    })
+
+  for (const width of [1280, 390]) {
+    test(`at ${width} px shows every plant whole, each with its marker on it`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 })
+      await answerWith(page, TALL)
+      await withGeminiKey(page)
+      const bed = await drawBed(page, [TOP, MIDDLE, BOTTOM], 450, 600)
+      await page.goto('/')
+      await choosePhoto(page, asPhoto(bed))
+      await expect(page.getByRole('article')).toHaveCount(3)
+      await expect(markers(page)).toHaveText(['1', '2', '3'])
+      await page.mouse.move(0, 0)
+      await expect.poll(() => coloursUnder(page, markerGroup(page))).toEqual(['red', 'blue', 'yellow'])
+
+      const picture = await shownPicture(page)
+      // Nothing of the photo is cut away: what shows has the photo's own shape.
+      expect(picture.wholeAspect).toBeCloseTo(
+        (picture.right - picture.left) / (picture.bottom - picture.top),
+        2,
+      )
+      for (const marker of await markers(page).all()) {
+        await expect(marker).toBeInViewport()
+        for (const part of [marker, marker.locator('span')]) {
+          const box = await part.boundingBox()
+          if (!box) throw new Error('marker not laid out')
+          // Half a pixel for rounding.
+          expect(box.x).toBeGreaterThanOrEqual(picture.left - 0.5)
+          expect(box.y).toBeGreaterThanOrEqual(picture.top - 0.5)
+          expect(box.x + box.width).toBeLessThanOrEqual(picture.right + 0.5)
+          expect(box.y + box.height).toBeLessThanOrEqual(picture.bottom + 0.5)
+        }
+      }
+    })
+  }
 })
 
 test('odd boxes draw no marker, every card still shows, and the page raises no error', async ({ page }) => {

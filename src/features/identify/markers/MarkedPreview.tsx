@@ -34,12 +34,12 @@ const sameDrawn = (a: Drawn | null, b: Drawn) =>
     [b.image.width, b.image.height, b.frame.width, b.frame.height].join()
 
 /** Follows the image's size as it loads and as the page reflows, so the markers stay on their plants. */
-function useDrawnSize(src: string, isNeeded: boolean) {
+function useDrawnSize(src: string) {
   const imageRef = useRef<HTMLImageElement>(null)
   const [drawn, setDrawn] = useState<Drawn | null>(null)
   useEffect(() => {
     const image = imageRef.current
-    if (!image || !isNeeded) return
+    if (!image) return
     const measure = () => {
       const next: Drawn = {
         image: { width: image.naturalWidth, height: image.naturalHeight },
@@ -56,14 +56,13 @@ function useDrawnSize(src: string, isNeeded: boolean) {
       image.removeEventListener('load', measure)
       observer?.disconnect()
     }
-  }, [src, isNeeded])
+  }, [src])
   return { imageRef, drawn }
 }
 
 /**
- * The results' photo with a numbered marker on each record that says where it is: a button that
- * leads to the record's card. A record without a sound box, or one cut off the shown part of the
- * photo, has no marker; its card shows as ever.
+ * The results' photo, whole, with a numbered marker on each record that says where it is: a button
+ * that leads to the record's card. A record without a sound box has no marker; its card shows as ever.
  */
 export function MarkedPreview({
   src,
@@ -89,8 +88,7 @@ export function MarkedPreview({
       }),
     [records],
   )
-  // Results without a box (older scans among them) leave the image alone.
-  const { imageRef, drawn } = useDrawnSize(src, boxes.length > 0)
+  const { imageRef, drawn } = useDrawnSize(src)
   const [ownLit, setOwnLit] = useState<number | null>(null)
   const places = useMemo(() => {
     if (!drawn) return []
@@ -108,9 +106,16 @@ export function MarkedPreview({
   }
   const lit = (index: number) => isLit(index) || index === ownLit
   const px = (n: number) => `${n}px`
+  // The frame takes the photo's own shape, so none of it is cut away and no marker with it.
+  const aspect =
+    drawn && drawn.image.width > 0 && drawn.image.height > 0 ? drawn.image.width / drawn.image.height : null
 
   return (
-    <div className="marked-preview">
+    // A custom property, which the style type does not list.
+    <div
+      className="marked-preview"
+      style={aspect ? ({ '--aspect': String(aspect) } as CSSProperties) : undefined}
+    >
       <img ref={imageRef} className="marked-preview__image" src={src} alt={alt} />
       {places.length > 0 && (
         <div
