@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import type { ChatSessionSlot } from '../features/chat/chatSession'
 import { useScan } from '../features/identify/scan/useScan'
 import { useWaitingPhotos } from '../features/waiting/useWaitingPhotos'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
@@ -48,8 +47,6 @@ export function AppInner() {
     setActiveTab('chat')
   }, [])
   const takeChatDraft = useCallback(() => setChatDraft(null), [])
-  // The chat's turn and typed text, made by the chat at its first showing and kept for the page.
-  const [chatSession] = useState<ChatSessionSlot>(() => ({ current: null }))
   const leaveChat = useCallback(() => {
     // The press that brought the draft ends with the chat that could not come.
     setChatDraft(null)
@@ -127,7 +124,6 @@ export function AppInner() {
           onDismissShared: dismissShared,
           chatDraft,
           onChatDraftTaken: takeChatDraft,
-          chatSession,
         })}
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import type { useScan } from '../features/identify/scan/useScan'
-import type { ChatSessionSlot } from '../features/chat/chatSession'
 import type { TextKey } from '../i18n/translate'
 import type { SHARED_TEXTS } from '../ui/sharedTexts'
 import * as Icons from '../ui/Icons'
@@ -26,8 +25,6 @@ interface TabPanelProps {
   /** The draft waiting for the chat's field, until the chat says it has it. */
   chatDraft: string | null
   onChatDraftTaken: () => void
-  /** Where the page keeps the chat's running turn and typed text across tab switches. */
-  chatSession: ChatSessionSlot
 }
 
 interface TabEntry {
@@ -64,13 +61,8 @@ export const TABS: readonly TabEntry[] = [
     label: 'askLindra',
     Glyph: Icons.Chat,
     onIntent: () => void chatPart.prefetch(),
-    draw: ({ onUnavailable, chatDraft, onChatDraftTaken, chatSession }) => (
-      <ChatScreen
-        session={chatSession}
-        draft={chatDraft}
-        onDraftTaken={onChatDraftTaken}
-        onUnavailable={onUnavailable}
-      />
+    draw: ({ onUnavailable, chatDraft, onChatDraftTaken }) => (
+      <ChatScreen draft={chatDraft} onDraftTaken={onChatDraftTaken} onUnavailable={onUnavailable} />
     ),
   },
 ]
