@@ -3,10 +3,13 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
 import { answerWithText } from '../ai/testing/geminiBodies'
+import { forgetPageChatSession } from '../features/chat/chatSession'
 import { App } from './App'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  // The chat's session lives as long as the page: each test is a page of its own.
+  forgetPageChatSession()
 })
 
 const MINT = { commonName: 'Mint', scientificName: 'Mentha' }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import type { ChatSessionSlot } from '../features/chat/chatSession'
+import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/scan/useScan'
 import { useWaitingPhotos } from '../features/waiting/useWaitingPhotos'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
@@ -11,9 +11,9 @@ import type { TextKey } from '../i18n/translate'
 import { useToast } from '../ui/toastContext'
 import { useLaterPart } from '../ui/useLaterPart'
 import { APP_TEXTS } from './appTexts'
+import { ChatScreen } from './ChatScreen'
 import { helpPart, prefetchWhenIdle, settingsPart } from './laterParts'
-import { Sidebar } from './Sidebar'
-import { TABS, type Tab } from './tabs'
+import { Sidebar, type Tab } from './Sidebar'
 import './AppInner.css'
 
 // What the notice says of each part that could not be fetched; a part without a sentence fails the build.
@@ -48,8 +48,6 @@ export function AppInner() {
     setActiveTab('chat')
   }, [])
   const takeChatDraft = useCallback(() => setChatDraft(null), [])
-  // The chat's turn and typed text, made by the chat at its first showing and kept for the page.
-  const [chatSession] = useState<ChatSessionSlot>(() => ({ current: null }))
   const leaveChat = useCallback(() => {
     // The press that brought the draft ends with the chat that could not come.
     setChatDraft(null)
@@ -118,17 +116,20 @@ export function AppInner() {
         onIdentifyWaiting={waiting.identifyNow}
       />
       <main className="main-panel" ref={mainPanelRef}>
-        {TABS.find((tab) => tab.id === activeTab)?.draw({
-          scan,
-          onUnavailable: leaveChat,
-          onAskLindra: askLindra,
-          sharedPhoto,
-          onIdentifyShared: identifyShared,
-          onDismissShared: dismissShared,
-          chatDraft,
-          onChatDraftTaken: takeChatDraft,
-          chatSession,
-        })}
+        {activeTab === 'identify' ? (
+          <IdentifyPanel
+            mode={scan.mode}
+            scan={scan.state}
+            onScanAnother={scan.clearResults}
+            onFile={chooseFile}
+            onAskLindra={askLindra}
+            sharedPhoto={sharedPhoto}
+            onIdentifyShared={identifyShared}
+            onDismissShared={dismissShared}
+          />
+        ) : (
+          <ChatScreen draft={chatDraft} onDraftTaken={takeChatDraft} onUnavailable={leaveChat} />
+        )}
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}
       {showHelp && help && <help.HelpModal onClose={closeHelp} />}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch, sentRequest } from '../ai/testing/fakeGemini'
 import { answerWithText } from '../ai/testing/geminiBodies'
+import { forgetPageChatSession } from '../features/chat/chatSession'
 import { writeSettings } from '../store/settings'
 import { REFUSALS } from '../store/testing/refusingStore'
 import { App } from './App'
@@ -14,6 +15,8 @@ const PNG_SIGNATURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a,
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
+  // The chat's session lives as long as the page: each test is a page of its own.
+  forgetPageChatSession()
 })
 
 const REFUSED_EN =

@@ -4,12 +4,15 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { answerWithText, API_KEY_INVALID, type WireAnswer } from '../ai/testing/geminiBodies'
 import { sentRequest } from '../ai/testing/fakeGemini'
 import { heldFetch } from '../ai/testing/heldFetch'
+import { forgetPageChatSession } from '../features/chat/chatSession'
 import { CHAT_TEXTS } from '../features/chat/chatTexts'
 import { pageWork } from '../platform/busyWork'
 import { App } from './App'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  // The chat's session lives as long as the page: each test is a page of its own.
+  forgetPageChatSession()
 })
 
 const storedChat = () => JSON.parse(localStorage.getItem('leafdexChatHistory') ?? 'null') as unknown

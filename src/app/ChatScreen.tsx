@@ -1,4 +1,3 @@
-import type { ChatSessionSlot } from '../features/chat/chatSession'
 import { useT } from '../i18n/langContext'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useLaterPart } from '../ui/useLaterPart'
@@ -9,15 +8,12 @@ import './ChatScreen.css'
  * The chat tab's content; a stand-in of the same card shows while its code is still on the way. If
  * that code cannot be fetched, `onUnavailable` leaves the tab, and the next visit fetches it again.
  * `draft` waits for the chat to arrive, which takes it into its field and calls `onDraftTaken`.
- * `session` is kept by the page, so a turn and the typed text outlive the tab.
  */
 export function ChatScreen({
-  session,
   draft,
   onDraftTaken,
   onUnavailable,
 }: {
-  session: ChatSessionSlot
   draft: string | null
   onDraftTaken: () => void
   onUnavailable: () => void
@@ -25,7 +21,7 @@ export function ChatScreen({
   const t = useT(SHARED_TEXTS)
   const chat = useLaterPart(chatPart, true, onUnavailable)
   return chat ? (
-    <chat.LindraChat session={session} draft={draft} onDraftTaken={onDraftTaken} />
+    <chat.LindraChat draft={draft} onDraftTaken={onDraftTaken} />
   ) : (
     <section className="card raised chat-screen-waiting" aria-label={t('lindraAssistant')} aria-busy="true" />
   )

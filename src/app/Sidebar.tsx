@@ -4,6 +4,7 @@ import { ScanControls } from '../features/identify/ScanControls'
 import type { Mode } from '../features/identify/scan/mode'
 import { waitingPart } from '../features/waiting/waitingPart'
 import { useT } from '../i18n/langContext'
+import type { TextKey } from '../i18n/translate'
 import { AI_FALLBACK_MODEL, AI_PRIMARY_MODEL } from '../store/config'
 import type { HistoryEntry } from '../store/history'
 import type { WaitingEntry } from '../store/waitingList'
@@ -11,10 +12,26 @@ import * as Icons from '../ui/Icons'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useLaterPart } from '../ui/useLaterPart'
 import { useSettings } from '../ui/useSettings'
+import * as AppGlyphs from './appGlyphs'
 import { APP_TEXTS } from './appTexts'
 import { Header } from './Header'
-import { TABS, type Tab } from './tabs'
+import { chatPart } from './laterParts'
 import './Sidebar.css'
+
+/** The sections of the main panel. */
+export type Tab = 'identify' | 'chat'
+
+// The switch's buttons, in this order; the main panel draws the chosen tab.
+const TABS: readonly {
+  id: Tab
+  label: TextKey<typeof SHARED_TEXTS>
+  Glyph: typeof AppGlyphs.Scan
+  /** The pointer or focus reached the button: a good moment to fetch what the tab draws. */
+  onIntent?: () => void
+}[] = [
+  { id: 'identify', label: 'identify', Glyph: AppGlyphs.Scan },
+  { id: 'chat', label: 'askLindra', Glyph: Icons.Chat, onIntent: () => void chatPart.prefetch() },
+]
 
 // Drawn again only when what it shows changes: a scan's steps redraw the main panel, and the
 // twenty entries of the history below would otherwise be gone through at each of them.

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
+import { forgetPageChatSession } from '../features/chat/chatSession'
 import { App } from './App'
 
 // The chat's code arrives only when a test lets it, as over a slow connection; once here it stays.
@@ -17,6 +18,8 @@ vi.mock('../features/chat/LindraChat', async (importOriginal) => {
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  // The chat's session lives as long as the page: each test is a page of its own.
+  forgetPageChatSession()
 })
 
 function renderWithScan(lang: string, record: unknown) {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
 import { heldFetch } from '../ai/testing/heldFetch'
 import { answerWithText, API_KEY_INVALID } from '../ai/testing/geminiBodies'
+import { forgetPageChatSession } from '../features/chat/chatSession'
 import { GuardedResultsView } from '../features/identify/cards/GuardedResultsView'
 import { SharedPhotoOffer } from '../features/identify/intake/SharedPhotoOffer'
 import { SettingsModal } from '../features/settings/SettingsModal'
@@ -30,6 +31,8 @@ vi.mock('../i18n/translate', async (importOriginal) => ({
 // A request no test has answered fails as a network without a connection (the test setup's guard).
 afterEach(() => {
   vi.unstubAllGlobals()
+  // The chat's session lives as long as the page: each test is a page of its own.
+  forgetPageChatSession()
 })
 
 // What the app shows that is not its own wording: the models it names and the addresses it offers.

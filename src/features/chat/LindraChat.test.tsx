@@ -11,11 +11,14 @@ import { pageWork } from '../../platform/busyWork'
 import type { Lang } from '../../store/config'
 import { writeSettings } from '../../store/settings'
 import { ToastProvider } from '../../ui/ToastProvider'
+import { forgetPageChatSession } from './chatSession'
 import { CHAT_TEXTS } from './chatTexts'
 import { LindraChat } from './LindraChat'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  // The chat's session lives as long as the page: each test is a page of its own.
+  forgetPageChatSession()
 })
 
 function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
@@ -24,7 +27,7 @@ function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
   render(
     <LangContext.Provider value={lang}>
       <ToastProvider>
-        <LindraChat session={{ current: null }} draft={null} onDraftTaken={() => {}} />
+        <LindraChat draft={null} onDraftTaken={() => {}} />
       </ToastProvider>
     </LangContext.Provider>,
   )

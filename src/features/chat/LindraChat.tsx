@@ -9,7 +9,6 @@ import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
 import * as ChatGlyphs from './chatGlyphs'
 import { chatAttemptText, chatProblemText, deriveChatState } from './chatRules'
-import type { ChatSessionSlot } from './chatSession'
 import { isTurnRunning } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
 import { useChat } from './useChat'
@@ -18,18 +17,10 @@ import './LindraChat.css'
 
 /**
  * The chat tab: a conversation with Lindra, kept in the store across restarts. Its running turn and
- * typed text live in the page's chat session, kept in `session`, so they outlive the tab. `draft` is
- * a message started on a result card: it goes into the field, and `onDraftTaken` says it is there.
+ * typed text live in the page's chat session, so they outlive the tab. `draft` is a message started
+ * on a result card: it goes into the field, and `onDraftTaken` says it is there.
  */
-export function LindraChat({
-  session,
-  draft,
-  onDraftTaken,
-}: {
-  session: ChatSessionSlot
-  draft: string | null
-  onDraftTaken: () => void
-}) {
+export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDraftTaken: () => void }) {
   const t = useT(CHAT_TEXTS)
   const failureT = useT(AI_FAILURE_TEXTS)
   const attemptT = useT(ATTEMPT_TEXTS)
@@ -42,7 +33,7 @@ export function LindraChat({
     provider: settings.chatProvider,
     deepseekModel: settings.deepseekModel,
   })
-  const { state, typed, sendMessage, clearChat } = useChat(session)
+  const { state, typed, sendMessage, clearChat } = useChat()
   const { messages, attempt, error } = state
   const isLoading = isTurnRunning(state)
   const areaRef = useRef<HTMLDivElement>(null)

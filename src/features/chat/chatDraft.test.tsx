@@ -7,10 +7,13 @@ import { heldFetch } from '../../ai/testing/heldFetch'
 import { LangContext } from '../../i18n/langContext'
 import { ToastProvider } from '../../ui/ToastProvider'
 import { withDraft } from './chatRules'
+import { forgetPageChatSession } from './chatSession'
 import { LindraChat } from './LindraChat'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  // The chat's session lives as long as the page: each test is a page of its own.
+  forgetPageChatSession()
 })
 
 const DRAFT = 'About my Tomato (Solanum lycopersicum): it has Powdery mildew.'
@@ -19,11 +22,10 @@ function renderChat(draft: string | null) {
   localStorage.setItem('gemini_api_key', 'g-key')
   const onDraftTaken = vi.fn()
   const user = userEvent.setup()
-  const session = { current: null }
   const chat = (next: string | null) => (
     <LangContext.Provider value="en">
       <ToastProvider>
-        <LindraChat session={session} draft={next} onDraftTaken={onDraftTaken} />
+        <LindraChat draft={next} onDraftTaken={onDraftTaken} />
       </ToastProvider>
     </LangContext.Provider>
   )

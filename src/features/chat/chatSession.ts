@@ -34,7 +34,7 @@ function createTypedText(): TypedText {
  * is saved while another tab is on screen, and the text being typed waits in the field. The
  * conversation's home stays the saved log; what the session shows follows it.
  */
-export function createChatSession() {
+function createChatSession() {
   const log = createChatLog()
   const chat = createChatStore(log)
   const typed = createTypedText()
@@ -83,7 +83,15 @@ export function createChatSession() {
 
 type ChatSession = ReturnType<typeof createChatSession>
 
-/** Where the page keeps the chat's session; the chat makes it when it is first shown. */
-export interface ChatSessionSlot {
-  current: ChatSession | null
+let pageSession: ChatSession | null = null
+
+/**
+ * The page's one chat session, made when the chat first shows: the saved conversation and the
+ * settings are read then, not when this code arrives.
+ */
+export const pageChatSession = (): ChatSession => (pageSession ??= createChatSession())
+
+/** For tests: the next showing starts a session of its own, as a new page would. */
+export function forgetPageChatSession() {
+  pageSession = null
 }

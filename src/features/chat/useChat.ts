@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useSyncExternalStore } from 'react'
 import { useT } from '../../i18n/langContext'
 import { useToast } from '../../ui/toastContext'
-import { createChatSession, type ChatSessionSlot } from './chatSession'
+import { pageChatSession } from './chatSession'
 import type { ChatScreenState } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
 
 /**
- * The chat screen's view of the page's chat session, made at its first showing and kept in `slot`:
- * the conversation, read again each time the screen shows and followed while it does.
+ * The chat screen's view of the page's chat session: the conversation, read again each time the
+ * screen shows and followed while it does.
  */
-export function useChat(slot: ChatSessionSlot) {
+export function useChat() {
   const t = useT(CHAT_TEXTS)
   const showToast = useToast()
-  const [session] = useState(() => (slot.current ??= createChatSession()))
+  const session = pageChatSession()
   const state: ChatScreenState = useSyncExternalStore(session.chat.subscribe, session.chat.get)
 
   useEffect(() => session.show(), [session])
