@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/scan/useScan'
 import { useWaitingPhotos } from '../features/waiting/useWaitingPhotos'
@@ -116,20 +116,26 @@ export function AppInner() {
         onIdentifyWaiting={waiting.identifyNow}
       />
       <main className="main-panel" ref={mainPanelRef}>
-        {activeTab === 'identify' ? (
-          <IdentifyPanel
-            mode={scan.mode}
-            scan={scan.state}
-            onScanAnother={scan.clearResults}
-            onFile={chooseFile}
-            onAskLindra={askLindra}
-            sharedPhoto={sharedPhoto}
-            onIdentifyShared={identifyShared}
-            onDismissShared={dismissShared}
-          />
-        ) : (
-          <ChatScreen draft={chatDraft} onDraftTaken={takeChatDraft} onUnavailable={leaveChat} />
-        )}
+        {
+          // One panel for each tab: a tab without one fails the build.
+          (
+            {
+              identify: (
+                <IdentifyPanel
+                  mode={scan.mode}
+                  scan={scan.state}
+                  onScanAnother={scan.clearResults}
+                  onFile={chooseFile}
+                  onAskLindra={askLindra}
+                  sharedPhoto={sharedPhoto}
+                  onIdentifyShared={identifyShared}
+                  onDismissShared={dismissShared}
+                />
+              ),
+              chat: <ChatScreen draft={chatDraft} onDraftTaken={takeChatDraft} onUnavailable={leaveChat} />,
+            } satisfies Record<Tab, ReactNode>
+          )[activeTab]
+        }
       </main>
       {settings && <settings.SettingsModal isOpen={showSettings} onClose={closeSettings} />}
       {showHelp && help && <help.HelpModal onClose={closeHelp} />}
