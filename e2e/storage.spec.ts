@@ -151,6 +151,53 @@ test('a full store drops the oldest scans to save the new one, and says how many
   await expect(page.getByRole('article', { name: 'Sweet basil' })).toBeVisible()
 })
 
+test('an answer of six million characters is kept cut short, and the stored scans stay', async ({ page }) => {
+  const older = Array.from({ length: 19 }, (_, i) => ({
+    id: `old-${i}`,
+    timestamp: Date.UTC(2026, 4, 2, 9, 0) - i * 60_000,
+    thumbnail: null,
+    plants: [{ commonName: `Plant ${i}` }],
+    model: 'gemini-3.6-flash',
+  }))
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('__history')) return
+    sessionStorage.setItem('__history', '1')
+    localStorage.setItem('leafdexHistory', stored)
+  }, JSON.stringify(older))
+  await withGeminiKey(page)
+  let answer: unknown[] = [{ commonName: 'Giant fern', description: 'Fronds. '.repeat(750_000) }]
+  await page.route('**/*:generateContent*', (route) =>
+    route.fulfill({ json: geminiText(JSON.stringify(answer)) }),
+  )
+  await page.goto('/')
+  await expect(panel(page).getByRole('heading', { name: 'Recent Scans (19)' })).toBeVisible()
+
+  await choosePhoto(page)
+  await expect(page.getByRole('heading', { name: 'Giant fern' })).toBeVisible()
+  await expect(panel(page).getByRole('heading', { name: 'Recent Scans (20)' })).toBeVisible()
+  answer = BASIL
+  await choosePhoto(page)
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  await expect(
+    panel(page)
+      .getByRole('button', { name: /^Load scan from / })
+      .first(),
+  ).toContainText('Sweet basil')
+  // Neither "refused" nor a history emptied to make room.
+  await expect(page.getByText(/refuses|removed from the history/)).toHaveCount(0)
+
+  await page.reload()
+  const stored = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as { plants: { description?: string }[] }[],
+  )
+  expect(stored).toHaveLength(20)
+  const fern = stored[1]?.plants[0]?.description ?? ''
+  expect(fern).toHaveLength(4000)
+  expect(fern.endsWith('…')).toBe(true)
+  await expect(panel(page).getByRole('heading', { name: 'Recent Scans (20)' })).toBeVisible()
+})
+
 test('two tabs keep each other’s scans and chat turns', async ({ page, context }) => {
   // The fixture guards the first page only; the second gets the same guard.
   await context.route(

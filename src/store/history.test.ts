@@ -52,14 +52,19 @@ describe('the stored history', () => {
     expect(saved[1]).toEqual(older[0])
   })
 
-  test('a refused write keeps the list in memory and the stored text as it was', () => {
+  // Denied, or with no room at all (a private window): the page keeps what the store will not.
+  test.each([
+    ['denied', new DOMException('denied', 'SecurityError')],
+    ['with no room at all', new DOMException('full', 'QuotaExceededError')],
+  ])('a store %s keeps the list in memory and the stored text as it was', (_how, refusal) => {
     const history = createHistoryStore()
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError')
+      throw refusal
     })
-    history.addScan(scan('a'))
+    expect(history.addScan(scan('a'))).toEqual({ kind: 'notStored', why: 'refused' })
     expect(history.getEntries()).toHaveLength(1)
     expect(localStorage.getItem('leafdexHistory')).toBe('[]')
+    expect(isStorageRefused()).toBe(true)
   })
 
   test('clearing empties memory and store', () => {
@@ -116,17 +121,24 @@ function roomFor(chars: number) {
   })
 }
 
-/** The four older scans, in a store with room for the new one and `keeps - 1` of them; none for 0. */
+/**
+ * The four older scans, in a store with room for the new one and `keeps - 1` of them; for 0, a
+ * new scan larger than all the room the store has, which holds the four older ones.
+ */
 function historyWithRoomFor(keeps: number) {
   localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
   const history = createHistoryStore()
-  const fresh = scan('new')
+  const room = JSON.stringify(OLDER).length
+  const fresh = {
+    ...scan('new'),
+    thumbnail: keeps === 0 ? `data:image/jpeg;base64,${'A'.repeat(room)}` : null,
+  }
   const all = [
-    { id: 'new', timestamp: 1, thumbnail: null, plants: fresh.results.records, model: 'm' },
+    { id: 'new', timestamp: 1, thumbnail: fresh.thumbnail, plants: fresh.results.records, model: 'm' },
     ...OLDER,
   ]
   const fits = all.slice(0, keeps)
-  roomFor(keeps === 0 ? 10 : JSON.stringify(fits).length)
+  roomFor(keeps === 0 ? room : JSON.stringify(fits).length)
   return { history, fresh, fits }
 }
 
@@ -137,7 +149,7 @@ describe('a history with no room left', () => {
     { why: 'room for the new scan alone', keeps: 1, dropped: 4 },
   ])('$why: the oldest go until the new scan fits, and their number is told', ({ keeps, dropped }) => {
     const { history, fresh, fits } = historyWithRoomFor(keeps)
-    expect(history.addScan(fresh)).toBe(dropped)
+    expect(history.addScan(fresh)).toEqual({ kind: 'stored', dropped })
     expect(ids(stored())).toEqual(ids(fits))
     expect(history.getEntries().map((e) => e.id)).toEqual(ids(fits))
     expect(isStorageRefused()).toBe(false)
@@ -145,7 +157,7 @@ describe('a history with no room left', () => {
 
   test.each([
     { why: 'room for the new scan and two older', room: 3, saved: { kind: 'stored', dropped: 2 } },
-    { why: 'no room for the new scan alone', room: 0, saved: { kind: 'notStored' } },
+    { why: 'no room for the new scan alone', room: 0, saved: { kind: 'notStored', why: 'full' } },
   ])('stored only if the store keeps it, $why', ({ room, saved }) => {
     const { history, fresh, fits } = historyWithRoomFor(room)
     expect(history.storeScan(fresh)).toEqual(saved)
@@ -156,15 +168,26 @@ describe('a history with no room left', () => {
     expect(isStorageRefused()).toBe(false)
   })
 
-  test('when not even the new scan fits, the store stays as it was and the page keeps them all', () => {
+  test('a scan too large for the room left is not kept, and pushes out none of the stored ones', () => {
     localStorage.setItem('leafdexHistory', JSON.stringify(OLDER))
     const history = createHistoryStore()
-    roomFor(10)
-    expect(history.addScan(scan('new'))).toBe(0)
+    const next = scan('next')
+    const nextStored = { id: 'next', timestamp: 1, thumbnail: null, plants: next.results.records, model: 'm' }
+    // Room for one more ordinary scan, and no more.
+    const room = JSON.stringify([nextStored, ...OLDER]).length
+    roomFor(room)
+    const giant = { ...scan('giant'), thumbnail: `data:image/jpeg;base64,${'A'.repeat(room)}` }
+    expect(history.addScan(giant)).toEqual({ kind: 'notStored', why: 'full' })
     expect(stored()).toEqual(OLDER)
-    expect(history.getEntries().map((e) => e.id)).toEqual(['new', ...ids(OLDER)])
-    // The screen tells the user that this page keeps what the store would not.
-    expect(isStorageRefused()).toBe(true)
+    expect(history.getEntries().map((e) => e.id)).toEqual(ids(OLDER))
+    // Only full: the store is not said to be refused.
+    expect(isStorageRefused()).toBe(false)
+    // The next ordinary scan finds the stored ones, and makes room with none of them.
+    expect(history.addScan(next)).toEqual({
+      kind: 'stored',
+      dropped: 0,
+    })
+    expect(ids(stored())).toEqual(['next', ...ids(OLDER)])
   })
 })
 

@@ -48,16 +48,21 @@ export interface HistoryStore {
   subscribe(listener: () => void): () => void
   /**
    * Puts a scan in front of the stored list as it is now (other tabs may have added to it), keeps
-   * the newest 20 and saves them. Returns how many of the oldest had to go for lack of room.
+   * the newest 20 and saves them, the oldest making room where they must. A store that takes
+   * nothing at all keeps the list in this page instead; a scan too large for the room a full store
+   * has is not kept, and pushes out no stored scan.
    */
-  addScan(entry: HistoryEntry): number
+  addScan(entry: HistoryEntry): ScanStored
   /** Like `addScan`, but only if the store keeps it: when even the scan alone does not fit, nothing changes. */
   storeScan(entry: HistoryEntry): ScanStored
   clear(): void
 }
 
-/** How a scan went into the stored history: kept, with how many of the oldest made room, or not at all. */
-type ScanStored = { kind: 'stored'; dropped: number } | { kind: 'notStored' }
+/**
+ * How a scan went into the stored history: kept, with how many of the oldest made room; or not, in
+ * a store that is full (it holds what it held) or that takes nothing at all.
+ */
+export type ScanStored = { kind: 'stored'; dropped: number } | { kind: 'notStored'; why: 'full' | 'refused' }
 
 // Entries that are not even objects cannot be shown, so they are left out. The others are kept in
 // their stored form too, so saving again leaves them as they were, but for what lies deeper than a
@@ -68,15 +73,20 @@ const readStored = (): Stored[] =>
     .slice(0, HISTORY_LIMIT)
     .map((entry) => withinLimits(entry, ENTRY_NESTING))
 
-/** Saves as many of the newest entries as the store has room for; returns how many it kept, 0 for none. */
-function saveFitting(list: readonly Stored[]): number {
+/**
+ * Saves as many of the newest entries as the store has room for; says how many it kept, or why it
+ * kept none: a store that takes back what it holds is only full, one that takes not even that is
+ * as good as refused (a private window with no room at all).
+ */
+function saveFitting(list: readonly Stored[], holds: readonly Stored[]): ScanStored & { kept?: number } {
   const items = list.map((item) => JSON.stringify(item))
   for (let kept = items.length; kept > 0; kept -= 1) {
     const outcome = lsTrySet(STORAGE_KEY_HISTORY, `[${items.slice(0, kept).join(',')}]`)
-    if (outcome === 'saved') return kept
-    if (outcome === 'refused') break // a store that takes nothing: dropping entries cannot help
+    if (outcome === 'saved') return { kind: 'stored', dropped: items.length - kept, kept }
+    if (outcome === 'refused') return { kind: 'notStored', why: 'refused' }
   }
-  return 0
+  const full = lsTrySet(STORAGE_KEY_HISTORY, JSON.stringify(holds)) === 'saved'
+  return { kind: 'notStored', why: full ? 'full' : 'refused' }
 }
 
 /**
@@ -90,18 +100,17 @@ export function createHistoryStore(): HistoryStore {
   // Another tab's change is followed only while someone shows the entries.
   const listeners = createListeners(() => watchStoredKey(STORAGE_KEY_HISTORY, () => show(readStored())))
 
-  const withNewest = (entry: HistoryEntry) => [toStored(entry), ...readStored()].slice(0, HISTORY_LIMIT)
   const show = (stored: readonly Stored[]) => {
     entries = stored.map(parseEntry)
     listeners.notify()
   }
 
   const storeScan = (entry: HistoryEntry): ScanStored => {
-    const list = withNewest(entry)
-    const kept = saveFitting(list)
-    if (kept === 0) return { kind: 'notStored' }
-    show(list.slice(0, kept))
-    return { kind: 'stored', dropped: list.length - kept }
+    const holds = readStored()
+    const list = [toStored(entry), ...holds].slice(0, HISTORY_LIMIT)
+    const { kept, ...saved } = saveFitting(list, holds)
+    if (kept !== undefined) show(list.slice(0, kept))
+    return saved
   }
 
   return {
@@ -110,12 +119,12 @@ export function createHistoryStore(): HistoryStore {
     storeScan,
     addScan(entry) {
       const saved = storeScan(entry)
-      if (saved.kind === 'stored') return saved.dropped
-      // Not even the newest fits: the whole list lives on in this page, and the store stays as it was.
-      const list = withNewest(entry)
+      if (saved.kind === 'stored' || saved.why === 'full') return saved
+      // A store that takes nothing: the whole list lives on in this page, and the store stays as it was.
+      const list = [toStored(entry), ...readStored()].slice(0, HISTORY_LIMIT)
       lsSet(STORAGE_KEY_HISTORY, JSON.stringify(list))
       show(list)
-      return 0
+      return saved
     },
     clear() {
       lsSet(STORAGE_KEY_HISTORY, '[]')

@@ -4,7 +4,7 @@ import { identifyPlants, type Identification } from '../../../ai/identify'
 import { HANG, fakeGeminiFetch, type FakeReply } from '../../../ai/testing/fakeGemini'
 import { API_KEY_INVALID, OVERLOADED, answerWithText } from '../../../ai/testing/geminiBodies'
 import { AI_REQUEST_TIMEOUT_MS, AI_RETRY_DELAY_MS } from '../../../store/config'
-import type { HistoryEntry } from '../../../store/history'
+import type { HistoryEntry, ScanStored } from '../../../store/history'
 import type { NewWaitingPhoto } from '../../../store/waitingList'
 import type { PreparedImage } from '../../../photo/image'
 import { runScan, type ScanPage, type ScanPorts, type ScanRequest } from './runScan'
@@ -31,7 +31,10 @@ function deferred<T>() {
 }
 
 /** A scan against a run store of its own; the far side answers when the test says so. */
-function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMException } = {}) {
+function harness({
+  stores = { kind: 'stored', dropped: 0 } as ScanStored,
+  keeps = 'added' as 'added' | 'full' | DOMException,
+} = {}) {
   const store = createRunStore(INITIAL_SCAN_STATE, SCAN_RULES)
   const log: string[] = []
   const saved: HistoryEntry[] = []
@@ -46,7 +49,7 @@ function harness({ dropped = 0, keeps = 'added' as 'added' | 'full' | DOMExcepti
     addScan: (entry) => {
       log.push('addScan')
       saved.push(entry)
-      return dropped
+      return stores
     },
     scrollToResults: vi.fn(),
   }
@@ -103,7 +106,7 @@ describe('one scan', () => {
     const h = harness()
     const run = h.scan(h.request(1))
     await h.answer('c2VudA==', basil)
-    expect(await run).toEqual({ kind: 'shown', dropped: 0 })
+    expect(await run).toEqual({ kind: 'shown', saved: { kind: 'stored', dropped: 0 } })
     expect(h.log).toEqual([
       'started:1',
       'photoRead:1',
@@ -126,13 +129,18 @@ describe('one scan', () => {
     expect(h.state()).toMatchObject({ isLoading: false, results: basil })
   })
 
-  test.each([{ dropped: 0 }, { dropped: 3 }])(
-    'a history that made room by dropping $dropped scans: the outcome says how many, results kept',
-    async ({ dropped }) => {
-      const h = harness({ dropped })
+  test.each<ScanStored>([
+    { kind: 'stored', dropped: 0 },
+    { kind: 'stored', dropped: 3 },
+    { kind: 'notStored', why: 'full' },
+    { kind: 'notStored', why: 'refused' },
+  ])(
+    'a history that took the scan as $kind ($dropped$why): the outcome says so, results kept',
+    async (stores) => {
+      const h = harness({ stores })
       const run = h.scan(h.request(1))
       await h.answer('c2VudA==', basil)
-      expect(await run).toEqual({ kind: 'shown', dropped })
+      expect(await run).toEqual({ kind: 'shown', saved: stores })
       expect(h.saved).toHaveLength(1)
       expect(h.state()).toMatchObject({ isLoading: false, error: null, results: basil })
     },
@@ -399,7 +407,7 @@ describe('two scans at once', () => {
     expect(h.saved).toEqual([])
     expect(h.state()).toMatchObject({ run: 2, isLoading: true })
     await h.answer(btoa('two.png'), { kind: 'plants', records: [{ commonName: 'Mint' }], model: 'm' })
-    expect(await second).toEqual({ kind: 'shown', dropped: 0 })
+    expect(await second).toEqual({ kind: 'shown', saved: { kind: 'stored', dropped: 0 } })
     expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
   })
 })
@@ -441,7 +449,10 @@ describe('a run replaced by a newer one', () => {
     expect(warn).toHaveBeenCalledTimes(warnings)
     expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
     // The replaced run has nothing to tell.
-    expect(outcomes).toEqual([{ kind: 'superseded' }, { kind: 'shown', dropped: 0 }])
+    expect(outcomes).toEqual([
+      { kind: 'superseded' },
+      { kind: 'shown', saved: { kind: 'stored', dropped: 0 } },
+    ])
     expect(h.state()).toMatchObject({ run: 2, isLoading: false, error: null })
   })
 

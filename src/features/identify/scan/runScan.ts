@@ -2,7 +2,7 @@ import { failureOf, UnreachableError } from '../../../ai/aiFailure'
 import type { LadderAttempt } from '../../../ai/geminiClient'
 import type { Identification } from '../../../ai/identify'
 import type { Lang } from '../../../store/config'
-import type { HistoryEntry } from '../../../store/history'
+import type { HistoryEntry, ScanStored } from '../../../store/history'
 import type { NewWaitingPhoto } from '../../../store/waitingList'
 import type { PhotoRefusal, PreparedImage } from '../../../photo/image'
 import type { UnchangedPhoto } from '../../../photo/unchangedPhoto'
@@ -51,7 +51,7 @@ export interface ScanPage {
   /** Hands an action to the scan state; returns false when the run no longer owns the screen. */
   dispatch: (action: ScanAction) => boolean
   /** Saves the scan in the history; returns how many of the oldest scans had to go for lack of room. */
-  addScan: (entry: HistoryEntry) => number
+  addScan: (entry: HistoryEntry) => ScanStored
   scrollToResults: () => void
 }
 
@@ -76,8 +76,8 @@ type FailedProblem = Exclude<ScanProblem, { kind: 'kept' }>
  * on screen says nothing at all.
  */
 export type ScanOutcome =
-  /** The cards show; `dropped` of the oldest scans left the history to make room for this one. */
-  | { kind: 'shown'; dropped: number }
+  /** The cards show; `saved` tells how the history took the scan, and how many old ones made room. */
+  | { kind: 'shown'; saved: ScanStored }
   | { kind: 'nothingFound'; mode: Mode }
   /** No connection, or no request got through: how keeping the photo for later went. */
   | Kept
@@ -152,15 +152,16 @@ export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanP
     await ports.afterPaint()
     // A newer run took the screen meanwhile: its own entry will follow.
     if (!dispatch({ type: 'saving', run })) return SUPERSEDED
-    const dropped = page.addScan({
+    const saved = page.addScan({
       id: ports.newId(),
       timestamp: ports.now(),
       thumbnail,
       results: answer,
       model: answer.model,
     })
-    // The results stay on screen either way; the user learns that older scans made room.
-    return { kind: 'shown', dropped }
+    // The results stay on screen either way; the user learns that older scans made room, or that
+    // the scan could not be kept.
+    return { kind: 'shown', saved }
   } catch (err) {
     if (err instanceof UnreachableError && image) {
       // No request of the ladder got through: the photo waits, also when a newer run took the screen.

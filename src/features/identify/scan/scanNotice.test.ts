@@ -6,14 +6,23 @@ describe('the notice for what a scan came to', () => {
   // What waits for a connection is ordinary news; a photo not kept, refused or failed, or a history
   // that lost its oldest scans, is an error.
   test.each<{ outcome: ScanOutcome; notice: { text: string; isError: boolean } | null }>([
-    { outcome: { kind: 'shown', dropped: 0 }, notice: null },
+    { outcome: { kind: 'shown', saved: { kind: 'stored', dropped: 0 } }, notice: null },
     {
-      outcome: { kind: 'shown', dropped: 2 },
+      outcome: { kind: 'shown', saved: { kind: 'stored', dropped: 2 } },
       notice: {
         text: "The browser's storage is full: 2 old scans were removed from the history to make room.",
         isError: true,
       },
     },
+    {
+      outcome: { kind: 'shown', saved: { kind: 'notStored', why: 'full' } },
+      notice: {
+        text: 'The browser’s storage is full: this scan is shown, but it could not be saved in the history.',
+        isError: true,
+      },
+    },
+    // A store that takes nothing is told once, for the page.
+    { outcome: { kind: 'shown', saved: { kind: 'notStored', why: 'refused' } }, notice: null },
     {
       outcome: { kind: 'nothingFound', mode: 'plants' },
       notice: { text: 'No plants identified — try a clearer or closer photo.', isError: false },
@@ -59,7 +68,7 @@ describe('the notice for what a scan came to', () => {
   })
 
   test('is said in the language it is asked in', () => {
-    expect(scanNotice({ kind: 'shown', dropped: 2 }, 'sr')?.text).toBe(
+    expect(scanNotice({ kind: 'shown', saved: { kind: 'stored', dropped: 2 } }, 'sr')?.text).toBe(
       'Skladište pregledača je puno: da bi bilo mesta, iz istorije su uklonjena 2 stara unosa.',
     )
     expect(scanNotice({ kind: 'nothingFound', mode: 'bugs' }, 'sr')?.text).toBe(

@@ -1,7 +1,10 @@
+import { makeT } from '../../../i18n/translate'
 import type { Lang } from '../../../store/config'
+import type { ScanStored } from '../../../store/history'
 import { droppedText, emptyText } from '../../../ui/scanNotices'
 import type { ScanOutcome } from './runScan'
 import { scanProblemText } from './scanProblem'
+import { SCAN_TEXTS } from './scanTexts'
 
 /**
  * The one notice for what a run came to, in `lang`, or null when there is nothing to say: the
@@ -12,7 +15,7 @@ import { scanProblemText } from './scanProblem'
 export function scanNotice(outcome: ScanOutcome, lang: Lang): { text: string; isError: boolean } | null {
   switch (outcome.kind) {
     case 'shown':
-      return outcome.dropped > 0 ? { text: droppedText(outcome.dropped, lang), isError: true } : null
+      return savedNotice(outcome.saved, lang)
     case 'nothingFound':
       return { text: emptyText(outcome.mode, lang), isError: false }
     case 'kept':
@@ -23,4 +26,12 @@ export function scanNotice(outcome: ScanOutcome, lang: Lang): { text: string; is
     case 'superseded':
       return null
   }
+}
+
+// A store that takes nothing is told once for the page (StorageNotice), not with each scan.
+function savedNotice(saved: ScanStored, lang: Lang): { text: string; isError: boolean } | null {
+  if (saved.kind === 'notStored') {
+    return saved.why === 'full' ? { text: makeT(SCAN_TEXTS, lang)('historyFull'), isError: true } : null
+  }
+  return saved.dropped > 0 ? { text: droppedText(saved.dropped, lang), isError: true } : null
 }

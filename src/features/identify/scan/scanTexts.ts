@@ -9,6 +9,8 @@ const en = {
   analyzingBug: 'Analyzing insect features…',
   badgePlant: '🌿 PLANT IDENTIFICATION',
   badgeBug: '🐛 BUG IDENTIFICATION',
+  // A scan too large for the room the browser's storage has left: the others stay as they were.
+  historyFull: 'The browser’s storage is full: this scan is shown, but it could not be saved in the history.',
 }
 
 export const SCAN_TEXTS = {
@@ -19,5 +21,7 @@ export const SCAN_TEXTS = {
     analyzingBug: 'Analiza osobina bube…',
     badgePlant: '🌿 PREPOZNAVANJE BILJKE',
     badgeBug: '🐛 PREPOZNAVANJE BUBE',
+    historyFull:
+      'Skladište pregledača je puno: rezultat je prikazan, ali nije mogao da se sačuva u istoriji.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>
