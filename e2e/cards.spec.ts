@@ -48,6 +48,27 @@ const APHID = {
   tips: ['Check leaf undersides'],
 }
 
+// Values off the list, as a model may write them, and a record short of what a card shows.
+const ODD_PLANT = {
+  commonName: 'Giant hogweed',
+  scientificName: 'Heracleum mantegazzianum',
+  difficulty: 'Very hard',
+  description: 'A towering umbellifer whose sap burns skin in sunlight.',
+  tips: ['Wear gloves and long sleeves'],
+}
+const ODD_BUGS = [
+  {
+    commonName: 'Asian hornet',
+    scientificName: 'Vespa velutina',
+    category: 'Pest',
+    threat: 'Ekstremna',
+    targets: 'Honeybees',
+    treatment: 'Report the nest',
+    description: 'A dark hornet with yellow legs.',
+  },
+  { commonName: 'Box tree moth', category: { name: 'Pest' }, threat: 'HIGH', targets: 'Box hedges' },
+]
+
 /** Every identification request gets `records`; bug mode tags them as bugs itself. */
 const answerWith = (page: Page, records: unknown[]) =>
   page.route('**/*:generateContent*', (route) => route.fulfill({ json: geminiText(JSON.stringify(records)) }))
@@ -76,6 +97,22 @@ async function watchCardFades(page: Page) {
     requestAnimationFrame(sample)
   })
 }
+
+/** Each card's fade, by its delay and the keyframes it runs. */
+const entrances = (page: Page) =>
+  page.evaluate(() => {
+    // One look at the page's animations rather than one per card, which is slow with a thousand.
+    const fadeOf = new Map(
+      document.getAnimations().map((a) => [(a.effect as KeyframeEffect | null)?.target, a]),
+    )
+    return [...document.querySelectorAll('article')].map((card) => {
+      const fade = fadeOf.get(card)
+      return {
+        delay: Number(fade?.effect?.getComputedTiming().delay ?? Number.NaN),
+        name: fade instanceof CSSAnimation ? fade.animationName : '',
+      }
+    })
+  })
 
 /** Per card: when it entered the page, when its fade's clock started, its delay, and the frames around its first showing. */
 const fades = (page: Page) =>
@@ -124,23 +161,60 @@ test.describe('the fade of the cards', () => {
     expect(seen).toEqual([...seen].sort((a, b) => a - b))
   })
 
-  test('with reduced motion the cards only fade, still one after another', async ({ page }) => {
+  test('with reduced motion the cards only fade, none waiting for the ones above', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
-    await answerWith(page, [BASIL_ISSUE, MINT_HEALTHY])
+    await answerWith(page, [BASIL_ISSUE, MINT_HEALTHY, BASIL_ISSUE])
     await withGeminiKey(page)
     await page.goto('/')
     await choosePhoto(page)
-    const timing = await page
-      .getByRole('article')
-      .nth(1)
-      .evaluate((card) => {
-        const [fade] = card.getAnimations()
-        return {
-          delay: fade?.effect?.getComputedTiming().delay,
-          name: fade instanceof CSSAnimation ? fade.animationName : '',
-        }
-      })
-    expect(timing).toEqual({ delay: 60, name: 'fade-in' })
+    await expect(page.getByRole('article')).toHaveCount(3)
+    expect(await entrances(page)).toEqual([0, 0, 0].map((delay) => ({ delay, name: 'fade-in' })))
+  })
+
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`1000 cards take 600 ms in all to arrive, with motion set to ${motion}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion })
+      await answerWith(
+        page,
+        Array.from({ length: 1000 }, (_, i) => ({ commonName: `Plant ${i + 1}` })),
+      )
+      await withGeminiKey(page)
+      await page.goto('/')
+      await choosePhoto(page)
+      await expect(page.getByRole('article')).toHaveCount(1000)
+      const delays = (await entrances(page)).map((e) => e.delay)
+      const last = motion === 'reduce' ? 0 : 600
+      expect([delays[0], delays.at(-1), Math.max(...delays)]).toEqual([0, last, last])
+      // The last card is there to be read about a second after the first, not a minute.
+      const lastCard = page.getByRole('article', { name: 'Plant 1000' })
+      await lastCard.scrollIntoViewIfNeeded()
+      await expect(lastCard).toHaveCSS('opacity', '1', { timeout: 5000 })
+    })
+  }
+
+  test('a card its marker brings up shows at once, however far down it is', async ({ page }) => {
+    // Only the last of 200 plants is marked on the photo.
+    await answerWith(page, [
+      ...Array.from({ length: 199 }, (_, i) => ({ commonName: `Plant ${i + 1}` })),
+      { commonName: 'Plant 200', box_2d: [200, 200, 800, 800] },
+    ])
+    await withGeminiKey(page)
+    await page.goto('/')
+    await choosePhoto(page)
+    const marker = page.getByRole('button', { name: 'Show card 200: Plant 200' })
+    await expect(marker).toBeVisible()
+    // Pressed as a screen reader does, and the card read in the same task: no frame goes by in which
+    // the card could still be on its way in.
+    const shown = await marker.evaluate((m: HTMLElement) => {
+      m.click()
+      const card = document.activeElement
+      return {
+        name: card?.getAttribute('aria-label'),
+        opacity: card ? getComputedStyle(card).opacity : null,
+      }
+    })
+    expect(shown).toEqual({ name: 'Plant 200', opacity: '1' })
+    await expect(page.getByRole('article', { name: 'Plant 200' })).toBeInViewport()
   })
 })
 
@@ -179,6 +253,55 @@ test('a bug card colours its threat and offers only Lindra in a plain window', a
   await expect(ladybird.getByRole('button')).toHaveAccessibleName('Ask Lindra about Seven-spot ladybird')
 })
 
+for (const lang of ['en', 'sr'] as const) {
+  test(`in ${lang}, values off the list are shown as they came, in the plain text colour`, async ({
+    page,
+  }) => {
+    const PLAIN = 'rgb(217, 221, 228)'
+    await page.addInitScript((l) => localStorage.setItem('leafdex_lang', l), lang)
+    let answer: unknown[] = [ODD_PLANT]
+    await page.route('**/*:generateContent*', (route) =>
+      route.fulfill({ json: geminiText(JSON.stringify(answer)) }),
+    )
+    await withGeminiKey(page)
+    await page.goto('/')
+    await choosePhoto(page, undefined, /Upload Plant Photo|Otpremi sliku biljke/)
+    const hogweed = page.getByRole('article', { name: 'Giant hogweed' })
+    await expect(hogweed.getByText('Very hard', { exact: true })).toHaveCSS('color', PLAIN)
+
+    answer = ODD_BUGS
+    await page.getByRole('button', { name: /🐛/ }).click()
+    await choosePhoto(page, undefined, /Upload Bug Photo|Otpremi sliku bube/)
+    const hornet = page.getByRole('article', { name: 'Asian hornet' })
+    await expect(hornet.getByText('Ekstremna', { exact: true })).toHaveCSS('color', PLAIN)
+    const moth = page.getByRole('article', { name: 'Box tree moth' })
+    await expect(moth.getByText('HIGH', { exact: true })).toHaveCSS('color', PLAIN)
+    // Neither has tips, so neither shows a tips heading.
+    for (const card of [hornet, moth]) await expect(card.getByRole('heading', { level: 4 })).toHaveCount(0)
+  })
+}
+
+test('a bug card carries the number its marker on the photo shows', async ({ page }) => {
+  await answerWith(page, [
+    { ...LADYBIRD, box_2d: [100, 100, 400, 400] },
+    { ...APHID, box_2d: [500, 500, 900, 900] },
+  ])
+  await withGeminiKey(page)
+  await page.goto('/')
+  await page.getByRole('button', { name: '🐛 Bugs' }).click()
+  await choosePhoto(page, undefined, 'Upload Bug Photo')
+  for (const { number, name } of [
+    { number: '2', name: 'Green peach aphid' },
+    { number: '1', name: 'Seven-spot ladybird' },
+  ]) {
+    await page.getByRole('button', { name: `Show card ${number}: ${name}` }).click()
+    const card = page.getByRole('article', { name })
+    await expect(card).toBeFocused()
+    await expect(card.getByText(number, { exact: true })).toBeVisible()
+    await expect(card.getByText('🐛', { exact: true })).toBeVisible()
+  }
+})
+
 test('a malformed record from the model still shows a card', async ({ page }) => {
   await answerWith(page, [
     { commonName: { en: 'Basil' }, tips: 'Water daily', difficulty: 3, watering: null },
@@ -189,7 +312,8 @@ test('a malformed record from the model still shows a card', async ({ page }) =>
   await expect(page.getByText('Found 1 plant — actions on each card.')).toBeVisible()
   const card = page.getByRole('article')
   await expect(card.getByText('3', { exact: true })).toBeVisible()
-  await expect(card.getByRole('heading', { name: '✨ Care Tips' })).toBeVisible()
+  // Tips that are no list: no heading over nothing.
+  await expect(card.getByRole('heading', { level: 4 })).toHaveCount(0)
   await expect(card.getByRole('listitem')).toHaveCount(0)
   await expect(card).not.toContainText('[object Object]')
   // The hand-over copes too.
@@ -260,9 +384,13 @@ for (const lang of ['en', 'sr'] as const) {
         {
           mode: 'plants',
           zone: /Upload Plant Photo|Otpremi sliku biljke/,
-          records: [BASIL_ISSUE, MINT_HEALTHY],
+          records: [BASIL_ISSUE, MINT_HEALTHY, ODD_PLANT],
         },
-        { mode: 'bugs', zone: /Upload Bug Photo|Otpremi sliku bube/, records: [LADYBIRD, APHID] },
+        {
+          mode: 'bugs',
+          zone: /Upload Bug Photo|Otpremi sliku bube/,
+          records: [LADYBIRD, APHID, ...ODD_BUGS],
+        },
       ]
       for (const { mode, zone, records } of shots) {
         answer = records

@@ -16,9 +16,9 @@ function renderCard(bug: Omit<BugResult, 'kind'>, lang: Lang = 'en', index = 0) 
 const threatValue = (card: HTMLElement) => card.querySelector('.result-card__well-value')
 
 describe('a bug card', () => {
-  test('carries the bug badge instead of a number, whatever its place', () => {
+  test('carries its number, as its marker on the photo does, with the bug beside it', () => {
     const card = renderCard({ commonName: 'Ladybird' }, 'en', 6)
-    expect(card.querySelector('.result-card__badge')).toHaveTextContent(/^🐛$/)
+    expect(card.querySelector('.result-card__badge')).toHaveTextContent(/^7🐛$/)
   })
 
   test('shows the category pill, the three wells and no health block', () => {
@@ -41,15 +41,18 @@ describe('a bug card', () => {
     { category: 'Beneficial', heading: '✨ Garden Tips', pill: 'green' },
     { category: 'Neutral', heading: '✨ Control & Prevention', pill: 'amber' },
     { category: 'Pest', heading: '✨ Control & Prevention', pill: 'terracotta' },
-    { category: 'Wanderer', heading: '✨ Control & Prevention', pill: 'amber' },
+    { category: 'Wanderer', heading: '✨ Control & Prevention', pill: 'neutral' },
   ])('$category: heading "$heading", $pill pill', ({ category, heading, pill }) => {
-    const card = renderCard({ commonName: 'Bug', category })
+    const card = renderCard({ commonName: 'Bug', category, tips: ['Look under the leaves'] })
     expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent(heading)
     expect(card.querySelector('.result-card__pill')).toHaveAttribute('data-role', pill)
   })
 
   test('in Serbian the labels and the listed category and threat follow the language', () => {
-    const card = renderCard({ commonName: 'Bubamara', category: 'Beneficial', threat: 'None' }, 'sr')
+    const card = renderCard(
+      { commonName: 'Bubamara', category: 'Beneficial', threat: 'None', tips: ['Posadi kopar'] },
+      'sr',
+    )
     expect(within(card).getByText('Korisna')).toHaveAttribute('data-role', 'green')
     expect(within(card).getByText('⚠️ Opasnost')).toBeInTheDocument()
     expect(threatValue(card)).toHaveTextContent(/^Nema$/)
@@ -67,6 +70,40 @@ describe('a bug card', () => {
     expect(card.querySelector('.result-card__pill')).toHaveTextContent(new RegExp(`^${pill}$`))
     expect(threatValue(card)).toHaveTextContent(new RegExp(`^${shown}$`))
   })
+
+  // Off the list the model's own word is shown as it came, in neither language's "safe" green.
+  test.each([
+    { threat: 'Ekstremna', lang: 'en' },
+    { threat: 'Ekstremna', lang: 'sr' },
+    { threat: 'HIGH', lang: 'en' },
+    { threat: 'HIGH', lang: 'sr' },
+  ] as const)('threat $threat in $lang reads as given, neutral', ({ threat, lang }) => {
+    const card = renderCard({ commonName: 'Buba', category: 'Pest', threat }, lang)
+    expect(threatValue(card)).toHaveTextContent(new RegExp(`^${threat}$`))
+    expect(threatValue(card)).toHaveAttribute('data-role', 'neutral')
+  })
+
+  test.each([
+    { category: { name: 'Pest' }, pill: null },
+    { category: ['Pest'], pill: null },
+    { category: '  ', pill: null },
+    { category: undefined, pill: null },
+    { category: 'Grabljivica', pill: 'Grabljivica' },
+  ])('category $category: pill $pill', ({ category, pill }) => {
+    const card = renderCard({ commonName: 'Buba', category })
+    const shown = card.querySelector('.result-card__pill')
+    if (pill === null) expect(shown).toBeNull()
+    else expect(shown).toHaveTextContent(new RegExp(`^${pill}$`))
+  })
+
+  test.each([{ tips: undefined }, { tips: [] }, { tips: [''] }, { tips: 'Spray' }])(
+    'tips $tips: no heading over nothing',
+    ({ tips }) => {
+      const card = renderCard({ commonName: 'Aphid', category: 'Pest', tips })
+      expect(within(card).queryByRole('heading', { level: 4 })).toBeNull()
+      expect(within(card).queryByRole('list')).toBeNull()
+    },
+  )
 
   test('offers Lindra alone outside the native app', () => {
     const card = renderCard({ commonName: 'Ladybird', category: 'Beneficial' })

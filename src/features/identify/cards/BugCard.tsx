@@ -17,12 +17,15 @@ import { Well } from './Well'
 export function BugCard({
   bug,
   index,
+  fadeDelayMs,
   photo,
   onAskLindra,
   link,
 }: {
   bug: BugResult
   index: number
+  /** Among other cards, when this one's fade starts; alone, at once. */
+  fadeDelayMs?: number
   photo: string | null
   onAskLindra: (draft: string) => void
   link?: CardLink
@@ -32,9 +35,10 @@ export function BugCard({
   const handOver = useHandOver()
   return (
     <ResultCardFrame
-      index={index}
+      number={index + 1}
+      badgeGlyph="🐛"
+      fadeDelayMs={fadeDelayMs}
       link={link}
-      badge="🐛"
       name={bug.commonName}
       scientificName={bug.scientificName}
       pill={shownValue('category', bug.category, t)}

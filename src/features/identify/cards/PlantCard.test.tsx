@@ -65,8 +65,10 @@ describe('a plant card, top to bottom', () => {
     { difficulty: 'Easy', en: 'Easy', sr: 'Lako', role: 'green' },
     { difficulty: 'Moderate', en: 'Moderate', sr: 'Umereno', role: 'amber' },
     { difficulty: 'Challenging', en: 'Challenging', sr: 'Zahtevno', role: 'terracotta' },
-    { difficulty: 'Srednje', en: 'Srednje', sr: 'Srednje', role: 'green' },
-    { difficulty: 'easy', en: 'easy', sr: 'easy', role: 'green' },
+    // Judged by no colour: green would call a value the card cannot read easy.
+    { difficulty: 'Srednje', en: 'Srednje', sr: 'Srednje', role: 'neutral' },
+    { difficulty: 'easy', en: 'easy', sr: 'easy', role: 'neutral' },
+    { difficulty: 'Very hard', en: 'Very hard', sr: 'Very hard', role: 'neutral' },
   ])('difficulty $difficulty reads "$en" and "$sr"', ({ difficulty, en, sr, role }) => {
     const pill = (lang: Lang) => {
       const { card, unmount } = renderCard({ ...BASIL, difficulty }, lang)
@@ -83,9 +85,8 @@ describe('a plant card, top to bottom', () => {
     const { card } = renderCard({ commonName: 'Basil', tips: 'one tip' }, 'sr')
     expect(within(card).getByRole('heading', { name: 'Basil' })).toBeInTheDocument()
     expect(card.querySelector('.result-card__scientific')).toHaveTextContent(/^$/)
-    // No difficulty: an empty pill in green.
-    expect(card.querySelector('.result-card__pill')).toHaveTextContent(/^$/)
-    expect(card.querySelector('.result-card__pill')).toHaveAttribute('data-role', 'green')
+    // No difficulty: no pill, rather than an empty one.
+    expect(card.querySelector('.result-card__pill')).toBeNull()
     expect(card.querySelector('.result-card__health')).toBeNull()
     expect(card.textContent).not.toMatch(/undefined|null/)
   })
@@ -136,9 +137,9 @@ describe('the tips', () => {
     },
   )
 
-  test('a tips value that is not a list keeps the heading and lists nothing', () => {
+  test('a tips value that is not a list shows neither heading nor list', () => {
     const { card } = renderCard({ commonName: 'Basil', tips: 'Water daily' })
-    expect(within(card).getByRole('heading', { level: 4 })).toHaveTextContent('✨ Care Tips')
+    expect(within(card).queryByRole('heading', { level: 4 })).toBeNull()
     expect(within(card).queryAllByRole('listitem')).toEqual([])
   })
 })

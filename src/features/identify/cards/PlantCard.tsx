@@ -22,12 +22,15 @@ import { Well } from './Well'
 export function PlantCard({
   plant,
   index,
+  fadeDelayMs,
   photo,
   onAskLindra,
   link,
 }: {
   plant: PlantResult
   index: number
+  /** Among other cards, when this one's fade starts; alone, at once. */
+  fadeDelayMs?: number
   photo: string | null
   onAskLindra: (draft: string) => void
   link?: CardLink
@@ -66,9 +69,9 @@ export function PlantCard({
   )
   return (
     <ResultCardFrame
-      index={index}
+      number={index + 1}
+      fadeDelayMs={fadeDelayMs}
       link={link}
-      badge={String(index + 1)}
       name={plant.commonName}
       scientificName={plant.scientificName}
       pill={shownValue('difficulty', plant.difficulty, t)}

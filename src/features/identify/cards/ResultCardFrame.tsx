@@ -1,19 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { shownText } from '../../../store/records'
-import { fadeDelayMs, type Role } from './cardRules'
+import type { Tone } from './cardRules'
 import { TipList } from './TipList'
 import type { CardLink } from '../markers/useCardLinks'
 import './ResultCard.css'
 
 /** What plant and bug cards share, top to bottom; `body` sits between the description and the tips. */
 export function ResultCardFrame(props: {
-  index: number
-  badge: string
+  /** The card's number, as its marker on the photo shows it. */
+  number: number
+  /** Beside the number, for a kind of card that is told apart at a glance. */
+  badgeGlyph?: string
+  /** When this card's fade starts, after the cards above it. */
+  fadeDelayMs?: number
   name: unknown
   scientificName: unknown
   /** The judged value as it is shown: a listed value already in the interface language. */
   pill: string
-  pillRole: Role
+  pillRole: Tone
   description: unknown
   body: ReactNode
   tipsHeading: string
@@ -24,8 +28,9 @@ export function ResultCardFrame(props: {
 }) {
   const { link } = props
   const name = shownText(props.name)
-  // Until its turn comes the card stays transparent (the animation fills backwards).
-  const fade: CSSProperties = { animationDelay: `${fadeDelayMs(props.index)}ms` }
+  // Until its turn comes the card stays transparent (the animation fills backwards). A property the
+  // stylesheet reads rather than the delay itself, so that reduced motion can drop it there.
+  const fade = { '--fade-delay': `${props.fadeDelayMs ?? 0}ms` } as CSSProperties
   return (
     <article
       className="result-card raised"
@@ -36,22 +41,30 @@ export function ResultCardFrame(props: {
       ref={link?.ref}
       onMouseEnter={() => link?.onHover(true)}
       onMouseLeave={() => link?.onHover(false)}
-      onFocus={() => link?.onFocusWithin(true)}
+      onFocus={(event) => {
+        // A card its marker or the keyboard brings up is shown at once, not when its turn comes.
+        for (const fade of event.currentTarget.getAnimations?.() ?? []) fade.finish()
+        link?.onFocusWithin(true)
+      }}
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) link?.onFocusWithin(false)
       }}
     >
       <div className="result-card__head">
         <span className="result-card__badge raised" aria-hidden="true">
-          {props.badge}
+          <span>{props.number}</span>
+          {props.badgeGlyph && <span className="result-card__badge-glyph">{props.badgeGlyph}</span>}
         </span>
         <div className="result-card__names">
           <h3 className="result-card__name">{name}</h3>
           <p className="result-card__scientific">{shownText(props.scientificName)}</p>
         </div>
-        <span className="result-card__pill" data-role={props.pillRole}>
-          {props.pill}
-        </span>
+        {/* A value with no text (missing, a list, an object) has no pill rather than an empty one. */}
+        {props.pill.trim() !== '' && (
+          <span className="result-card__pill" data-role={props.pillRole}>
+            {props.pill}
+          </span>
+        )}
       </div>
       <p className="result-card__description">{shownText(props.description)}</p>
       {props.body}

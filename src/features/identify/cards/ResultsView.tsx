@@ -6,6 +6,7 @@ import { useToast } from '../../../ui/toastContext'
 import { BugCard } from './BugCard'
 import { buildResultsExport, downloadTextFile } from './exportResults'
 import * as CardGlyphs from './cardGlyphs'
+import { fadeDelayMs } from './cardRules'
 import { CARD_TEXTS } from './cardTexts'
 import { MarkedPreview } from '../markers/MarkedPreview'
 import { PlantCard } from './PlantCard'
@@ -72,6 +73,7 @@ export function ResultsView({
               key={keyOf(index)}
               bug={record}
               index={index}
+              fadeDelayMs={fadeDelayMs(index, records.length)}
               photo={photo}
               onAskLindra={onAskLindra}
               link={linkOf(index)}
@@ -81,6 +83,7 @@ export function ResultsView({
               key={keyOf(index)}
               plant={record}
               index={index}
+              fadeDelayMs={fadeDelayMs(index, records.length)}
               photo={photo}
               onAskLindra={onAskLindra}
               link={linkOf(index)}

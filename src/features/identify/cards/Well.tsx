@@ -1,8 +1,8 @@
 import { shownText } from '../../../store/records'
-import type { Role } from './cardRules'
+import type { Tone } from './cardRules'
 
 /** A sunken box with a small label over its value; `role` colours a value that is a verdict. */
-export function Well({ label, value, role }: { label: string; value: unknown; role?: Role }) {
+export function Well({ label, value, role }: { label: string; value: unknown; role?: Tone }) {
   return (
     <div className="result-card__well carved">
       <span className="result-card__well-label">{label}</span>

@@ -6,8 +6,12 @@ import type { CARD_TEXTS } from './cardTexts'
 /** The three colours that carry a judgement: good, middling, danger. */
 export type Role = 'green' | 'amber' | 'terracotta'
 
-// Keyed by the listed English values the model is asked for, whatever the interface language; a
-// value off the list, translated or not text at all, takes the fallback.
+/** How a judged value is drawn: in its judgement's colour, or neutral when the card cannot judge it. */
+export type Tone = Role | 'neutral'
+
+// Keyed by the listed English values the model is asked for, whatever the interface language. A
+// value off the list, translated or not text at all, is drawn neutral: "Ekstremna" or "HIGH" may
+// mean danger, and green would call it safe.
 const DIFFICULTY_ROLES = {
   Easy: 'green',
   Moderate: 'amber',
@@ -25,17 +29,17 @@ const THREAT_ROLES = {
   High: 'terracotta',
 } as const satisfies Record<ListedValue<'threat'>, Role>
 
-function roleOf<M extends ListedMember>(member: M, roles: Record<ListedValue<M>, Role>, fallback: Role) {
-  return (value: unknown): Role => {
+function roleOf<M extends ListedMember>(member: M, roles: Record<ListedValue<M>, Role>) {
+  return (value: unknown): Tone => {
     // Looked up only once the value is on the list, so "constructor" finds no inherited member.
     const listed = listedValue(member, value)
-    return listed === null ? fallback : roles[listed]
+    return listed === null ? 'neutral' : roles[listed]
   }
 }
 
-export const difficultyRole = roleOf('difficulty', DIFFICULTY_ROLES, 'green')
-export const categoryRole = roleOf('category', CATEGORY_ROLES, 'amber')
-export const threatRole = roleOf('threat', THREAT_ROLES, 'green')
+export const difficultyRole = roleOf('difficulty', DIFFICULTY_ROLES)
+export const categoryRole = roleOf('category', CATEGORY_ROLES)
+export const threatRole = roleOf('threat', THREAT_ROLES)
 
 type IdentifyKey = TextKey<typeof CARD_TEXTS>
 
@@ -79,12 +83,26 @@ export function healthForm(plant: PlantResult): HealthForm {
   return { form: 'none' }
 }
 
-/** One item per entry of a list; anything else is no list at all. */
-export const tipTexts = (tips: unknown): string[] =>
+/**
+ * One item per entry of a list; anything else is no list at all, and so is a list with no text in
+ * it: a tips heading over nothing says nothing.
+ */
+export function tipTexts(tips: unknown): string[] {
   // Not map(shownText): map would hand it the index as its text form.
-  Array.isArray(tips) ? tips.map((tip) => shownText(tip)) : []
+  const texts = Array.isArray(tips) ? tips.map((tip) => shownText(tip)) : []
+  return texts.some((text) => text.trim() !== '') ? texts : []
+}
 
 const FADE_STEP_MS = 60
+/** However many cards there are, the last starts its fade no later than this. */
+const FADE_SPAN_MS = 600
 
-/** The cards of one result arrive one after another; the delay grows without a cap. */
-export const fadeDelayMs = (index: number): number => index * FADE_STEP_MS
+/**
+ * The cards of one result arrive one after another, 60 ms apart, closer when there are many: a
+ * card far down a long list must not stay transparent for seconds. Reduced motion drops the delay
+ * in the stylesheet.
+ */
+export function fadeDelayMs(index: number, count: number): number {
+  const step = count > 1 ? Math.min(FADE_STEP_MS, FADE_SPAN_MS / (count - 1)) : 0
+  return Math.round(index * step)
+}
