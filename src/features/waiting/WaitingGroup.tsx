@@ -2,7 +2,7 @@ import { useT } from '../../i18n/langContext'
 import type { WaitingEntry } from '../../store/waitingList'
 import { useToast } from '../../ui/toastContext'
 import * as WaitingGlyphs from './waitingGlyphs'
-import { WAITING_GROUP_TEXTS } from './waitingGroupTexts'
+import { WAITING_TEXTS } from './waitingTexts'
 import { WaitingItem } from './WaitingItem'
 import '../../ui/entryList.css'
 import './WaitingGroup.css'
@@ -21,7 +21,7 @@ export function WaitingGroup({
   onRemove: (entry: WaitingEntry) => Promise<unknown>
   onIdentifyNow: () => void
 }) {
-  const t = useT(WAITING_GROUP_TEXTS)
+  const t = useT(WAITING_TEXTS)
   const showToast = useToast()
   const handleRemove = (entry: WaitingEntry) =>
     onRemove(entry).then(

@@ -7,7 +7,7 @@ import * as Icons from '../../ui/Icons'
 import { EntryThumb } from '../../ui/EntryThumb'
 import { scanTimeText } from '../../ui/entryTime'
 import * as WaitingGlyphs from './waitingGlyphs'
-import { WAITING_GROUP_TEXTS } from './waitingGroupTexts'
+import { WAITING_TEXTS } from './waitingTexts'
 
 /** One record of the waiting list: a photo and why it waits, or a record the app cannot read. */
 export function WaitingItem({
@@ -20,7 +20,7 @@ export function WaitingItem({
   place: number
   onRemove: (entry: WaitingEntry) => void
 }) {
-  const t = useT(WAITING_GROUP_TEXTS)
+  const t = useT(WAITING_TEXTS)
   const photo = entry.kind === 'photo' ? entry : null
   const when = photo ? scanTimeText(photo.takenAt) : ''
   const removeName = photo ? `${t('removeWaiting')} ${when}`.trim() : `${t('removeUnreadable')} ${place}`
@@ -57,7 +57,7 @@ export function WaitingItem({
 }
 
 function WhyItWaits({ photo }: { photo: WaitingPhoto }): ReactNode {
-  const t = useT(WAITING_GROUP_TEXTS)
+  const t = useT(WAITING_TEXTS)
   const tFailure = useT(AI_FAILURE_TEXTS)
   if (photo.answer)
     return <span className="waiting__status waiting__status--error">{t('waitingNotSaved')}</span>

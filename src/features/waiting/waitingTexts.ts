@@ -2,7 +2,8 @@ import { plural } from '../../i18n/plural'
 import type { TextTable } from '../../i18n/translate'
 import type { Lang } from '../../store/config'
 
-// The notices of the runs that identify the photos kept for want of a connection.
+// The photos kept for want of a connection: their group above the recent scans, and the notices of
+// the runs that identify them.
 
 const en = {
   waitingIdentified: (n: number) =>
@@ -18,6 +19,22 @@ const en = {
   waitingNotStored:
     'A waiting photo was identified, but this browser’s storage is full or not allowed, so the scan could not be saved. The photo keeps its answer and waits: make room, then press “Identify now”.',
   waitingBusy: 'The waiting photos are already being identified.',
+  // The group above the recent scans, and each photo in it.
+  // Counted as the recent scans are, whatever the number.
+  waitingTitle: (n: number) => `Waiting Photos (${n})`,
+  identifyNow: 'Identify now',
+  waitingPlant: '🌿 Plant photo',
+  waitingBug: '🐛 Bug photo',
+  waitingForConnection: 'Waiting for a connection',
+  waitingHeld: 'Set aside: it goes again on “Identify now” or a Save of the settings.',
+  waitingRetry: 'It goes again with the next try.',
+  waitingNotSaved: 'Identified, but not saved yet: this browser’s storage is full or not allowed.',
+  waitingUnreadable: 'Unreadable photo',
+  waitingUnreadableWhy: 'Kept by another version of the app, or damaged. It cannot be sent.',
+  removeUnreadable: 'Remove unreadable photo',
+  removeWaiting: 'Remove waiting photo from',
+  waitingRemoved: 'Waiting photo removed.',
+  waitingNotRemoved: 'The photo could not be removed. Try again.',
 }
 
 export const WAITING_TEXTS = {
@@ -38,5 +55,21 @@ export const WAITING_TEXTS = {
     waitingNotStored:
       'Slika na čekanju je prepoznata, ali je skladište pregledača puno ili pristup nije dozvoljen, pa rezultat nije mogao da se sačuva. Slika čuva odgovor i čeka: oslobodi mesta, pa pritisni „Prepoznaj sada“.',
     waitingBusy: 'Slike na čekanju već se prepoznaju.',
+    waitingTitle: (n: number) => `Slike na čekanju (${n})`,
+    identifyNow: 'Prepoznaj sada',
+    waitingPlant: '🌿 Slika biljke',
+    waitingBug: '🐛 Slika bube',
+    waitingForConnection: 'Čeka vezu sa mrežom',
+    waitingHeld:
+      'Ostavljena po strani: šalje se ponovo kad pritisneš „Prepoznaj sada“ ili kad sačuvaš podešavanja.',
+    waitingRetry: 'Šalje se ponovo pri sledećem pokušaju.',
+    waitingNotSaved:
+      'Prepoznata, ali još nije sačuvana: skladište pregledača je puno ili pristup nije dozvoljen.',
+    waitingUnreadable: 'Nečitljiva slika',
+    waitingUnreadableWhy: 'Sačuvala ju je druga verzija aplikacije, ili je oštećena. Ne može da se pošalje.',
+    removeUnreadable: 'Ukloni nečitljivu sliku',
+    removeWaiting: 'Ukloni sliku na čekanju snimljenu',
+    waitingRemoved: 'Slika na čekanju je uklonjena.',
+    waitingNotRemoved: 'Slika nije mogla da se ukloni. Pokušaj ponovo.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>
