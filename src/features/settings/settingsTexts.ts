@@ -95,8 +95,8 @@ export const SETTINGS_TEXTS = {
     infoModels: 'Modeli:',
     infoTimeout: 'Vreme čekanja:',
     infoRetry: 'Pauza pre novog pokušaja:',
-    // Serbian writes a decimal comma.
-    seconds: (n: number) => `${String(n).replace('.', ',')} s`,
+    // Serbian writes a decimal comma, and a no-break space keeps the unit with its number.
+    seconds: (n: number) => `${String(n).replace('.', ',')}\u00a0s`,
     save: 'Sačuvaj',
     cancel: 'Otkaži',
     settingsSaved: 'Podešavanja sačuvana.',

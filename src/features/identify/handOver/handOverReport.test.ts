@@ -102,12 +102,12 @@ describe('the notice of a send to Furrowbase', () => {
     {
       lang: 'en',
       timedOut: true,
-      message: 'Furrowbase did not answer within 15 s — check the server before sending again.',
+      message: 'Furrowbase did not answer within 15\u00a0s — check the server before sending again.',
     },
     {
       lang: 'sr',
       timedOut: true,
-      message: 'Furrowbase nije odgovorio u roku od 15 s — proveri server pre novog slanja.',
+      message: 'Furrowbase nije odgovorio u roku od 15\u00a0s — proveri server pre novog slanja.',
     },
   ] satisfies { lang: Lang; timedOut: boolean; message: string }[])(
     '$lang, failed, timed out $timedOut: "$message"',
