@@ -1,6 +1,5 @@
-import { createServer, type IncomingHttpHeaders } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
+import { answerAsGardenServer, startFakeFurrowbase } from './fakeFurrowbase'
 import { installFakeShell } from './fakeShell'
 import { expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
 
@@ -223,49 +222,6 @@ test('the help page lists the Kernelry and Sowbook hand-overs in the phone shell
   await expect(items.last()).toContainText('To Sowbook')
 })
 
-interface Received {
-  method: string
-  path: string
-  headers: IncomingHttpHeaders
-  body: Buffer
-}
-
-/**
- * A garden server on loopback: it creates every entity as "bed 1/a" (a slash and a space, to be
- * escaped in the note's path) and takes every note. It answers the browser's cross-origin checks.
- */
-async function startFakeFurrowbase() {
-  const received: Received[] = []
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => {
-      res.setHeader('Access-Control-Allow-Origin', '*')
-      if (req.method === 'OPTIONS') {
-        res.setHeader('Access-Control-Allow-Headers', 'content-type')
-        res.end()
-        return
-      }
-      received.push({
-        method: req.method ?? '',
-        path: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      })
-      res.setHeader('Content-Type', 'application/json')
-      res.statusCode = 201
-      res.end(req.url === '/api/plants' ? JSON.stringify({ id: 'bed 1/a', name: 'Rosemary' }) : '{}')
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    address: `http://127.0.0.1:${port}`,
-    received,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  }
-}
-
 test('the shell journey: camera, identification, then the card to Furrowbase with its photo', async ({
   page,
 }) => {
@@ -323,5 +279,150 @@ test('the shell journey: camera, identification, then the card to Furrowbase wit
     expect(body.indexOf(Buffer.from(LEAF_PNG_BASE64, 'base64'))).toBeGreaterThan(parts[2] ?? 0)
   } finally {
     await furrowbase.close()
+  }
+})
+
+/** The shell with `address` as its garden server, and a Rosemary card from the camera; its button. */
+async function furrowbaseButton(page: Page, address: string) {
+  await installFakeShell(page, { base64String: LEAF_PNG_BASE64, format: 'PNG' })
+  await page.route('**/*:generateContent*', (route) =>
+    route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Rosemary' }])) }),
+  )
+  await withGeminiKey(page)
+  await page.addInitScript((a) => localStorage.setItem('leafdex_furrowbase_server', a), address)
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Upload Plant Photo' }).click()
+  return page.getByRole('article', { name: 'Rosemary' }).getByRole('button', { name: 'Add to Furrowbase' })
+}
+
+const furrowbaseNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'Furrowbase' })
+const creates = (received: { path: string }[]) => received.filter((r) => r.path === '/api/plants').length
+
+test.describe('the garden server within its limits', () => {
+  test('while a send runs its button is busy, and more presses send no second plant', async ({ page }) => {
+    let letGo = () => {}
+    // The first create waits until the test lets it go, as a slow server's would; the rest are quick.
+    const furrowbase = await startFakeFurrowbase((request, res) => {
+      if (request.path === '/api/plants' && creates(furrowbase.received) === 1) {
+        letGo = () => answerAsGardenServer(request, res)
+      } else answerAsGardenServer(request, res)
+    })
+    try {
+      const button = await furrowbaseButton(page, furrowbase.address)
+      await button.click()
+      await expect(button).toHaveAttribute('aria-busy', 'true')
+      await expect(button).toHaveAttribute('aria-disabled', 'true')
+      await expect(button).toHaveText('To Furrowbase')
+      await expect.poll(() => furrowbase.received.length).toBe(1)
+      // A person taps again, whatever the button shows.
+      await button.click({ force: true })
+      await button.click({ force: true })
+      letGo()
+      await expect(furrowbaseNotice(page)).toHaveText('"Rosemary" added to Furrowbase.')
+      await expect(button).toHaveAttribute('aria-busy', 'false')
+      // Free again, it takes a press: any plant of the taps above would have come before this one.
+      await button.click()
+      await expect.poll(() => furrowbase.received.length).toBe(4)
+      expect(furrowbase.received.map((r) => r.path)).toEqual([
+        '/api/plants',
+        '/api/plants/bed%201%2Fa/notes',
+        '/api/plants',
+        '/api/plants/bed%201%2Fa/notes',
+      ])
+    } finally {
+      await furrowbase.close()
+    }
+  })
+
+  test('a server that never answers: the send is given up at 15 s, and the notice says so', async ({
+    page,
+    consoleWatch,
+  }) => {
+    consoleWatch.allow(/^Furrowbase send failed:/)
+    const furrowbase = await startFakeFurrowbase(() => {})
+    try {
+      await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
+      const button = await furrowbaseButton(page, furrowbase.address)
+      await expect(button).toBeVisible()
+      // Stop the clock, so that only runFor moves it and the boundary is exact.
+      await page.clock.pauseAt(new Date('2026-05-01T10:01:00Z'))
+      await button.click()
+      await expect.poll(() => furrowbase.received.length).toBe(1)
+      await page.clock.runFor(14_999)
+      await expect(button).toHaveAttribute('aria-busy', 'true')
+      await expect(furrowbaseNotice(page)).toHaveCount(0)
+      await page.clock.runFor(1)
+      await expect(furrowbaseNotice(page)).toHaveText(
+        'Furrowbase did not answer within 15 s — check the server before sending again.',
+      )
+      await expect(button).toHaveAttribute('aria-busy', 'false')
+    } finally {
+      await furrowbase.close()
+    }
+  })
+
+  test('a server that never answers: Test is busy, then says so at 15 s', async ({ page, consoleWatch }) => {
+    consoleWatch.allow(/^Server test failed:/)
+    const furrowbase = await startFakeFurrowbase(() => {})
+    try {
+      await installFakeShell(page)
+      await page.clock.install({ time: new Date('2026-05-01T10:00:00Z') })
+      await page.addInitScript(
+        (a) => localStorage.setItem('leafdex_furrowbase_server', a),
+        furrowbase.address,
+      )
+      await page.goto('/')
+      await page.getByRole('button', { name: 'Settings', exact: true }).click()
+      const testButton = page.getByRole('dialog').getByRole('button', { name: 'Test' })
+      await expect(testButton).toBeVisible()
+      await page.clock.pauseAt(new Date('2026-05-01T10:01:00Z'))
+      await testButton.click()
+      await expect(testButton).toHaveAttribute('aria-busy', 'true')
+      await expect(testButton).toHaveAttribute('aria-disabled', 'true')
+      await testButton.click({ force: true })
+      await page.clock.runFor(15_000)
+      await expect(page.getByRole('status').filter({ hasText: 'server' })).toHaveText(
+        'No answer from the server within 15s.',
+      )
+      await expect(testButton).toHaveAttribute('aria-busy', 'false')
+      expect(furrowbase.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/health'])
+    } finally {
+      await furrowbase.close()
+    }
+  })
+
+  for (const { step, path, notice } of [
+    {
+      step: 'the plant',
+      path: '/api/plants',
+      notice: 'Furrowbase server unreachable — check the address in Settings.',
+    },
+    {
+      step: 'its photo',
+      path: '/api/plants/bed%201%2Fa/notes',
+      notice: '"Rosemary" added to Furrowbase (photo not sent).',
+    },
+  ]) {
+    test(`a redirect of ${step} sends nothing to the other address`, async ({ page, consoleWatch }) => {
+      // The browser's own line for the refused redirect, and the card's for a plant not sent.
+      consoleWatch.allow(/^Failed to load resource: net::ERR_FAILED$|^Furrowbase send failed:/)
+      const elsewhere = await startFakeFurrowbase()
+      const furrowbase = await startFakeFurrowbase((request, res) => {
+        if (request.path !== path) return answerAsGardenServer(request, res)
+        // A 307 keeps the method and the body: followed, the data would go to the other port.
+        res.statusCode = 307
+        res.setHeader('Location', `${elsewhere.address}${request.path}`)
+        res.end()
+      })
+      try {
+        const button = await furrowbaseButton(page, furrowbase.address)
+        await button.click()
+        await expect(furrowbaseNotice(page)).toHaveText(notice)
+        expect(elsewhere.received).toEqual([])
+        expect(elsewhere.preflights()).toBe(0)
+      } finally {
+        await Promise.all([furrowbase.close(), elsewhere.close()])
+      }
+    })
   }
 })

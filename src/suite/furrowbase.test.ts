@@ -29,7 +29,7 @@ function stubServer(...replies: Reply[]) {
     sent.push({ url: String(input), init })
     const reply = replies[sent.length - 1]
     if (reply === undefined) throw new Error(`unexpected request ${String(input)}`)
-    if (reply === 'never') return new Promise<Response>(() => {})
+    if (reply === 'never') return new Promise<Response>(() => {}) // nor heeds the time limit
     if (reply === 'no answer') return Promise.reject(new TypeError('Failed to fetch'))
     return Promise.resolve(reply)
   })
@@ -37,7 +37,7 @@ function stubServer(...replies: Reply[]) {
 }
 
 const added = (name: string, photoLeftBehind = false) => ({ kind: 'added', name, photoLeftBehind })
-const failed = (reason: unknown = expect.any(Error)) => ({ kind: 'failed', reason })
+const failed = (reason: unknown = expect.any(Error)) => ({ kind: 'failed', timedOut: false, reason })
 
 const bodyOf = (request: SentRequest | undefined): unknown => JSON.parse(String(request?.init?.body))
 
@@ -81,6 +81,8 @@ describe('the entity created for a plant', () => {
     expect(sent[0]?.init).toEqual({
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
+      redirect: 'error',
+      signal: expect.any(AbortSignal),
       body:
         '{"name":"Basil","species":"Ocimum basilicum","details":"A herb. · Water: Keep moist · Light: Full sun' +
         ' · Soil: Loam · Difficulty: Easy","tags":["ai-identified"]}',
@@ -341,12 +343,18 @@ describe('repeated presses', () => {
 
 describe('checkFurrowbaseHealth', () => {
   test.each([
-    { reply: { status: 'ok', plants: 12 }, count: '12' },
-    { reply: { status: 'ok' }, count: '0' },
-    { reply: { plants: 0 }, count: '0' },
-    { reply: { plants: '' }, count: '0' },
-    { reply: { plants: null }, count: '0' },
-    { reply: [], count: '0' },
+    { reply: { status: 'ok', plants: 12 }, count: 12 },
+    { reply: { plants: 0 }, count: 0 },
+    // Anything but a whole number is no count, and none is shown.
+    { reply: { status: 'ok' }, count: null },
+    { reply: { plants: '' }, count: null },
+    { reply: { plants: '12' }, count: null },
+    { reply: { plants: '🌿'.repeat(1000) }, count: null },
+    { reply: { plants: -1 }, count: null },
+    { reply: { plants: 2.5 }, count: null },
+    { reply: { plants: 1e300 }, count: null },
+    { reply: { plants: null }, count: null },
+    { reply: [], count: null },
   ])('a reply of $reply reports $count plants', async ({ reply, count }) => {
     stubServer(json(reply))
     expect(await checkFurrowbaseHealth(SERVER)).toEqual({ kind: 'alive', plants: count })

@@ -1,7 +1,15 @@
-import { shownText, type BugResult, type PlantResult } from '../store/records'
+import type { BugResult, PlantResult } from '../store/records'
 import { DEFAULT_SRV } from '../store/config'
 import { isRecord } from '../store/helpers'
 import { readSetting } from '../store/settings'
+import {
+  FurrowbaseError,
+  failure,
+  readJsonReply,
+  dropBody,
+  requestFurrowbase,
+  type FurrowbaseFailure,
+} from './furrowbaseRequest'
 import {
   DEFAULT_NOTE_TEXT,
   bugEntity,
@@ -15,11 +23,13 @@ import {
  * What a send to the garden server did; the screen that asked turns it into its notice.
  * `photoLeftBehind`: the entity is on the server, but the photo meant for it is not.
  */
-export type FurrowbaseOutcome =
-  { kind: 'added'; name: string; photoLeftBehind: boolean } | { kind: 'failed'; reason: unknown }
+export type FurrowbaseOutcome = { kind: 'added'; name: string; photoLeftBehind: boolean } | FurrowbaseFailure
 
-/** What the server said to a health check: how many plants it holds, or why it said nothing. */
-export type HealthOutcome = { kind: 'alive'; plants: string } | { kind: 'failed'; reason: unknown }
+/**
+ * What the server said to a health check: how many plants it holds (null when it gave no count), or
+ * why it said nothing.
+ */
+export type HealthOutcome = { kind: 'alive'; plants: number | null } | FurrowbaseFailure
 
 // The note's words belong to the server's vocabulary, like the entity's.
 const NOTE_TYPE = 'Identifikacija'
@@ -35,10 +45,6 @@ function readServerAddress(): string {
   return readSetting('furrowbaseServer')
 }
 
-class FurrowbaseError extends Error {
-  override name = 'FurrowbaseError'
-}
-
 /** A base address fetch can use; anything else fails here rather than as an odd request. */
 function checkedBase(address: string): string {
   const base = normalizeServerAddress(address)
@@ -52,12 +58,6 @@ function checkedBase(address: string): string {
     throw new FurrowbaseError(`not an http address: ${base}`)
   }
   return base
-}
-
-/** The reply's JSON: a status outside 2xx or a body that is not JSON is a failure. */
-async function readJsonReply(res: Response): Promise<unknown> {
-  if (!res.ok) throw new FurrowbaseError(`http ${res.status}`)
-  return JSON.parse(await res.text()) as unknown
 }
 
 /** The bytes and declared media type of a data URL, or null when it is not one. */
@@ -90,11 +90,15 @@ async function sendNote(base: string, id: string, photo: Blob, noteText: string)
   form.append('text', noteText)
   form.append('photo', photo, PHOTO_FILE_NAME)
   // No Content-Type of our own: the client writes the multipart boundary.
-  const res = await fetch(`${base}/api/plants/${encodeURIComponent(id)}/notes`, {
-    method: 'POST',
-    body: form,
-  })
-  return res.ok
+  // Only the status tells: the body is not read at all.
+  return requestFurrowbase(
+    `${base}/api/plants/${encodeURIComponent(id)}/notes`,
+    { method: 'POST', body: form },
+    (res) => {
+      dropBody(res)
+      return Promise.resolve(res.ok)
+    },
+  )
 }
 
 /** Creates the entity, then attaches the photo as a note; never rejects, a failure is an outcome. */
@@ -109,14 +113,13 @@ export async function sendEntityToFurrowbase(
   let created: unknown
   try {
     base = checkedBase(server)
-    const res = await fetch(`${base}/api/plants`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(payload),
-    })
-    created = await readJsonReply(res)
+    created = await requestFurrowbase(
+      `${base}/api/plants`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(payload) },
+      readJsonReply,
+    )
   } catch (reason) {
-    return { kind: 'failed', reason }
+    return failure(reason)
   }
   if (!photo) return { kind: 'added', name, photoLeftBehind: false }
   const id = entityId(created)
@@ -127,7 +130,7 @@ export async function sendEntityToFurrowbase(
     try {
       noteSent = await sendNote(base, id, blob, noteText ?? DEFAULT_NOTE_TEXT)
     } catch {
-      // No answer to the note: the entity is on the server all the same.
+      // No answer to the note, or none in time: the entity is on the server all the same.
     }
   }
   return { kind: 'added', name, photoLeftBehind: !noteSent }
@@ -154,11 +157,12 @@ export function sendToFurrowbaseBug(
 /** Asks the server at the typed address whether it is alive; never rejects, a failure is an outcome. */
 export async function checkFurrowbaseHealth(address: string): Promise<HealthOutcome> {
   try {
-    const res = await fetch(`${checkedBase(address)}/api/health`)
-    const reply = await readJsonReply(res)
-    // A count missing, empty or of another shape reads as none.
-    return { kind: 'alive', plants: shownText(isRecord(reply) ? reply.plants : undefined) || '0' }
+    const reply = await requestFurrowbase(`${checkedBase(address)}/api/health`, {}, readJsonReply)
+    const plants = isRecord(reply) ? reply.plants : undefined
+    // Only a whole number is a count; anything else the server put there is not shown at all.
+    const isCount = typeof plants === 'number' && Number.isSafeInteger(plants) && plants >= 0
+    return { kind: 'alive', plants: isCount ? plants : null }
   } catch (reason) {
-    return { kind: 'failed', reason }
+    return failure(reason)
   }
 }

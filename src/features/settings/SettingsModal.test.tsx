@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { fireEvent, render, screen } from '@testing-library/preact'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { renderWithLang } from '../../i18n/renderWithLang'
 import { DEFAULT_SRV } from '../../store/config'
@@ -198,7 +198,10 @@ describe('the garden server row', () => {
     })
     return sent
   }
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   test('is absent in a plain window: nothing of Furrowbase in the dialog', () => {
     setup()
@@ -215,7 +218,9 @@ describe('the garden server row', () => {
 
   test.each([
     { reply: { status: 'ok', plants: 7 }, notice: 'Server OK — 7 🌿' },
-    { reply: { status: 'ok' }, notice: 'Server OK — 0 🌿' },
+    // A count that is missing or not a number is not shown, rather than shown as 0 or as text.
+    { reply: { status: 'ok' }, notice: 'Server OK.' },
+    { reply: { plants: 'many' }, notice: 'Server OK.' },
   ])('Test asks the typed address and reports "$notice", saving nothing', async ({ reply, notice }) => {
     localStorage.setItem('leafdex_furrowbase_server', SERVER)
     const sent = stubServer(() => Response.json(reply))
@@ -246,6 +251,37 @@ describe('the garden server row', () => {
     expect(sent).toEqual([])
     expect(error).toHaveBeenCalledWith('Server test failed:', expect.any(Error))
     expect(screen.getByRole('dialog')).toBeInTheDocument()
+  })
+
+  test('while a test runs, Test is busy and takes no second press; a silent server is told at 15 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    localStorage.setItem('leafdex_furrowbase_server', SERVER)
+    const asked: string[] = []
+    // Never answers; gives up only when aborted, as a real fetch does.
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(String(input))
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    })
+    const { showToast } = setup('', true)
+    fireEvent.click(testButton())
+    expect(testButton()).toHaveAttribute('aria-busy', 'true')
+    expect(testButton()).toHaveAttribute('aria-disabled', 'true')
+    fireEvent.click(testButton())
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(14_999)
+    })
+    expect(asked).toEqual([`${SERVER}/api/health`])
+    expect(showToast).not.toHaveBeenCalled()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1)
+    })
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('No answer from the server within 15s.', true)
+    expect(error).toHaveBeenCalledWith('Server test failed:', expect.any(Error))
+    expect(testButton()).toHaveAttribute('aria-busy', 'false')
+    expect(testButton()).toHaveAttribute('aria-disabled', 'false')
   })
 
   test.each([

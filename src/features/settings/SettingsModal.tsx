@@ -1,4 +1,4 @@
-import { useId, useState } from 'react'
+import { useId, useRef, useState } from 'react'
 import { fillIn } from '../../i18n/fillIn'
 import { useT } from '../../i18n/langContext'
 import { makeT, type TextKey } from '../../i18n/translate'
@@ -20,6 +20,7 @@ import {
   type SettingName,
 } from '../../store/settings'
 import { checkFurrowbaseHealth } from '../../suite/furrowbase'
+import { FURROWBASE_TIMEOUT_MS } from '../../suite/furrowbaseRequest'
 import { DialogFrame } from '../../ui/DialogFrame'
 import * as Icons from '../../ui/Icons'
 import { useToast } from '../../ui/toastContext'
@@ -103,6 +104,10 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
     setForm(readOfferedSettings())
   }
 
+  // A test runs until the server answers or the time limit ends it; one at a time.
+  const [testing, setTesting] = useState(false)
+  const testRunning = useRef(false)
+
   if (!isOpen) return null
 
   const edit = <K extends SettingName>(name: K, value: OfferedSettings[K]) =>
@@ -114,12 +119,18 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
   })
 
   const handleTest = async () => {
+    if (testRunning.current) return
+    testRunning.current = true
+    setTesting(true)
     const outcome = await checkFurrowbaseHealth(form.furrowbaseServer)
+    testRunning.current = false
+    setTesting(false)
     if (outcome.kind === 'alive') {
-      showToast(`${t('srvOk')} ${outcome.plants} 🌿`)
+      showToast(outcome.plants === null ? t('srvOkNoCount') : `${t('srvOk')} ${outcome.plants} 🌿`)
     } else {
       console.error('Server test failed:', outcome.reason)
-      showToast(t('srvFail'), true)
+      const limit = t('seconds', FURROWBASE_TIMEOUT_MS / 1000)
+      showToast(outcome.timedOut ? fillIn(t('srvTimeout'), { limit }) : t('srvFail'), true)
     }
   }
 
@@ -249,7 +260,15 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
                 onChange={(e) => edit('furrowbaseServer', e.currentTarget.value)}
               />
               {/* Tests what is typed, saved or not; stores nothing and leaves the dialog open. */}
-              <button type="button" className="btn settings-server-test" onClick={() => void handleTest()}>
+              {/* aria-disabled rather than disabled: the button keeps the focus the press gave it. */}
+              <button
+                type="button"
+                className="btn settings-server-test"
+                aria-busy={testing}
+                aria-disabled={testing}
+                onClick={() => void handleTest()}
+              >
+                {testing && <span className="settings-server-spinner" aria-hidden="true" />}
                 {t('srvTest')}
               </button>
             </div>

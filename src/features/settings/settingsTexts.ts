@@ -43,7 +43,10 @@ const en = {
   srvLabel: 'Furrowbase server (local network)',
   srvTest: 'Test',
   srvOk: 'Server OK —',
+  srvOkNoCount: 'Server OK.',
   srvFail: 'No response from server.',
+  // {limit} is the time limit, as `seconds` writes it.
+  srvTimeout: 'No answer from the server within {limit}.',
   infoModels: 'Models:',
   infoTimeout: 'Timeout:',
   infoRetry: 'Retry delay:',
@@ -86,12 +89,14 @@ export const SETTINGS_TEXTS = {
     srvLabel: 'Furrowbase server (lokalna mreža)',
     srvTest: 'Proveri',
     srvOk: 'Server radi —',
+    srvOkNoCount: 'Server radi.',
     srvFail: 'Server ne odgovara.',
+    srvTimeout: 'Server nije odgovorio u roku od {limit}.',
     infoModels: 'Modeli:',
     infoTimeout: 'Vreme čekanja:',
     infoRetry: 'Pauza pre novog pokušaja:',
-    // Serbian writes a decimal comma.
-    seconds: (n: number) => `${String(n).replace('.', ',')} s`,
+    // Serbian writes a decimal comma, and a no-break space keeps the unit with its number.
+    seconds: (n: number) => `${String(n).replace('.', ',')}\u00a0s`,
     save: 'Sačuvaj',
     cancel: 'Otkaži',
     settingsSaved: 'Podešavanja sačuvana.',

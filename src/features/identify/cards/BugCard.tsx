@@ -2,15 +2,13 @@ import { useT } from '../../../i18n/langContext'
 import { isNativeApp } from '../../../platform/shellBridge'
 import type { BugResult } from '../../../store/records'
 import { sendToFurrowbaseBug } from '../../../suite/furrowbase'
-import * as Icons from '../../../ui/Icons'
-import { ActionButton } from './ActionButton'
 import { AskLindraButton } from './AskLindraButton'
 import { bugTipsHeading, categoryRole, shownValue, threatRole } from './cardRules'
+import { FurrowbaseButton } from '../handOver/FurrowbaseButton'
 import { HAND_OVER_TEXTS } from '../handOver/handOverTexts'
 import { CARD_TEXTS } from './cardTexts'
 import { ResultCardFrame } from './ResultCardFrame'
 import type { CardLink } from '../markers/useCardLinks'
-import { useHandOver } from '../handOver/useHandOver'
 import { Well } from './Well'
 
 /** Bugs go to no sibling app but the garden server; every bug card can start a chat message. */
@@ -32,7 +30,6 @@ export function BugCard({
 }) {
   const t = useT(CARD_TEXTS)
   const h = useT(HAND_OVER_TEXTS)
-  const handOver = useHandOver()
   return (
     <ResultCardFrame
       number={index + 1}
@@ -60,13 +57,11 @@ export function BugCard({
       actions={
         <>
           {isNativeApp && (
-            <ActionButton
-              glyph={<Icons.Seed size={16} />}
+            <FurrowbaseButton
               label={t('toFurrowbase')}
               tooltip={h('furrowbaseBugTooltip')}
               name={h('furrowbaseBugName')}
-              role="green"
-              onPress={() => handOver.toFurrowbase(sendToFurrowbaseBug(bug, photo))}
+              send={() => sendToFurrowbaseBug(bug, photo)}
             />
           )}
           <AskLindraButton record={bug} onAsk={onAskLindra} />

@@ -7,6 +7,7 @@ import * as Icons from '../../../ui/Icons'
 import { ActionButton } from './ActionButton'
 import { AskLindraButton } from './AskLindraButton'
 import { difficultyRole, shownValue } from './cardRules'
+import { FurrowbaseButton } from '../handOver/FurrowbaseButton'
 import { HAND_OVER_TEXTS } from '../handOver/handOverTexts'
 import { HealthBlock } from './HealthBlock'
 import { CARD_TEXTS } from './cardTexts'
@@ -39,13 +40,11 @@ export function PlantCard({
   const h = useT(HAND_OVER_TEXTS)
   const handOver = useHandOver()
   const handOvers = isNativeApp ? (
-    <ActionButton
-      glyph={<Icons.Seed size={16} />}
+    <FurrowbaseButton
       label={t('toFurrowbase')}
       tooltip={h('furrowbaseTooltip')}
       name={h('furrowbaseName')}
-      role="green"
-      onPress={() => handOver.toFurrowbase(sendToFurrowbase(plant, photo))}
+      send={() => sendToFurrowbase(plant, photo)}
     />
   ) : (
     <>

@@ -89,14 +89,35 @@ describe('the notice of a send to Furrowbase', () => {
   )
 
   test.each([
-    { lang: 'en', message: 'Furrowbase server unreachable — check the address in Settings.' },
-    { lang: 'sr', message: 'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.' },
-  ] satisfies { lang: Lang; message: string }[])('$lang, failed: "$message"', ({ lang, message }) => {
-    const reason = new Error('http 503')
-    expect(furrowbaseReport({ kind: 'failed', reason }, makeT(HAND_OVER_TEXTS, lang))).toEqual({
-      message,
-      isError: true,
-      failure: { line: 'Furrowbase send failed:', reason },
-    })
-  })
+    {
+      lang: 'en',
+      timedOut: false,
+      message: 'Furrowbase server unreachable — check the address in Settings.',
+    },
+    {
+      lang: 'sr',
+      timedOut: false,
+      message: 'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.',
+    },
+    {
+      lang: 'en',
+      timedOut: true,
+      message: 'Furrowbase did not answer within 15\u00a0s — check the server before sending again.',
+    },
+    {
+      lang: 'sr',
+      timedOut: true,
+      message: 'Furrowbase nije odgovorio u roku od 15\u00a0s — proveri server pre novog slanja.',
+    },
+  ] satisfies { lang: Lang; timedOut: boolean; message: string }[])(
+    '$lang, failed, timed out $timedOut: "$message"',
+    ({ lang, timedOut, message }) => {
+      const reason = new Error(timedOut ? 'no answer within 15000 ms' : 'http 503')
+      expect(furrowbaseReport({ kind: 'failed', timedOut, reason }, makeT(HAND_OVER_TEXTS, lang))).toEqual({
+        message,
+        isError: true,
+        failure: { line: 'Furrowbase send failed:', reason },
+      })
+    },
+  )
 })

@@ -1,6 +1,7 @@
 import { fillIn } from '../../../i18n/fillIn'
 import type { Translate } from '../../../i18n/translate'
 import type { FurrowbaseOutcome } from '../../../suite/furrowbase'
+import { FURROWBASE_TIMEOUT_MS } from '../../../suite/furrowbaseRequest'
 import type { HandOverOutcome } from '../../../suite/suiteStores'
 import type { HAND_OVER_TEXTS } from './handOverTexts'
 
@@ -36,7 +37,9 @@ export function sharedListReport(app: SharedListApp, outcome: HandOverOutcome, t
 export function furrowbaseReport(outcome: FurrowbaseOutcome, t: HandOverT): HandOverReport {
   if (outcome.kind === 'failed') {
     return {
-      message: t('furrowbaseErr'),
+      message: outcome.timedOut
+        ? fillIn(t('furrowbaseTimeout'), { seconds: String(FURROWBASE_TIMEOUT_MS / 1000) })
+        : t('furrowbaseErr'),
       isError: true,
       failure: { line: 'Furrowbase send failed:', reason: outcome.reason },
     }

@@ -3,7 +3,8 @@ import type { Lang } from '../../../store/config'
 
 // The cards' hand-overs to the suite's other apps: each button's tooltip and accessible name, and
 // the notice of what the hand-over did. {name} is the plant's or bug's common name as the model
-// wrote it, {app} the app's own name.
+// wrote it, {app} the app's own name, {seconds} the time limit of a request to the garden server,
+// held to its unit by a no-break space.
 
 const en = {
   kernelryTooltip: 'Add this plant to your Kernelry',
@@ -21,6 +22,9 @@ const en = {
   furrowbaseOk: '"{name}" added to Furrowbase.',
   furrowbaseOkNoPhoto: '"{name}" added to Furrowbase (photo not sent).',
   furrowbaseErr: 'Furrowbase server unreachable — check the address in Settings.',
+  // The server may have taken the plant all the same, so a second send is left to the person.
+  furrowbaseTimeout:
+    'Furrowbase did not answer within {seconds}\u00a0s — check the server before sending again.',
 }
 
 export const HAND_OVER_TEXTS = {
@@ -42,5 +46,7 @@ export const HAND_OVER_TEXTS = {
     furrowbaseOk: 'Dodato u Furrowbase: „{name}“.',
     furrowbaseOkNoPhoto: 'Dodato u Furrowbase bez slike: „{name}“.',
     furrowbaseErr: 'Furrowbase server nije dostupan — proveri adresu u Podešavanjima.',
+    furrowbaseTimeout:
+      'Furrowbase nije odgovorio u roku od {seconds}\u00a0s — proveri server pre novog slanja.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -15,9 +15,9 @@ export function useHandOver() {
   }
   return {
     toSharedList: (app: SharedListApp, outcome: HandOverOutcome) => tell(sharedListReport(app, outcome, t)),
-    // The server answers later; the notice comes then, in the language of the press.
-    toFurrowbase: (sending: Promise<FurrowbaseOutcome>) => {
-      void sending.then((outcome) => tell(furrowbaseReport(outcome, t)))
-    },
+    // The server answers later; the notice comes then, in the language of the press. The returned
+    // promise settles once it is told.
+    toFurrowbase: (sending: Promise<FurrowbaseOutcome>): Promise<void> =>
+      sending.then((outcome) => tell(furrowbaseReport(outcome, t))),
   }
 }
