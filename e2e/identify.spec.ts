@@ -283,3 +283,26 @@ test.describe('in Serbian, a failed scan is told in Serbian, whatever words the 
     })
   }
 })
+
+test('the pause after a failed attempt says so, and counts down to the retry', async ({
+  page,
+  consoleWatch,
+}) => {
+  consoleWatch.allow(/Failed to load resource: the server responded with a status of 503/)
+  let asked = 0
+  await page.route('**/*:generateContent*', (route) => {
+    asked += 1
+    return asked === 1
+      ? route.fulfill({ status: OVERLOADED.status, json: OVERLOADED.body })
+      : route.fulfill({ json: geminiText(JSON.stringify(BASIL)) })
+  })
+  await page.setViewportSize({ width: 390, height: 844 })
+  await withGeminiKey(page)
+  await page.goto('/')
+  await choosePhoto(page)
+  const main = page.getByRole('main')
+  await expect(main.getByText('First attempt failed. Retrying in 5\u00a0s…')).toBeVisible()
+  await expect(main.getByText('First attempt failed. Retrying in 2\u00a0s…')).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  expect(asked).toBe(2)
+})

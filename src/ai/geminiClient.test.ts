@@ -224,8 +224,14 @@ describe('callGeminiWithRetryAndFallback', () => {
     expect(fetchFake).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     await expect(outcome).resolves.toEqual({ text: 'ok', model: AI_FALLBACK_MODEL })
+    // The pause counts down each second, in whole seconds up, until the retry starts.
     expect(labels).toEqual([
       'First attempt: gemini-3.6-flash',
+      'Pause: gemini-3.6-flash in 5 s',
+      'Pause: gemini-3.6-flash in 4 s',
+      'Pause: gemini-3.6-flash in 3 s',
+      'Pause: gemini-3.6-flash in 2 s',
+      'Pause: gemini-3.6-flash in 1 s',
       'Retrying: gemini-3.6-flash',
       'Fallback model: gemini-3.5-flash-lite',
     ])
@@ -391,7 +397,10 @@ describe('a ladder whose caller cancels it', () => {
     expect(await settled).toMatchObject({ name: 'AbortError' })
     expect(vi.getTimerCount()).toBe(0)
     expect(fetchFake).toHaveBeenCalledTimes(1)
-    expect(labels).toEqual(['First attempt: gemini-3.6-flash'])
+    expect(labels).toEqual([
+      'First attempt: gemini-3.6-flash',
+      ...[5, 4, 3, 2, 1].map((n) => `Pause: gemini-3.6-flash in ${n} s`),
+    ])
   })
 
   test('a body cut off by the cancel is no empty answer to retry', async () => {

@@ -7,13 +7,18 @@ import { postJson, requestHeaders } from './connection'
 /** A generateContent request body: plain data, sent as JSON. */
 export type GeminiPayload = Record<string, unknown>
 
-/** One step of the ladder as it starts, for the screen to name: which step, and the model asked. */
-export interface LadderAttempt {
-  step: 'first' | 'retry' | 'fallback'
-  model: string
-}
+type LadderStep = 'first' | 'retry' | 'fallback'
 
-interface Attempt extends LadderAttempt {
+/**
+ * One step of the ladder as it starts, for the screen to name: which step, and the model asked; or
+ * the pause before the next step, once a second, with the seconds left until `model` is asked.
+ */
+export type LadderAttempt =
+  { step: LadderStep; model: string } | { step: 'pause'; model: string; seconds: number }
+
+interface Attempt {
+  step: LadderStep
+  model: string
   /** Pause before the step, in milliseconds. */
   delay: number
 }
@@ -24,14 +29,17 @@ const ATTEMPTS: readonly Attempt[] = [
   { step: 'fallback', model: AI_FALLBACK_MODEL, delay: 0 },
 ]
 
-const STEP_WORDS: Record<LadderAttempt['step'], string> = {
+const STEP_WORDS: Record<LadderStep, string> = {
   first: 'First attempt',
   retry: 'Retrying',
   fallback: 'Fallback model',
 }
 
 /** The step in English words with its model, as the console lines name it: "Retrying: <model>". */
-export const ladderStepWords = ({ step, model }: LadderAttempt): string => `${STEP_WORDS[step]}: ${model}`
+export const ladderStepWords = (attempt: LadderAttempt): string =>
+  attempt.step === 'pause'
+    ? `Pause: ${attempt.model} in ${attempt.seconds} s`
+    : `${STEP_WORDS[attempt.step]}: ${attempt.model}`
 
 // The pause ends early, with the abort's reason, when the run is cancelled meanwhile.
 function sleepAI(ms: number, signal?: AbortSignal): Promise<void> {
@@ -46,6 +54,22 @@ function sleepAI(ms: number, signal?: AbortSignal): Promise<void> {
     }, ms)
     signal?.addEventListener('abort', stop, { once: true })
   })
+}
+
+/** The pause before `model` is asked, told each second as the seconds left, counted up to whole ones. */
+async function pauseBefore(
+  ms: number,
+  model: string,
+  onAttempt: ((attempt: LadderAttempt) => void) | undefined,
+  signal?: AbortSignal,
+): Promise<void> {
+  for (let left = ms; left > 0;) {
+    signal?.throwIfAborted()
+    onAttempt?.({ step: 'pause', model, seconds: Math.ceil(left / 1000) })
+    const tick = left % 1000 || 1000
+    await sleepAI(tick, signal)
+    left -= tick
+  }
 }
 
 // The answer is taken only as text; a number in its place is no answer.
@@ -119,7 +143,7 @@ export async function callGeminiWithRetryAndFallback(
   let quotaModel: string | undefined
   for (const { step, model, delay } of ATTEMPTS) {
     if (model === quotaModel) continue
-    if (delay) await sleepAI(delay, signal)
+    if (delay) await pauseBefore(delay, model, onAttempt, signal)
     signal?.throwIfAborted()
     onAttempt?.({ step, model })
     try {
