@@ -431,3 +431,54 @@ test('a reply that arrives while Identify is on screen is saved and shown on ret
   await page.getByRole('button', { name: 'Identify', exact: true }).click()
   await expect(await openChat(page)).toHaveValue('And the roses')
 })
+
+/** `n` messages as a version that kept more than 60 saved them. */
+const longConversation = (n: number, label: string) =>
+  Array.from({ length: n }, (_, i) => ({ role: i % 2 ? 'assistant' : 'user', text: `${label} ${i + 1}` }))
+
+test('a saved conversation longer than the kept 60 opens whole, stays whole across tabs, and is saved as its last 60', async ({
+  page,
+  context,
+}) => {
+  await withGeminiKey(page)
+  await page.addInitScript(
+    (seeded) => {
+      if (sessionStorage.getItem('__long')) return
+      localStorage.setItem('leafdexChatHistory', JSON.stringify(seeded))
+      sessionStorage.setItem('__long', '1')
+    },
+    longConversation(80, 'Before'),
+  )
+  const savedCount = () =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('leafdexChatHistory') ?? '[]') as unknown[]).length)
+  const switchTabs = async (times: number, count: number) => {
+    for (let i = 0; i < times; i += 1) {
+      await page.getByRole('button', { name: 'Identify', exact: true }).click()
+      await expect(log(page)).toBeHidden()
+      await openChat(page)
+      await expect(bubbles(page)).toHaveCount(count)
+    }
+  }
+  await page.goto('/')
+  await openChat(page)
+  await expect(bubbles(page)).toHaveCount(80)
+  await expect(bubble(page, 'Before 1', true)).toBeAttached()
+  expect(await savedCount()).toBe(60)
+  await switchTabs(3, 80)
+
+  // Another tab, of a version that kept more, saves a longer one while Identify is on screen here.
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+  await expect(log(page)).toBeHidden()
+  const other = await context.newPage()
+  await other.goto('/')
+  await other.evaluate(
+    (messages) => localStorage.setItem('leafdexChatHistory', JSON.stringify(messages)),
+    longConversation(90, 'Elsewhere'),
+  )
+  await other.close()
+  await openChat(page)
+  await expect(bubbles(page)).toHaveCount(90)
+  await expect(bubble(page, 'Elsewhere 1', true)).toBeAttached()
+  expect(await savedCount()).toBe(60)
+  await switchTabs(3, 90)
+})

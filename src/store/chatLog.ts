@@ -2,7 +2,7 @@ import { CHAT_LIMIT, STORAGE_KEY_CHAT } from './config'
 import { isRecord } from './helpers'
 import { createListeners } from './listeners'
 import { memberText } from './records'
-import { lsGetList, lsSet, watchStoredKey } from './storage'
+import { lsGet, lsGetList, lsSet, watchStoredKey } from './storage'
 
 export interface ChatMessage {
   role: 'user' | 'assistant'
@@ -53,12 +53,19 @@ export function saveChatLog(messages: readonly ChatMessage[]): ChatMessage[] {
   return last
 }
 
+// What `saveChatLog` would write for the conversation.
+const tidyText = (messages: readonly ChatMessage[]) => JSON.stringify(messages.slice(-CHAT_LIMIT))
+
 /**
  * One screen's view of the saved conversation. Every write starts from what is saved now, so a
  * conversation another tab saved since it was read is added to, never overwritten.
  */
 export interface ChatLog {
-  /** The conversation as saved now. */
+  /**
+   * The conversation as saved now, whole. A list longer than 60 (from a version that kept more) or
+   * in an untidy form is saved back as its tidy last 60 in the same step, after it was read: the
+   * page shows what it found, and no later read can find the list already cut.
+   */
   read(): ChatMessage[]
   /** Adds the messages to the saved conversation; returns it as saved. */
   append(messages: readonly ChatMessage[]): ChatMessage[]
@@ -70,7 +77,13 @@ export function createChatLog(): ChatLog {
   let known: readonly ChatMessage[] = []
   const save = (messages: readonly ChatMessage[]) => (known = saveChatLog(messages))
   return {
-    read: () => (known = readChatLog()),
+    read() {
+      const found = readChatLog()
+      const stored = lsGet(STORAGE_KEY_CHAT)
+      // Written only when it changes something, so two tabs never answer each other's saves.
+      if (stored !== '' && stored !== tidyText(found)) saveChatLog(found)
+      return (known = found)
+    },
     append: (messages) => save([...readChatLog(), ...messages]),
     clear: () => save(addedSince(known, readChatLog())),
   }

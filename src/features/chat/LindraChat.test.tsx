@@ -21,16 +21,21 @@ afterEach(() => {
   forgetPageChatSession()
 })
 
-function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
-  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
-  const user = userEvent.setup()
-  render(
+/** Shows the chat as its tab does; the returned `unmount` is another tab taking its place. */
+function showChat(lang: Lang = 'en') {
+  return render(
     <LangContext.Provider value={lang}>
       <ToastProvider>
         <LindraChat draft={null} onDraftTaken={() => {}} />
       </ToastProvider>
     </LangContext.Provider>,
   )
+}
+
+function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+  const user = userEvent.setup()
+  showChat(lang)
   return user
 }
 
@@ -260,6 +265,61 @@ describe('the saved conversation', () => {
       if (shown.length === 0)
         expect(screen.getByText('Ask me about plant care, pests, or design')).toBeInTheDocument()
       expect(storedChat()).toEqual(kept)
+    },
+  )
+})
+
+describe('a saved conversation longer than the kept 60, from a version that kept more', () => {
+  const long = numbered(80)
+  const shownTexts = () =>
+    within(log())
+      .getAllByText(/^m\d+$/)
+      .map((bubble) => bubble.textContent)
+  const otherVersionSaves = () => localStorage.setItem('leafdexChatHistory', saved(long))
+
+  // However it arrives, the one read that finds it both shows it whole and saves its last 60.
+  test.each<{ when: string; arrive: () => () => void }>([
+    {
+      when: 'before the chat first shows',
+      arrive: () => {
+        otherVersionSaves()
+        return showChat().unmount
+      },
+    },
+    {
+      when: 'while another tab is on screen',
+      arrive: () => {
+        localStorage.setItem('leafdexChatHistory', saved(numbered(2)))
+        showChat().unmount()
+        otherVersionSaves()
+        return showChat().unmount
+      },
+    },
+    {
+      when: 'while the chat is on screen, told by the browser',
+      arrive: () => {
+        localStorage.setItem('leafdexChatHistory', saved(numbered(2)))
+        const { unmount } = showChat()
+        act(() => {
+          otherVersionSaves()
+          window.dispatchEvent(new StorageEvent('storage', { key: 'leafdexChatHistory' }))
+        })
+        return unmount
+      },
+    },
+  ])(
+    'saved $when, it shows whole, is saved as its last 60, and shows whole again after other tabs',
+    ({ arrive }) => {
+      let leave = arrive()
+      const whole = long.map((message) => message.text)
+      expect(shownTexts()).toEqual(whole)
+      expect(storedChat()).toEqual(long.slice(-60))
+      for (let shown = 0; shown < 3; shown += 1) {
+        leave()
+        leave = showChat().unmount
+        expect(shownTexts()).toEqual(whole)
+      }
+      expect(storedChat()).toEqual(long.slice(-60))
     },
   )
 })

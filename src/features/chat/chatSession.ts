@@ -48,8 +48,6 @@ function createChatSession() {
      * meanwhile) and followed until the returned stop is called.
      */
     show(): () => void {
-      // An unreadable or longer saved list is saved again in its tidy form.
-      log.append([])
       chat.followSaved()
       return subscribeChatLog(chat.followSaved)
     },

@@ -96,10 +96,11 @@ export const CHAT_RULES: RunRules<ChatScreenState, ChatAction> = { owns: isCurre
 export function createChatStore(log: ChatLog) {
   const store = createRunStore(chatScreenStart(log.read()), CHAT_RULES)
 
-  // The screen may show more than the saved last 60; it moves only when the saved ones differ.
+  // The screen may show more than the saved last 60, and a read may find more (a version that kept
+  // more); the screen moves only when the last 60 differ, and then takes all that was found.
   const follow = (saved: readonly ChatMessage[]) => {
     const { run, messages } = store.get()
-    if (run === 0 && !sameMessages(saved, messages.slice(-CHAT_LIMIT))) {
+    if (run === 0 && !sameMessages(saved.slice(-CHAT_LIMIT), messages.slice(-CHAT_LIMIT))) {
       store.dispatch({ type: 'adopted', messages: saved })
     }
   }
