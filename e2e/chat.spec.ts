@@ -482,3 +482,63 @@ test('a saved conversation longer than the kept 60 opens whole, stays whole acro
   expect(await savedCount()).toBe(60)
   await switchTabs(3, 90)
 })
+
+for (const { lang, cutOff, send } of [
+  {
+    lang: 'en',
+    cutOff:
+      'No reply: the page was reloaded or closed before Lindra answered. Your question is back in the field; send it to ask again.',
+    send: 'Send message',
+  },
+  {
+    lang: 'sr',
+    cutOff:
+      'Bez odgovora: stranica je ponovo učitana ili zatvorena pre Lindrinog odgovora. Pitanje je ponovo u polju; pošalji ga da pitaš ponovo.',
+    send: 'Pošalji poruku',
+  },
+]) {
+  test(`in ${lang}, a reload while Lindra is answering offers the question again on return, and sends nothing by itself`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const sent: string[] = []
+    let answering = false
+    await page.route('**/*:generateContent*', async (route) => {
+      sent.push(route.request().url())
+      // The first reply is held back until the page has gone; later ones come at once.
+      if (answering) await route.fulfill({ json: geminiText('Cover them with fleece.') })
+    })
+    await page.addInitScript((l) => localStorage.setItem('leafdex_lang', l), lang)
+    await withGeminiKey(page)
+    await page.goto('/')
+    let field = await openChat(page)
+    await field.fill('Will it frost tonight?')
+    await field.press('Enter')
+    await expect(field).toBeDisabled()
+    await expect.poll(() => sent.length).toBe(1)
+
+    await page.reload()
+    field = await openChat(page)
+    await expect(log(page).getByText(cutOff)).toBeVisible()
+    await expect(bubble(page, 'Will it frost tonight?', true)).toBeVisible()
+    await expect(field).toHaveValue('Will it frost tonight?')
+    await expect(field).toBeEnabled()
+    await page
+      .locator('main')
+      .screenshot({ path: `test-results/screens/chat-cutoff-${lang}-390.png`, animations: 'disabled' })
+    expect(sent).toHaveLength(1)
+
+    answering = true
+    await page.getByRole('button', { name: send }).click()
+    await expect(bubble(page, 'Cover them with fleece.')).toBeVisible()
+    await expect(log(page).getByText(cutOff)).toBeHidden()
+    await expect(field).toHaveValue('')
+    expect(sent).toHaveLength(2)
+    // Answered, the turn leaves nothing for the next load to offer.
+    await page.reload()
+    field = await openChat(page)
+    await expect(bubble(page, 'Cover them with fleece.')).toBeVisible()
+    await expect(log(page).getByText(cutOff)).toBeHidden()
+    await expect(field).toHaveValue('')
+  })
+}

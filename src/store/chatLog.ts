@@ -94,3 +94,45 @@ const savedElsewhere = createListeners(() => watchStoredKey(STORAGE_KEY_CHAT, sa
 
 /** Calls the listener when another tab saves or clears the conversation. */
 export const subscribeChatLog = savedElsewhere.subscribe
+
+// This tab's running turn, in the tab's own store: it outlives a reload of the tab, and no other
+// tab, whose own turn may still be running, ever reads it.
+const TURN_KEY = 'leafdexChatTurn'
+
+function tabStore(): Storage | null {
+  try {
+    return window.sessionStorage
+  } catch {
+    return null
+  }
+}
+
+/** Notes the question of the turn this tab has sent, until `noteTurnOver`. */
+export function noteTurnRunning(question: string): void {
+  try {
+    tabStore()?.setItem(TURN_KEY, question)
+  } catch {
+    // A full or denied store: a reload mid-turn then goes unnoticed, as it did before.
+  }
+}
+
+/** The turn ended here, answered or failed, or its cut question was left. */
+export function noteTurnOver(): void {
+  try {
+    tabStore()?.removeItem(TURN_KEY)
+  } catch {
+    // Nothing could be noted either, so nothing is left to remove.
+  }
+}
+
+/**
+ * The question of a turn that an earlier load of this tab sent and never saw end (a reload or a
+ * close cut it off); null when there is none. It stays noted until the next turn or a clear.
+ */
+export function readCutTurn(): string | null {
+  try {
+    return tabStore()?.getItem(TURN_KEY) ?? null
+  } catch {
+    return null
+  }
+}
