@@ -431,3 +431,114 @@ test('a reply that arrives while Identify is on screen is saved and shown on ret
   await page.getByRole('button', { name: 'Identify', exact: true }).click()
   await expect(await openChat(page)).toHaveValue('And the roses')
 })
+
+/** `n` messages as a version that kept more than 60 saved them. */
+const longConversation = (n: number, label: string) =>
+  Array.from({ length: n }, (_, i) => ({ role: i % 2 ? 'assistant' : 'user', text: `${label} ${i + 1}` }))
+
+test('a saved conversation longer than the kept 60 opens whole, stays whole across tabs, and is saved as its last 60', async ({
+  page,
+  context,
+}) => {
+  await withGeminiKey(page)
+  await page.addInitScript(
+    (seeded) => {
+      if (sessionStorage.getItem('__long')) return
+      localStorage.setItem('leafdexChatHistory', JSON.stringify(seeded))
+      sessionStorage.setItem('__long', '1')
+    },
+    longConversation(80, 'Before'),
+  )
+  const savedCount = () =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('leafdexChatHistory') ?? '[]') as unknown[]).length)
+  const switchTabs = async (times: number, count: number) => {
+    for (let i = 0; i < times; i += 1) {
+      await page.getByRole('button', { name: 'Identify', exact: true }).click()
+      await expect(log(page)).toBeHidden()
+      await openChat(page)
+      await expect(bubbles(page)).toHaveCount(count)
+    }
+  }
+  await page.goto('/')
+  await openChat(page)
+  await expect(bubbles(page)).toHaveCount(80)
+  await expect(bubble(page, 'Before 1', true)).toBeAttached()
+  expect(await savedCount()).toBe(60)
+  await switchTabs(3, 80)
+
+  // Another tab, of a version that kept more, saves a longer one while Identify is on screen here.
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+  await expect(log(page)).toBeHidden()
+  const other = await context.newPage()
+  await other.goto('/')
+  await other.evaluate(
+    (messages) => localStorage.setItem('leafdexChatHistory', JSON.stringify(messages)),
+    longConversation(90, 'Elsewhere'),
+  )
+  await other.close()
+  await openChat(page)
+  await expect(bubbles(page)).toHaveCount(90)
+  await expect(bubble(page, 'Elsewhere 1', true)).toBeAttached()
+  expect(await savedCount()).toBe(60)
+  await switchTabs(3, 90)
+})
+
+for (const { lang, cutOff, send } of [
+  {
+    lang: 'en',
+    cutOff:
+      'No reply: the page was reloaded or closed before Lindra answered. Your question is back in the field; send it to ask again.',
+    send: 'Send message',
+  },
+  {
+    lang: 'sr',
+    cutOff:
+      'Bez odgovora: stranica je ponovo učitana ili zatvorena pre Lindrinog odgovora. Pitanje je ponovo u polju; pošalji ga da pitaš ponovo.',
+    send: 'Pošalji poruku',
+  },
+]) {
+  test(`in ${lang}, a reload while Lindra is answering offers the question again on return, and sends nothing by itself`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const sent: string[] = []
+    let answering = false
+    await page.route('**/*:generateContent*', async (route) => {
+      sent.push(route.request().url())
+      // The first reply is held back until the page has gone; later ones come at once.
+      if (answering) await route.fulfill({ json: geminiText('Cover them with fleece.') })
+    })
+    await page.addInitScript((l) => localStorage.setItem('leafdex_lang', l), lang)
+    await withGeminiKey(page)
+    await page.goto('/')
+    let field = await openChat(page)
+    await field.fill('Will it frost tonight?')
+    await field.press('Enter')
+    await expect(field).toBeDisabled()
+    await expect.poll(() => sent.length).toBe(1)
+
+    await page.reload()
+    field = await openChat(page)
+    await expect(log(page).getByText(cutOff)).toBeVisible()
+    await expect(bubble(page, 'Will it frost tonight?', true)).toBeVisible()
+    await expect(field).toHaveValue('Will it frost tonight?')
+    await expect(field).toBeEnabled()
+    await page
+      .locator('main')
+      .screenshot({ path: `test-results/screens/chat-cutoff-${lang}-390.png`, animations: 'disabled' })
+    expect(sent).toHaveLength(1)
+
+    answering = true
+    await page.getByRole('button', { name: send }).click()
+    await expect(bubble(page, 'Cover them with fleece.')).toBeVisible()
+    await expect(log(page).getByText(cutOff)).toBeHidden()
+    await expect(field).toHaveValue('')
+    expect(sent).toHaveLength(2)
+    // Answered, the turn leaves nothing for the next load to offer.
+    await page.reload()
+    field = await openChat(page)
+    await expect(bubble(page, 'Cover them with fleece.')).toBeVisible()
+    await expect(log(page).getByText(cutOff)).toBeHidden()
+    await expect(field).toHaveValue('')
+  })
+}

@@ -86,6 +86,27 @@ describe('addedSince', () => {
   })
 })
 
+describe('reading the saved conversation', () => {
+  test('a list longer than 60, from a version that kept more, is read whole and saved as its last 60', () => {
+    localStorage.setItem(STORAGE_KEY_CHAT, JSON.stringify(numbered(80)))
+    const log = createChatLog()
+    expect(log.read()).toEqual(numbered(80))
+    expect(readChatLog()).toEqual(numbered(80).slice(-60))
+    // Read again, what is saved now is what the page finds.
+    expect(log.read()).toEqual(numbered(80).slice(-60))
+  })
+
+  test.each([
+    { why: 'nothing saved', saved: null },
+    { why: 'a tidy list', saved: JSON.stringify(numbered(60)) },
+  ])('$why is not written again, so two tabs never answer each other', ({ saved }) => {
+    if (saved !== null) localStorage.setItem(STORAGE_KEY_CHAT, saved)
+    const write = vi.spyOn(Storage.prototype, 'setItem')
+    createChatLog().read()
+    expect(write).not.toHaveBeenCalled()
+  })
+})
+
 describe('a screen saving beside another tab', () => {
   const other: ChatMessage[] = [
     { role: 'user', text: 'From the other tab' },

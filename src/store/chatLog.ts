@@ -2,7 +2,7 @@ import { CHAT_LIMIT, STORAGE_KEY_CHAT } from './config'
 import { isRecord } from './helpers'
 import { createListeners } from './listeners'
 import { memberText } from './records'
-import { lsGetList, lsSet, watchStoredKey } from './storage'
+import { lsGet, lsGetList, lsSet, watchStoredKey } from './storage'
 
 export interface ChatMessage {
   role: 'user' | 'assistant'
@@ -53,12 +53,19 @@ export function saveChatLog(messages: readonly ChatMessage[]): ChatMessage[] {
   return last
 }
 
+// What `saveChatLog` would write for the conversation.
+const tidyText = (messages: readonly ChatMessage[]) => JSON.stringify(messages.slice(-CHAT_LIMIT))
+
 /**
  * One screen's view of the saved conversation. Every write starts from what is saved now, so a
  * conversation another tab saved since it was read is added to, never overwritten.
  */
 export interface ChatLog {
-  /** The conversation as saved now. */
+  /**
+   * The conversation as saved now, whole. A list longer than 60 (from a version that kept more) or
+   * in an untidy form is saved back as its tidy last 60 in the same step, after it was read: the
+   * page shows what it found, and no later read can find the list already cut.
+   */
   read(): ChatMessage[]
   /** Adds the messages to the saved conversation; returns it as saved. */
   append(messages: readonly ChatMessage[]): ChatMessage[]
@@ -70,7 +77,13 @@ export function createChatLog(): ChatLog {
   let known: readonly ChatMessage[] = []
   const save = (messages: readonly ChatMessage[]) => (known = saveChatLog(messages))
   return {
-    read: () => (known = readChatLog()),
+    read() {
+      const found = readChatLog()
+      const stored = lsGet(STORAGE_KEY_CHAT)
+      // Written only when it changes something, so two tabs never answer each other's saves.
+      if (stored !== '' && stored !== tidyText(found)) saveChatLog(found)
+      return (known = found)
+    },
     append: (messages) => save([...readChatLog(), ...messages]),
     clear: () => save(addedSince(known, readChatLog())),
   }
@@ -81,3 +94,45 @@ const savedElsewhere = createListeners(() => watchStoredKey(STORAGE_KEY_CHAT, sa
 
 /** Calls the listener when another tab saves or clears the conversation. */
 export const subscribeChatLog = savedElsewhere.subscribe
+
+// This tab's running turn, in the tab's own store: it outlives a reload of the tab, and no other
+// tab, whose own turn may still be running, ever reads it.
+const TURN_KEY = 'leafdexChatTurn'
+
+function tabStore(): Storage | null {
+  try {
+    return window.sessionStorage
+  } catch {
+    return null
+  }
+}
+
+/** Notes the question of the turn this tab has sent, until `noteTurnOver`. */
+export function noteTurnRunning(question: string): void {
+  try {
+    tabStore()?.setItem(TURN_KEY, question)
+  } catch {
+    // A full or denied store: a reload mid-turn then goes unnoticed, as it did before.
+  }
+}
+
+/** The turn ended here, answered or failed, or its cut question was left. */
+export function noteTurnOver(): void {
+  try {
+    tabStore()?.removeItem(TURN_KEY)
+  } catch {
+    // Nothing could be noted either, so nothing is left to remove.
+  }
+}
+
+/**
+ * The question of a turn that an earlier load of this tab sent and never saw end (a reload or a
+ * close cut it off); null when there is none. It stays noted until the next turn or a clear.
+ */
+export function readCutTurn(): string | null {
+  try {
+    return tabStore()?.getItem(TURN_KEY) ?? null
+  } catch {
+    return null
+  }
+}

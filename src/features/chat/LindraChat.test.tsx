@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/preact'
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { lindraSystemPrompt } from '../../ai/lindra'
@@ -11,7 +11,7 @@ import { pageWork } from '../../platform/busyWork'
 import type { Lang } from '../../store/config'
 import { writeSettings } from '../../store/settings'
 import { ToastProvider } from '../../ui/ToastProvider'
-import { forgetPageChatSession } from './chatSession'
+import { forgetPageChatSession, reloadPageChatSession } from './chatSession'
 import { CHAT_TEXTS } from './chatTexts'
 import { LindraChat } from './LindraChat'
 
@@ -21,16 +21,21 @@ afterEach(() => {
   forgetPageChatSession()
 })
 
-function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
-  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
-  const user = userEvent.setup()
-  render(
+/** Shows the chat as its tab does; the returned `unmount` is another tab taking its place. */
+function showChat(lang: Lang = 'en') {
+  return render(
     <LangContext.Provider value={lang}>
       <ToastProvider>
         <LindraChat draft={null} onDraftTaken={() => {}} />
       </ToastProvider>
     </LangContext.Provider>,
   )
+}
+
+function renderChat(stored: Record<string, string> = {}, lang: Lang = 'en') {
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+  const user = userEvent.setup()
+  showChat(lang)
   return user
 }
 
@@ -260,6 +265,140 @@ describe('the saved conversation', () => {
       if (shown.length === 0)
         expect(screen.getByText('Ask me about plant care, pests, or design')).toBeInTheDocument()
       expect(storedChat()).toEqual(kept)
+    },
+  )
+})
+
+describe('a turn that a reload cut off', () => {
+  /** The page goes and the next load of this tab shows the chat; the old page's request never ends. */
+  const reload = (lang: Lang = 'en') => {
+    cleanup()
+    reloadPageChatSession()
+    showChat(lang)
+  }
+
+  test.each<{ lang: Lang; name: string }>([
+    { lang: 'en', name: 'Message to Lindra' },
+    { lang: 'sr', name: 'Poruka za Lindru' },
+  ])(
+    'in $lang: says so under the question and offers it again in the field, sending nothing',
+    async ({ lang, name }) => {
+      const held = heldFetch()
+      const user = renderChat({ gemini_api_key: 'g' }, lang)
+      await user.type(screen.getByRole('textbox', { name }), 'Will it frost?{Enter}')
+      await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
+
+      reload(lang)
+      const message = screen.getByRole('textbox', { name })
+      expect(message).toHaveValue('Will it frost?')
+      expect(message).toBeEnabled()
+      const conversation = screen.getByRole('log')
+      expect(conversation).toHaveTextContent(`Will it frost?${CHAT_TEXTS[lang].turnCutOff}`)
+      expect(held.fetchFake).toHaveBeenCalledTimes(1)
+      // A second reload before it is sent offers it still.
+      reload(lang)
+      expect(screen.getByRole('textbox', { name })).toHaveValue('Will it frost?')
+      expect(screen.getByRole('log')).toHaveTextContent(CHAT_TEXTS[lang].turnCutOff)
+    },
+  )
+
+  test('sent again, it is a turn like any other, and the next load says nothing of it', async () => {
+    heldFetch()
+    const user = renderChat({ gemini_api_key: 'g' })
+    await user.type(field(), 'Will it frost?{Enter}')
+    reload()
+    const fetchFake = fakeGeminiFetch(answerWithText('Cover them with fleece.'))
+    await user.click(sendButton())
+    expect(within(log()).queryByText(CHAT_TEXTS.en.turnCutOff)).not.toBeInTheDocument()
+    await within(log()).findByText('Cover them with fleece.')
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    reload()
+    expect(within(log()).queryByText(CHAT_TEXTS.en.turnCutOff)).not.toBeInTheDocument()
+    expect(field()).toHaveValue('')
+  })
+
+  test.each<{
+    why: string
+    end: (held: ReturnType<typeof heldFetch>, user: ReturnType<typeof userEvent.setup>) => Promise<void>
+  }>([
+    {
+      why: 'a turn answered before the reload',
+      end: async (held) => {
+        act(() => held.answer(answerWithText('Yes.')))
+        await within(log()).findByText('Yes.')
+      },
+    },
+    {
+      why: 'a cut question cleared with its conversation',
+      end: async (_held, user) => {
+        reload()
+        await user.click(screen.getByRole('button', { name: 'Clear chat' }))
+        expect(within(log()).queryByText(CHAT_TEXTS.en.turnCutOff)).not.toBeInTheDocument()
+      },
+    },
+  ])('$why leaves nothing to offer on the next load', async ({ end }) => {
+    const held = heldFetch()
+    const user = renderChat({ gemini_api_key: 'g' })
+    await user.type(field(), 'Q{Enter}')
+    await waitFor(() => expect(held.fetchFake).toHaveBeenCalledTimes(1))
+    await end(held, user)
+    reload()
+    expect(within(log()).queryByText(CHAT_TEXTS.en.turnCutOff)).not.toBeInTheDocument()
+    expect(field()).toHaveValue('')
+  })
+})
+
+describe('a saved conversation longer than the kept 60, from a version that kept more', () => {
+  const long = numbered(80)
+  const shownTexts = () =>
+    within(log())
+      .getAllByText(/^m\d+$/)
+      .map((bubble) => bubble.textContent)
+  const otherVersionSaves = () => localStorage.setItem('leafdexChatHistory', saved(long))
+
+  // However it arrives, the one read that finds it both shows it whole and saves its last 60.
+  test.each<{ when: string; arrive: () => () => void }>([
+    {
+      when: 'before the chat first shows',
+      arrive: () => {
+        otherVersionSaves()
+        return showChat().unmount
+      },
+    },
+    {
+      when: 'while another tab is on screen',
+      arrive: () => {
+        localStorage.setItem('leafdexChatHistory', saved(numbered(2)))
+        showChat().unmount()
+        otherVersionSaves()
+        return showChat().unmount
+      },
+    },
+    {
+      when: 'while the chat is on screen, told by the browser',
+      arrive: () => {
+        localStorage.setItem('leafdexChatHistory', saved(numbered(2)))
+        const { unmount } = showChat()
+        act(() => {
+          otherVersionSaves()
+          window.dispatchEvent(new StorageEvent('storage', { key: 'leafdexChatHistory' }))
+        })
+        return unmount
+      },
+    },
+  ])(
+    'saved $when, it shows whole, is saved as its last 60, and shows whole again after other tabs',
+    ({ arrive }) => {
+      let leave = arrive()
+      const whole = long.map((message) => message.text)
+      expect(shownTexts()).toEqual(whole)
+      expect(storedChat()).toEqual(long.slice(-60))
+      for (let shown = 0; shown < 3; shown += 1) {
+        leave()
+        leave = showChat().unmount
+        expect(shownTexts()).toEqual(whole)
+      }
+      expect(storedChat()).toEqual(long.slice(-60))
     },
   )
 })

@@ -34,7 +34,7 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
     deepseekModel: settings.deepseekModel,
   })
   const { state, typed, sendMessage, clearChat } = useChat()
-  const { messages, attempt, error } = state
+  const { messages, attempt, error, cutOff } = state
   const isLoading = isTurnRunning(state)
   const areaRef = useRef<HTMLDivElement>(null)
   const inputRef = useRef<HTMLTextAreaElement>(null)
@@ -94,6 +94,8 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
           </div>
         )}
         <ChatMessages messages={messages} />
+        {/* Under the question it belongs to, which the saved conversation ends with. */}
+        {cutOff !== null && !isLoading && <p className="chat-cut-off">{t('turnCutOff')}</p>}
         {isLoading && (
           <div className="chat-bubble chat-bubble--lindra carved chat-typing">
             <span className="chat-typing__dots" aria-hidden="true">

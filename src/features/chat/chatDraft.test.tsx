@@ -61,7 +61,8 @@ describe('a draft from a card', () => {
     expect(caretAtEnd(field())).toBe(true)
     expect(onDraftTaken).toHaveBeenCalled()
     expect(fetchFake).not.toHaveBeenCalled()
-    expect(localStorage.getItem('leafdexChatHistory')).toBe('[]')
+    // Nothing joined the conversation: showing it writes nothing while nothing is saved.
+    expect(localStorage.getItem('leafdexChatHistory')).toBeNull()
   })
 
   test('goes on a line above what is typed, which stays; the question then goes as one message', async () => {

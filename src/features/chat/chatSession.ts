@@ -2,7 +2,7 @@ import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
 import { sendLindraMessage } from '../../ai/lindra'
 import { getLang } from '../../i18n/lang'
 import { holdBusy } from '../../platform/busyWork'
-import { createChatLog, subscribeChatLog } from '../../store/chatLog'
+import { createChatLog, noteTurnOver, readCutTurn, subscribeChatLog } from '../../store/chatLog'
 import { createListeners } from '../../store/listeners'
 import { readSetting } from '../../store/settings'
 import { createChatStore } from './chatState'
@@ -15,8 +15,8 @@ export interface TypedText {
   subscribe(listener: () => void): () => void
 }
 
-function createTypedText(): TypedText {
-  let text = ''
+function createTypedText(start: string): TypedText {
+  let text = start
   const listeners = createListeners()
   return {
     get: () => text,
@@ -36,8 +36,11 @@ function createTypedText(): TypedText {
  */
 function createChatSession() {
   const log = createChatLog()
-  const chat = createChatStore(log)
-  const typed = createTypedText()
+  // A turn an earlier load of this tab never saw end: its question is offered again in the field,
+  // and nothing is sent until the user sends it.
+  const cutOff = readCutTurn()
+  const chat = createChatStore(log, cutOff)
+  const typed = createTypedText(cutOff ?? '')
   let nextRun = 1
 
   return {
@@ -48,8 +51,6 @@ function createChatSession() {
      * meanwhile) and followed until the returned stop is called.
      */
     show(): () => void {
-      // An unreadable or longer saved list is saved again in its tidy form.
-      log.append([])
       chat.followSaved()
       return subscribeChatLog(chat.followSaved)
     },
@@ -91,7 +92,13 @@ let pageSession: ChatSession | null = null
  */
 export const pageChatSession = (): ChatSession => (pageSession ??= createChatSession())
 
-/** For tests: the next showing starts a session of its own, as a new page would. */
+/** For tests: the next showing starts a session as the next load of this tab would, after a reload. */
+export function reloadPageChatSession() {
+  pageSession = null
+}
+
+/** For tests: the next showing starts a session of its own, as a new tab would. */
 export function forgetPageChatSession() {
   pageSession = null
+  noteTurnOver()
 }

@@ -1,6 +1,12 @@
 import type { ChatAttempt } from '../../ai/lindra'
 import type { AIFailure } from '../../store/aiFailure'
-import { sameMessages, type ChatLog, type ChatMessage } from '../../store/chatLog'
+import {
+  noteTurnOver,
+  noteTurnRunning,
+  sameMessages,
+  type ChatLog,
+  type ChatMessage,
+} from '../../store/chatLog'
 import { CHAT_LIMIT } from '../../store/config'
 import { createRunStore, type RunRules } from '../../ui/runStore'
 
@@ -17,14 +23,14 @@ export interface ChatScreenState {
   /** The step of the running turn under way; null until it starts. */
   attempt: ChatAttempt | null
   error: ChatProblem | null
+  /** The question of a turn that a reload cut off, offered again until the next turn or a clear. */
+  cutOff: string | null
 }
 
-export const chatScreenStart = (messages: readonly ChatMessage[]): ChatScreenState => ({
-  messages,
-  run: 0,
-  attempt: null,
-  error: null,
-})
+export const chatScreenStart = (
+  messages: readonly ChatMessage[],
+  cutOff: string | null = null,
+): ChatScreenState => ({ messages, run: 0, attempt: null, error: null, cutOff })
 
 export const isTurnRunning = (state: ChatScreenState): boolean => state.run !== 0
 
@@ -58,6 +64,7 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
         run: action.run,
         attempt: null,
         error: null,
+        cutOff: null,
       }
     case 'attempt':
       return { ...state, attempt: action.attempt }
@@ -71,6 +78,7 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
       }
     case 'failed':
       return {
+        ...state,
         messages: [...state.messages, { role: 'assistant', text: action.reply }],
         run: 0,
         attempt: null,
@@ -79,7 +87,9 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
     case 'refused':
       return { ...state, error: action.error }
     case 'cleared':
-      return state.messages.length === 0 ? state : { ...state, messages: [] }
+      return state.messages.length === 0 && state.cutOff === null
+        ? state
+        : { ...state, messages: [], cutOff: null }
     case 'adopted':
       return state.run === 0 ? { ...state, messages: action.messages } : state
   }
@@ -88,18 +98,27 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
 /** The chat's rules for its run store, which alone asks whether an action is current. */
 export const CHAT_RULES: RunRules<ChatScreenState, ChatAction> = { owns: isCurrent, reduce: reduceChat }
 
+// Kept beside the conversation, so the next load of this tab knows a turn it never saw end.
+function noteTurn(action: ChatAction, now: ChatScreenState) {
+  if (action.type === 'started') noteTurnRunning(action.text)
+  else if (action.type === 'answered' || action.type === 'failed') noteTurnOver()
+  // A clear with no turn running leaves the cut question too.
+  else if (action.type === 'cleared' && !isTurnRunning(now)) noteTurnOver()
+}
+
 /**
  * The chat state as a tiny store, so a turn learns from its own dispatch whether it still owns the
  * conversation. The conversation is saved where it changes, so a dropped answer writes nothing; each
  * save adds to the conversation as saved now, and once no turn runs the screen shows that one.
  */
-export function createChatStore(log: ChatLog) {
-  const store = createRunStore(chatScreenStart(log.read()), CHAT_RULES)
+export function createChatStore(log: ChatLog, cutOff: string | null = null) {
+  const store = createRunStore(chatScreenStart(log.read(), cutOff), CHAT_RULES)
 
-  // The screen may show more than the saved last 60; it moves only when the saved ones differ.
+  // The screen may show more than the saved last 60, and a read may find more (a version that kept
+  // more); the screen moves only when the last 60 differ, and then takes all that was found.
   const follow = (saved: readonly ChatMessage[]) => {
     const { run, messages } = store.get()
-    if (run === 0 && !sameMessages(saved, messages.slice(-CHAT_LIMIT))) {
+    if (run === 0 && !sameMessages(saved.slice(-CHAT_LIMIT), messages.slice(-CHAT_LIMIT))) {
       store.dispatch({ type: 'adopted', messages: saved })
     }
   }
@@ -107,6 +126,7 @@ export function createChatStore(log: ChatLog) {
   const dispatch = (action: ChatAction): boolean => {
     const before = store.get().messages
     if (!store.dispatch(action)) return false
+    noteTurn(action, store.get())
     const after = store.get().messages
     if (after === before || action.type === 'adopted') return true
     follow(action.type === 'cleared' ? log.clear() : log.append(after.slice(before.length)))

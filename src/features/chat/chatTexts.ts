@@ -27,6 +27,9 @@ const en = {
   chatEffortMedium: 'medium',
   chatEffortHigh: 'high',
   chatClearedNotice: 'Chat cleared.',
+  // Under a question whose turn a reload or a closed page cut off; the question is back in the field.
+  turnCutOff:
+    'No reply: the page was reloaded or closed before Lindra answered. Your question is back in the field; send it to ask again.',
   // Lindra's reply in place of hers when a turn fails, in the language of the turn; later turns send it like any other.
   failedReply:
     "I'm having trouble connecting right now. Please check your API key in Settings or try again in a moment.",
@@ -56,6 +59,8 @@ export const CHAT_TEXTS = {
     chatEffortMedium: 'umereno',
     chatEffortHigh: 'mnogo',
     chatClearedNotice: 'Razgovor je obrisan.',
+    turnCutOff:
+      'Bez odgovora: stranica je ponovo učitana ili zatvorena pre Lindrinog odgovora. Pitanje je ponovo u polju; pošalji ga da pitaš ponovo.',
     failedReply:
       'Trenutno ne mogu da se povežem. Proveri API ključ u Podešavanjima ili pokušaj ponovo za koji trenutak.',
   },

@@ -47,6 +47,7 @@ const running: ChatScreenState = {
   run: 2,
   attempt: first,
   error: null,
+  cutOff: null,
 }
 
 describe('chatReducer: only the running turn changes the screen', () => {
@@ -70,10 +71,21 @@ describe('chatReducer: only the running turn changes the screen', () => {
 
   test.each<{ why: string; state: ChatScreenState; action: ChatAction; next: Partial<ChatScreenState> }>([
     {
-      why: 'a turn starts: the question is added and the error line cleared',
-      state: { ...idle, error: noConnection },
+      why: 'a turn starts: the question is added, the error line and a cut question go',
+      state: { ...idle, error: noConnection, cutOff: 'Mulch?' },
       action: { type: 'started', run: 4, text: 'Mulch?' },
-      next: { messages: [asked, answered, { role: 'user', text: 'Mulch?' }], run: 4, error: null },
+      next: {
+        messages: [asked, answered, { role: 'user', text: 'Mulch?' }],
+        run: 4,
+        error: null,
+        cutOff: null,
+      },
+    },
+    {
+      why: 'clearing takes a cut question with the conversation, an empty one too',
+      state: { ...chatScreenStart([]), cutOff: 'Mulch?' },
+      action: { type: 'cleared' },
+      next: { messages: [], cutOff: null },
     },
     {
       why: 'progress shows under the running turn',
