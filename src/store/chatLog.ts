@@ -1,4 +1,4 @@
-import { CHAT_LIMIT, STORAGE_KEY_CHAT } from './config'
+import { CHAT_LIMIT, STORAGE_KEY_CHAT, STORAGE_KEY_CHAT_TURN } from './config'
 import { isRecord } from './helpers'
 import { createListeners } from './listeners'
 import { memberText } from './records'
@@ -97,7 +97,7 @@ export const subscribeChatLog = savedElsewhere.subscribe
 
 // This tab's running turn, in the tab's own store: it outlives a reload of the tab, and no other
 // tab, whose own turn may still be running, ever reads it.
-const TURN_KEY = 'leafdexChatTurn'
+const TURN_KEY = STORAGE_KEY_CHAT_TURN
 
 function tabStore(): Storage | null {
   try {

@@ -26,6 +26,8 @@ export const STORAGE_KEY_SRV = 'leafdex_furrowbase_server'
 export const STORAGE_KEY_LANG = 'leafdex_lang'
 export const STORAGE_KEY_HISTORY = 'leafdexHistory'
 export const STORAGE_KEY_CHAT = 'leafdexChatHistory'
+/** The question of this tab's running chat turn, in the tab's own session store. */
+export const STORAGE_KEY_CHAT_TURN = 'leafdexChatTurn'
 // Lists owned by the sibling apps; Leafdex only appends to them.
 export const STORAGE_KEY_SEEDS = 'kernelryData'
 export const STORAGE_KEY_SOWBOOK = 'sowbook'
