@@ -376,6 +376,68 @@ test.describe('without Web Locks, as over plain HTTP on a home network', () => {
     }).toPass({ timeout: 40_000 })
     expect(gemini.senders).toEqual([sender, survivor])
   })
+
+  test('a page whose renewals stopped while it sent stores nothing of its late answer: the photo is sent twice and stored once', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000)
+    // A page in the background has its timers held back, while its request and its clock go on.
+    await page.addInitScript(() => {
+      const flags = window as unknown as { renewalsHeld: boolean }
+      flags.renewalsHeld = false
+      const setInterval = window.setInterval.bind(window)
+      window.setInterval = ((work: () => void, ms?: number) =>
+        setInterval(() => flags.renewalsHeld || work(), ms)) as typeof window.setInterval
+    })
+    const gemini = await fakeGemini(page)
+    await openApp(page)
+    await context.setOffline(true)
+    await chooseOffline(page)
+    gemini.hold()
+    await context.setOffline(false)
+    await expect.poll(() => gemini.sent.length).toBe(1)
+    await page.evaluate(() => ((window as unknown as { renewalsHeld: boolean }).renewalsHeld = true))
+
+    // A second page, whose requests are answered at once.
+    const other = await anotherPage(context)
+    const otherGemini = await fakeGemini(other)
+    await openApp(other)
+    await expect(waitingItems(other)).toHaveCount(1)
+    await other.getByRole('button', { name: 'Identify now' }).click()
+    await expect(notice(other)).toHaveText('The waiting photos are already being identified.')
+    // Once the unrenewed lease runs out, it takes the run and identifies the photo.
+    await expect(async () => {
+      await other.getByRole('button', { name: 'Identify now' }).click()
+      await expect(other.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 40_000 })
+    await expect(notice(other)).toHaveText('1 waiting photo identified — open it from Recent Scans.')
+    await other.close()
+
+    // The first page's answer comes back late; it comes to the foreground again.
+    const late = page.waitForResponse(/:generateContent/)
+    gemini.release()
+    await late
+    await page.evaluate(() => ((window as unknown as { renewalsHeld: boolean }).renewalsHeld = false))
+    // Its next photo goes once that run is over, so what the late answer left is known by then.
+    await context.setOffline(true)
+    const next = await picture(page, 31)
+    await chooseOffline(page, next)
+    await context.setOffline(false)
+    const both = page.getByRole('region', { name: 'Recent Scans (2)' })
+    await expect(async () => {
+      if (!(await both.isVisible()))
+        await page.getByRole('button', { name: 'Identify now' }).click({ timeout: 1000 })
+      await expect(both).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 20_000 })
+    await expect(waitingGroup(page)).toBeHidden()
+    expect([...gemini.sent, ...otherGemini.sent]).toEqual([LEAF_PNG, next, LEAF_PNG].map(base64Of))
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as { thumbnail: string }[],
+    )
+    expect(stored).toHaveLength(2)
+    expect(new Set(stored.map((entry) => entry.thumbnail)).size).toBe(2)
+  })
 })
 
 /** Puts records into the waiting store as another version of the app, or damage, left them. */
