@@ -377,7 +377,7 @@ test.describe('without Web Locks, as over plain HTTP on a home network', () => {
     expect(gemini.senders).toEqual([sender, survivor])
   })
 
-  test('a page whose renewals stopped while it sent stores nothing of its late answer: the photo is sent twice and stored once', async ({
+  test('a page whose renewals stopped while it sent stores nothing of its late answer: the photo is sent twice, and stored once by the page that took the run', async ({
     page,
     context,
   }) => {
@@ -399,44 +399,48 @@ test.describe('without Web Locks, as over plain HTTP on a home network', () => {
     await expect.poll(() => gemini.sent.length).toBe(1)
     await page.evaluate(() => ((window as unknown as { renewalsHeld: boolean }).renewalsHeld = true))
 
-    // A second page, whose requests are answered at once.
+    // A second page, whose answer names another plant and waits until it is let go.
     const other = await anotherPage(context)
-    const otherGemini = await fakeGemini(other)
+    const otherSent: string[] = []
+    let answerOther = () => {}
+    const otherHeld = new Promise<void>((resolve) => (answerOther = resolve))
+    await other.route('**/*:generateContent*', async (route: Route) => {
+      const body = route.request().postDataJSON() as {
+        contents: [{ parts: [{ inlineData: { data: string } }] }]
+      }
+      otherSent.push(body.contents[0].parts[0].inlineData.data)
+      await otherHeld
+      await route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Holy basil' }])) })
+    })
     await openApp(other)
     await expect(waitingItems(other)).toHaveCount(1)
     await other.getByRole('button', { name: 'Identify now' }).click()
     await expect(notice(other)).toHaveText('The waiting photos are already being identified.')
-    // Once the unrenewed lease runs out, it takes the run and identifies the photo.
+    // Once the unrenewed lease runs out, it takes the run and sends the photo again.
     await expect(async () => {
       await other.getByRole('button', { name: 'Identify now' }).click()
-      await expect(other.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible({ timeout: 2000 })
+      await expect.poll(() => otherSent.length, { timeout: 2000 }).toBe(1)
     }).toPass({ timeout: 40_000 })
-    await expect(notice(other)).toHaveText('1 waiting photo identified — open it from Recent Scans.')
-    await other.close()
 
-    // The first page's answer comes back late; it comes to the foreground again.
-    const late = page.waitForResponse(/:generateContent/)
+    // The first page's answer comes back while the second page's request is out.
+    const stopped = page.waitForEvent('console', {
+      predicate: (msg) => msg.text().startsWith('[waiting] another page took the run over'),
+      timeout: 10_000,
+    })
     gemini.release()
-    await late
-    await page.evaluate(() => ((window as unknown as { renewalsHeld: boolean }).renewalsHeld = false))
-    // Its next photo goes once that run is over, so what the late answer left is known by then.
-    await context.setOffline(true)
-    const next = await picture(page, 31)
-    await chooseOffline(page, next)
-    await context.setOffline(false)
-    const both = page.getByRole('region', { name: 'Recent Scans (2)' })
-    await expect(async () => {
-      if (!(await both.isVisible()))
-        await page.getByRole('button', { name: 'Identify now' }).click({ timeout: 1000 })
-      await expect(both).toBeVisible({ timeout: 2000 })
-    }).toPass({ timeout: 20_000 })
-    await expect(waitingGroup(page)).toBeHidden()
-    expect([...gemini.sent, ...otherGemini.sent]).toEqual([LEAF_PNG, next, LEAF_PNG].map(base64Of))
-    const stored = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as { thumbnail: string }[],
-    )
-    expect(stored).toHaveLength(2)
-    expect(new Set(stored.map((entry) => entry.thumbnail)).size).toBe(2)
+    await stopped
+    await expect(waitingItems(page)).toHaveCount(1)
+    await expect(recentScans(page)).toHaveCount(0)
+    answerOther()
+    await expect(notice(other)).toHaveText('1 waiting photo identified — open it from Recent Scans.')
+    for (const shown of [page, other]) {
+      await expect(shown.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
+      await expect(waitingGroup(shown)).toBeHidden()
+    }
+    expect([...gemini.sent, ...otherSent]).toEqual([LEAF_PNG, LEAF_PNG].map(base64Of))
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as unknown),
+    ).toMatchObject([{ plants: [{ commonName: 'Holy basil' }] }])
   })
 })
 

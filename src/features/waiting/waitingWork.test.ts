@@ -372,6 +372,7 @@ describe('working through the waiting photos', () => {
 
 describe('a page that lost its turn, and a photo stored twice', () => {
   test('a page whose lease passed to another while its request was out stores nothing, and leaves the photo as it was', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await addWaiting(photo(1))
     await addWaiting(photo(2))
     const held = heldFetch()
@@ -392,6 +393,7 @@ describe('a page that lost its turn, and a photo stored twice', () => {
       ])
       expect(held.fetchFake).toHaveBeenCalledTimes(1)
       expect(waitingNotice(summary, false, 'en')).toBeNull()
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[waiting\] another page took the run over/))
     } finally {
       await leaseOfAnotherPage(null)
     }

@@ -130,7 +130,12 @@ async function workThroughWaiting(
     const outcome = await tryPhoto(next, request)
     // With its renewals held back while the request was out, the page may have lost its turn: the
     // page that has it now works this photo too, and only that one notes or stores anything.
-    if (!(await stillHeld())) return summary
+    if (!(await stillHeld())) {
+      console.warn(
+        '[waiting] another page took the run over while a request was out; its answer is left to that page',
+      )
+      return summary
+    }
     if (!outcome.ok) {
       const { err } = outcome
       const failure = failureOf(err)
