@@ -376,6 +376,72 @@ test.describe('without Web Locks, as over plain HTTP on a home network', () => {
     }).toPass({ timeout: 40_000 })
     expect(gemini.senders).toEqual([sender, survivor])
   })
+
+  test('a page whose renewals stopped while it sent stores nothing of its late answer: the photo is sent twice, and stored once by the page that took the run', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000)
+    // A page in the background has its timers held back, while its request and its clock go on.
+    await page.addInitScript(() => {
+      const flags = window as unknown as { renewalsHeld: boolean }
+      flags.renewalsHeld = false
+      const setInterval = window.setInterval.bind(window)
+      window.setInterval = ((work: () => void, ms?: number) =>
+        setInterval(() => flags.renewalsHeld || work(), ms)) as typeof window.setInterval
+    })
+    const gemini = await fakeGemini(page)
+    await openApp(page)
+    await context.setOffline(true)
+    await chooseOffline(page)
+    gemini.hold()
+    await context.setOffline(false)
+    await expect.poll(() => gemini.sent.length).toBe(1)
+    await page.evaluate(() => ((window as unknown as { renewalsHeld: boolean }).renewalsHeld = true))
+
+    // A second page, whose answer names another plant and waits until it is let go.
+    const other = await anotherPage(context)
+    const otherSent: string[] = []
+    let answerOther = () => {}
+    const otherHeld = new Promise<void>((resolve) => (answerOther = resolve))
+    await other.route('**/*:generateContent*', async (route: Route) => {
+      const body = route.request().postDataJSON() as {
+        contents: [{ parts: [{ inlineData: { data: string } }] }]
+      }
+      otherSent.push(body.contents[0].parts[0].inlineData.data)
+      await otherHeld
+      await route.fulfill({ json: geminiText(JSON.stringify([{ commonName: 'Holy basil' }])) })
+    })
+    await openApp(other)
+    await expect(waitingItems(other)).toHaveCount(1)
+    await other.getByRole('button', { name: 'Identify now' }).click()
+    await expect(notice(other)).toHaveText('The waiting photos are already being identified.')
+    // Once the unrenewed lease runs out, it takes the run and sends the photo again.
+    await expect(async () => {
+      await other.getByRole('button', { name: 'Identify now' }).click()
+      await expect.poll(() => otherSent.length, { timeout: 2000 }).toBe(1)
+    }).toPass({ timeout: 40_000 })
+
+    // The first page's answer comes back while the second page's request is out.
+    const stopped = page.waitForEvent('console', {
+      predicate: (msg) => msg.text().startsWith('[waiting] another page took the run over'),
+      timeout: 10_000,
+    })
+    gemini.release()
+    await stopped
+    await expect(waitingItems(page)).toHaveCount(1)
+    await expect(recentScans(page)).toHaveCount(0)
+    answerOther()
+    await expect(notice(other)).toHaveText('1 waiting photo identified — open it from Recent Scans.')
+    for (const shown of [page, other]) {
+      await expect(shown.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
+      await expect(waitingGroup(shown)).toBeHidden()
+    }
+    expect([...gemini.sent, ...otherSent]).toEqual([LEAF_PNG, LEAF_PNG].map(base64Of))
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]') as unknown),
+    ).toMatchObject([{ plants: [{ commonName: 'Holy basil' }] }])
+  })
 })
 
 /** Puts records into the waiting store as another version of the app, or damage, left them. */

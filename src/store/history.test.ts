@@ -201,6 +201,26 @@ describe('a history shared by two tabs', () => {
     expect(history.getEntries().map((e) => e.id)).toEqual(['mine2', 'old0', 'mine'])
   })
 
+  test('the same scan stored by both tabs, or twice by one, is the one entry already there', () => {
+    const [first, second] = [createHistoryStore(), createHistoryStore()]
+    expect(first.storeScan(scan('waiting-1'))).toEqual({ kind: 'stored', dropped: 0 })
+    first.storeScan(scan('later'))
+    const before = localStorage.getItem('leafdexHistory')
+    // Even in a store with no room left: nothing is written for it, so nothing needs room.
+    roomFor(0)
+    const again = { ...scan('waiting-1'), model: 'other' }
+    for (const history of [second, first]) {
+      expect(history.storeScan(again)).toEqual({ kind: 'stored', dropped: 0 })
+      expect(history.addScan(again)).toEqual({ kind: 'stored', dropped: 0 })
+      // The tab that had not heard of it yet shows it now, where it stands and as it was stored.
+      expect(history.getEntries().map((e) => [e.id, e.model])).toEqual([
+        ['later', 'm'],
+        ['waiting-1', 'm'],
+      ])
+    }
+    expect(localStorage.getItem('leafdexHistory')).toBe(before)
+  })
+
   test.each([
     { why: 'saves the history', key: 'leafdexHistory', shown: ['old0', 'old1'] },
     { why: 'clears the whole store', key: null, shown: ['old0', 'old1'] },

@@ -53,7 +53,10 @@ export interface HistoryStore {
    * has is not kept, and pushes out no stored scan.
    */
   addScan(entry: HistoryEntry): ScanStored
-  /** Like `addScan`, but only if the store keeps it: when even the scan alone does not fit, nothing changes. */
+  /**
+   * Like `addScan`, but only if the store keeps it: when even the scan alone does not fit, nothing
+   * changes. A scan whose id is stored already is kept as it is, and stored once.
+   */
   storeScan(entry: HistoryEntry): ScanStored
   clear(): void
 }
@@ -107,6 +110,12 @@ export function createHistoryStore(): HistoryStore {
 
   const storeScan = (entry: HistoryEntry): ScanStored => {
     const holds = readStored()
+    // The same scan stored again (a waiting photo's answer, from two pages or a second try) is the
+    // entry already there.
+    if (holds.some((stored) => stored.id === entry.id)) {
+      show(holds)
+      return { kind: 'stored', dropped: 0 }
+    }
     const list = [toStored(entry), ...holds].slice(0, HISTORY_LIMIT)
     const { kept, ...saved } = saveFitting(list, holds)
     if (kept !== undefined) show(list.slice(0, kept))

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
 import { getLang } from '../../i18n/lang'
-import { generateId } from '../../store/helpers'
 import type { HistoryStore } from '../../store/history'
 import { getSettingsSnapshot, readSetting, subscribeSettings } from '../../store/settings'
 import {
@@ -54,7 +53,6 @@ export function useWaitingPhotos({
           {
             storeScan: history.storeScan,
             isOnline: () => navigator.onLine,
-            newId: generateId,
             now: Date.now,
           },
         )

@@ -9,6 +9,7 @@ import {
   answerWithText,
 } from '../../ai/testing/geminiBodies'
 import type { AIFailure } from '../../store/aiFailure'
+import { LEASE_MS } from '../../platform/oneTab'
 import { AI_RETRY_DELAY_MS } from '../../store/config'
 import { createHistoryStore } from '../../store/history'
 import { addWaiting, readWaitingPhotos, removeWaiting, type NewWaitingPhoto } from '../../store/waitingList'
@@ -47,6 +48,41 @@ async function untilSent(fetchFake: { mock: { calls: unknown[] } }, n: number) {
   expect(fetchFake.mock.calls).toHaveLength(n)
 }
 
+/** Moves the fake clock on in small steps until `promise` settles, so the fake store can answer. */
+async function settled<T>(promise: Promise<T>): Promise<T> {
+  let done = false
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  for (let i = 0; i < 400 && !done; i += 1) await vi.advanceTimersByTimeAsync(1)
+  return promise
+}
+
+/**
+ * Writes the run's lease as another page of the app would, or takes it away: the page whose lease
+ * ran out unrenewed finds it held by another.
+ */
+function leaseOfAnotherPage(lease: { until: number } | null) {
+  return settled(
+    new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('leafdex-leases', 1)
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const tx = open.result.transaction('leases', 'readwrite')
+        const leases = tx.objectStore('leases')
+        if (lease) leases.put({ owner: 'another page', ...lease }, 'leafdex-waiting-photos')
+        else leases.delete('leafdex-waiting-photos')
+        tx.oncomplete = () => {
+          open.result.close()
+          resolve()
+        }
+        tx.onerror = () => reject(tx.error)
+      }
+    }),
+  )
+}
+
 /**
  * One run as a trigger starts it, against the real list and history; the far side is faked. It
  * comes back with the run's summary and the notice the page makes of it.
@@ -56,7 +92,6 @@ function harness() {
   const helpers = {
     storeScan: history.storeScan,
     isOnline: () => true,
-    newId: () => 'new-id',
     now: () => 7000,
   }
   const start = async ({
@@ -87,6 +122,7 @@ describe('working through the waiting photos', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await addWaiting(photo(2000))
     await addWaiting(photo(1000, { mode: 'bugs' }))
+    const [second, first] = await readWaitingPhotos()
     const fetchFake = fakeGeminiFetch(BASIL, answerWithText('[{"commonName":"Aphid"}]'))
     const h = harness()
     const { summary, notice } = await h.start()
@@ -94,14 +130,15 @@ describe('working through the waiting photos', () => {
     expect(await readWaitingPhotos()).toEqual([])
     expect(JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]')).toEqual([
       {
-        id: 'new-id',
+        // The photo's own: stored again, its answer would be this entry.
+        id: `waiting-${first?.id}-1000`,
         timestamp: 1000,
         thumbnail: photo(1000).thumbnail,
         plants: [{ commonName: 'Aphid', kind: 'bug' }],
         model: 'gemini-3.6-flash',
       },
       {
-        id: 'new-id',
+        id: `waiting-${second?.id}-2000`,
         timestamp: 2000,
         thumbnail: photo(2000).thumbnail,
         plants: [{ commonName: 'Basil' }],
@@ -330,6 +367,66 @@ describe('working through the waiting photos', () => {
     const summary = await run
     expect(h.history.getEntries()).toEqual([])
     expect(waitingNotice(summary, false, 'en')).toBeNull()
+  })
+})
+
+describe('a page that lost its turn, and a photo stored twice', () => {
+  test('a page whose lease passed to another while its request was out stores nothing, and leaves the photo as it was', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await addWaiting(photo(1))
+    await addWaiting(photo(2))
+    const held = heldFetch()
+    const h = harness()
+    const run = identifyWaiting(RUN, h.helpers)
+    await untilSent(held.fetchFake, 1)
+    // Its renewals held back in the background, the lease ran out and another page took it.
+    await leaseOfAnotherPage({ until: Date.now() + LEASE_MS })
+    try {
+      held.answer(BASIL)
+      const summary = await settled(run)
+      expect(h.history.getEntries()).toEqual([])
+      expect(localStorage.getItem('leafdexHistory')).toBe('[]')
+      // Nothing noted on it, nor sent for the photo behind it: both are the other page's now.
+      expect(await settled(readWaitingPhotos())).toEqual([
+        expect.objectContaining({ takenAt: 1, answer: null, failure: null, held: false }),
+        expect.objectContaining({ takenAt: 2, answer: null }),
+      ])
+      expect(held.fetchFake).toHaveBeenCalledTimes(1)
+      expect(waitingNotice(summary, false, 'en')).toBeNull()
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[waiting\] another page took the run over/))
+    } finally {
+      await leaseOfAnotherPage(null)
+    }
+  })
+
+  test('a photo stored by a run that could not take it out of the list is stored once when sent again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await addWaiting(photo(1))
+    const fetchFake = fakeGeminiFetch(BASIL, BASIL)
+    const h = harness()
+    // Its scan is stored, then the list refuses to let the photo go.
+    const stuck = vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementationOnce(() => {
+      throw new DOMException('The database is gone.', 'UnknownError')
+    })
+    expect((await h.start()).summary).toEqual({ kind: 'listFailed' })
+    expect(warn).toHaveBeenCalledWith(
+      '[waiting] the waiting photos could not be worked through:',
+      expect.any(DOMException),
+    )
+    expect(h.history.getEntries()).toHaveLength(1)
+    stuck.mockRestore()
+
+    // The next run, here from another page with a history of its own, sends the photo again.
+    const again = harness()
+    const { summary, notice } = await again.start()
+    expect(fetchFake).toHaveBeenCalledTimes(2)
+    expect(summary).toMatchObject({ identified: 1, dropped: 0 })
+    expect(notice?.text).toBe('1 waiting photo identified — open it from Recent Scans.')
+    expect(await readWaitingPhotos()).toEqual([])
+    expect(again.history.getEntries().map((entry) => [entry.timestamp, entry.results.records])).toEqual([
+      [1, [{ commonName: 'Basil' }]],
+    ])
+    expect(JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]')).toHaveLength(1)
   })
 })
 

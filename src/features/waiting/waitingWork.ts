@@ -27,7 +27,6 @@ export interface WaitingWorkRequest {
 export interface WaitingWorkHelpers {
   storeScan: HistoryStore['storeScan']
   isOnline: () => boolean
-  newId: () => string
   now: () => number
 }
 
@@ -88,6 +87,25 @@ async function answerFor(photo: WaitingPhoto, request: WaitingWorkRequest) {
   return identifyAs(mode, request.apiKey, image.base64, image.mimeType, undefined, request.lang)
 }
 
+type Try = { ok: true; answer: ScanResults & { model: string } } | { ok: false; err: unknown }
+
+const tryPhoto = (photo: WaitingPhoto, request: WaitingWorkRequest): Promise<Try> =>
+  answerFor(photo, request).then(
+    (answer) => ({ ok: true, answer }),
+    (err: unknown) => ({ ok: false, err }),
+  )
+
+/**
+ * The scan of the moment the photo was taken. Its id is the photo's own, so that its answer
+ * stored twice (by two pages, or again after a run that stored it but could not take the photo
+ * out of the list) is one entry.
+ */
+const scanOf = (photo: WaitingPhoto) => ({
+  id: `waiting-${photo.id}-${photo.takenAt}`,
+  timestamp: photo.takenAt,
+  thumbnail: photo.thumbnail,
+})
+
 async function workThroughWaiting(
   request: WaitingWorkRequest,
   helpers: WaitingWorkHelpers,
@@ -102,16 +120,24 @@ async function workThroughWaiting(
     stop: null,
   }
   const tried = new Set<number>()
-  // Read afresh each time: another page may have added or removed photos meanwhile. A page that
-  // lost its turn (frozen in the background past its lease) leaves the rest to the page that has it.
+  // Read afresh each time: another page may have added or removed photos meanwhile.
   for (;;) {
-    const next = (await stillHeld()) && nextToSend(await readWaitingPhotos(), tried, request.includeHeld)
-    if (!next) return summary
+    const next = nextToSend(await readWaitingPhotos(), tried, request.includeHeld)
+    // A page that lost its turn (frozen in the background past its lease) sends nothing more; the
+    // check renews the lease otherwise, so each request starts with all of it.
+    if (!next || !(await stillHeld())) return summary
     tried.add(next.id)
-    let answer: ScanResults & { model: string }
-    try {
-      answer = await answerFor(next, request)
-    } catch (err) {
+    const outcome = await tryPhoto(next, request)
+    // With its renewals held back while the request was out, the page may have lost its turn: the
+    // page that has it now works this photo too, and only that one notes or stores anything.
+    if (!(await stillHeld())) {
+      console.warn(
+        '[waiting] another page took the run over while a request was out; its answer is left to that page',
+      )
+      return summary
+    }
+    if (!outcome.ok) {
+      const { err } = outcome
       const failure = failureOf(err)
       const step = failedTry(err)
       if (step === 'unreachable') return { ...summary, stop: { kind: step, failure } }
@@ -121,15 +147,14 @@ async function workThroughWaiting(
       summary.setAside += 1
       continue
     }
+    const { answer } = outcome
     if (answer.records.length === 0) {
       if (await removeWaiting(next.id)) summary.empty.push(answer.kind)
       continue
     }
     // Removed by the user while its request was out: the answer is no longer wanted.
     if (!(await isWaiting(next.id))) continue
-    // The scan is of the moment the photo was taken.
-    const entry = { id: helpers.newId(), timestamp: next.takenAt, thumbnail: next.thumbnail }
-    const stored = helpers.storeScan({ ...entry, results: answer, model: answer.model })
+    const stored = helpers.storeScan({ ...scanOf(next), results: answer, model: answer.model })
     if (stored.kind === 'notStored') {
       // The photo stays, with its answer, until the history has room: nothing is asked twice.
       await updateWaiting(next.id, { answer: { records: answer.records, model: answer.model } })
