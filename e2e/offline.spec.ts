@@ -131,7 +131,7 @@ const storedScans = (page: Page) =>
 
 /**
  * Another site's page that posts the file named in its address to the app's share address as soon
- * as it loads, into a window of its own or into a frame of the page.
+ * as it loads, into a window of its own, into a frame of the page, or into the window it names.
  */
 function foreignPage(appUrl: string, address: string) {
   const query = new URL(address).searchParams
@@ -141,10 +141,11 @@ function foreignPage(appUrl: string, address: string) {
     bytes: query.get('bytes'),
   })
   const framed = query.get('how') === 'frame'
+  const target = framed ? 'inside' : query.get('into')
   return `<!doctype html><title>Garden blog</title>
     ${framed ? '<iframe name="inside" width="600" height="600"></iframe>' : ''}
     <form method="post" enctype="multipart/form-data" action="${appUrl}share-target"
-      ${framed ? 'target="inside"' : ''}><input type="file" name="photo"></form>
+      ${target ? `target="${target}"` : ''}><input type="file" name="photo"></form>
     <script>
       const { name, type, bytes } = ${file}
       const data = Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0))
@@ -312,6 +313,44 @@ test.describe('the installed app', () => {
     await expect(offer(frame)).toBeHidden()
     expect(gemini.answered).toHaveLength(1)
     expect(await storedScans(page)).toBe(1)
+  })
+  test('a photo shared into the window while a scan runs is offered there, and the scan is kept', async () => {
+    const { page, context } = app.browser
+    const gemini = await fakeGemini(context, { held: true })
+    await openControlled(page)
+    await choosePhoto(page)
+    await expect.poll(() => gemini.answered.length).toBe(1)
+
+    // The share goes to the app's open window, as a phone's share sheet sends it to an installed
+    // app: here another site's page, opened by it, posts the photo into that window by its name.
+    const otherSite = `http://localhost:${new URL(app.host.url).port}/garden-blog/`
+    await context.route(`${otherSite}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: foreignPage(app.host.url, route.request().url()) }),
+    )
+    const params = new URLSearchParams({ into: 'leafdex', name: 'shared.png', type: 'image/png' })
+    params.set('bytes', LEAF_PNG.buffer.toString('base64'))
+    await page.evaluate((address) => {
+      window.name = 'leafdex'
+      window.open(address)
+    }, `${otherSite}?${params}`)
+    const offer = page.getByRole('region', { name: 'A photo was shared with Leafdex' })
+    await expect(offer).toBeVisible()
+    await expect(offer).toContainText('Nothing has been sent yet.')
+
+    // The running scan goes on to its cards and into the history, the offer still waiting beside it.
+    gemini.release()
+    await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+    await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
+    expect(await storedScans(page)).toBe(1)
+    await expect(offer).toBeVisible()
+    expect(gemini.answered).toHaveLength(1)
+
+    // Identify starts a run of its own for the shared photo, as a chosen photo does.
+    await offer.getByRole('button', { name: 'Identify' }).click()
+    await expect(offer).toBeHidden()
+    await expect(page.getByRole('region', { name: 'Recent Scans (2)' })).toBeVisible()
+    expect(gemini.answered).toHaveLength(2)
+    expect(app.browser.consoleErrors).toEqual([])
   })
 })
 

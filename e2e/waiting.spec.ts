@@ -11,7 +11,7 @@ import {
   test,
   withGeminiKey,
 } from './fixtures'
-import { drawPicture, type ChosenFile } from './images'
+import { drawPicture, isJpeg, type ChosenFile } from './images'
 
 const WAITS = 'No connection. The photo is saved and will be identified when you are back online.'
 const INVALID_KEY = 'Invalid API key. Open Settings and check it.'
@@ -523,4 +523,31 @@ test('a write whose transaction aborts leaves nothing unhandled, and the notice 
   await expect(notice(page)).toHaveText(notKept)
   // The rejection of the aborted transaction, had it gone unheard, fails the test as it ends.
   await expect(waitingGroup(page)).toHaveCount(0)
+})
+
+test('on a first visit that went offline before the scan’s code came, a photo still waits, drawn anew, and is identified once online', async ({
+  page,
+  context,
+}) => {
+  const gemini = await fakeGemini(page)
+  // The scan's code never comes; the waiting photos' group, fetched ahead when the page is idle, does.
+  await page.route('**/scanEngine-*.js', (route) => route.abort())
+  const waitingCode = page.waitForResponse(/waitingEngine-[\w-]+\.js$/)
+  await page.goto('/')
+  await waitingCode
+  await context.setOffline(true)
+
+  await choosePhoto(page)
+  await expect(notice(page)).toHaveText(WAITS)
+  await expect(page.getByText('Could not load the scan', { exact: false })).toHaveCount(0)
+  await expect(waitingItems(page)).toHaveCount(1)
+  await expect(waitingItems(page).first()).toContainText('Waiting for a connection')
+  expect(gemini.sent).toEqual([])
+
+  await context.setOffline(false)
+  await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
+  await expect(waitingGroup(page)).toBeHidden()
+  // Sent once, as the JPEG the page drew, never as the file chosen.
+  expect(gemini.sent).toHaveLength(1)
+  expect(isJpeg(Buffer.from(gemini.sent[0] ?? '', 'base64'))).toBe(true)
 })

@@ -81,11 +81,13 @@ export function AppInner() {
 
   // A photo shared to the installed app waits for the user's press: any site can post one to the
   // share address as the share sheet does. Then it goes through the same checks and flow as a chosen one.
+  // One that comes while this page is at work is offered here too, and the work goes on.
   const [sharedPhoto, setSharedPhoto] = useState<File | null>(null)
   useEffect(
     () =>
       receiveSharedPhoto((file) => {
         setSharedPhoto(file)
+        setActiveTab('identify')
         // On a phone the main panel sits below the sidebar: bring the offer into sight.
         scrollToResults()
       }),

@@ -1,41 +1,20 @@
 // Photo checks and preparation: the picture to send, scaled down and JPEG-encoded, and the history
 // thumbnail. What goes wrong comes back as a value or an error class; the screen says it.
+import type { ReplyMessage, WarmUpMessage } from './imageWorker'
 import {
   runPictureJob,
+  SEND_PICTURE,
+  THUMBNAIL,
   type PictureJob,
   type PictureOutcome,
   type PicturePart,
-  type ReplyMessage,
   type ReportPart,
-  type WarmUpMessage,
-} from './imageWorker'
+} from './picturePipeline'
 import { drawThroughImage, isPictureType } from './throughImage'
 
 export interface PreparedImage {
   base64: string
   mimeType: 'image/jpeg'
-}
-
-const SEND_MAX_DIM = 1280
-const SEND_QUALITY = 0.82
-const THUMB_SIZE = 96
-const THUMB_QUALITY = 0.7
-
-/**
- * Why a photo is not sent, for the screen to say: not a picture, larger than the app takes (its
- * limit in bytes), its location beyond removal, or unreadable. The texts are the screen's.
- */
-export type PhotoRefusal =
-  | { kind: 'refused'; reason: 'notImage' }
-  | { kind: 'refused'; reason: 'tooLarge'; maxBytes: number }
-  | { kind: 'refused'; reason: 'locationKept' }
-  | { kind: 'refused'; reason: 'unreadable' }
-
-/** Why the file cannot be scanned, or null; `maxBytes` is the app's limit on a photo's size. */
-export function validateImageFile(file: File, maxBytes: number): PhotoRefusal | null {
-  if (!file.type.startsWith('image/')) return { kind: 'refused', reason: 'notImage' }
-  if (file.size > maxBytes) return { kind: 'refused', reason: 'tooLarge', maxBytes }
-  return null
 }
 
 /** The browser could not read the photo's file; the message is for the console. */
@@ -172,7 +151,7 @@ async function toThumbnail(file: File, outcome: PictureOutcome): Promise<string 
   if (outcome.kind === 'failed')
     return isPictureType(file.type) ? fileToDataURL(file).catch(() => null) : null
   // The bitmap decoder refuses some pictures an image element still draws, SVG among them.
-  return thumbnailThroughImage(file, THUMB_SIZE, THUMB_QUALITY)
+  return thumbnailThroughImage(file, THUMBNAIL.maxSize, THUMBNAIL.quality)
 }
 
 async function thumbnailThroughImage(file: File, maxSize: number, quality: number): Promise<string | null> {
@@ -201,7 +180,7 @@ async function thumbnailThroughImage(file: File, maxSize: number, quality: numbe
  * cannot be taken out in place. Null when it cannot be decoded or drawn.
  */
 export async function redrawImageFile(file: File): Promise<PreparedImage | null> {
-  const { send } = startJob({ file, send: { maxDim: SEND_MAX_DIM, quality: SEND_QUALITY, redraw: true } })
+  const { send } = startJob({ file, send: { ...SEND_PICTURE, redraw: true } })
   return toPrepared(await send)
 }
 
@@ -217,8 +196,8 @@ export function prepareImage(file: File): {
   performance.mark('leafdex:prepare-start')
   const { send, thumb } = startJob({
     file,
-    send: { maxDim: SEND_MAX_DIM, quality: SEND_QUALITY },
-    thumb: { maxSize: THUMB_SIZE, quality: THUMB_QUALITY },
+    send: SEND_PICTURE,
+    thumb: THUMBNAIL,
   })
   return {
     prepared: send.then((outcome) => {

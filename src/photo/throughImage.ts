@@ -1,6 +1,6 @@
 // What the bitmap decoder refuses but an image element draws, SVG among them, and which media
 // types a URL of the photo itself may carry.
-import { fitSize } from './imageWorker'
+import { fitSize } from './picturePipeline'
 
 // Types a browser only ever shows as a picture. An SVG, or a document of any other type, runs its
 // script when its URL is opened in a tab of its own: a blob: URL in the app's origin, with the key.

@@ -1,6 +1,7 @@
 // What goes out when the picture was not drawn anew: the file without its location, or when its
 // location cannot be taken out in place, a copy drawn anew, which carries no metadata at all.
-import { redrawImageFile, type PhotoRefusal, type PreparedImage } from './image'
+import { redrawImageFile, type PreparedImage } from './image'
+import type { PhotoRefusal } from './photoCheck'
 import { removeLocationFromFile } from './removeLocation'
 
 export type UnchangedPhoto =

@@ -83,6 +83,54 @@ describe('a photo shared to the installed app', () => {
   })
 })
 
+describe('a photo shared while the page is at work', () => {
+  // The page's side of the worker: messages come as events, answers go back on the port given.
+  function workerContainer() {
+    const container = Object.assign(new EventTarget(), { startMessages: vi.fn() })
+    Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true })
+    const send = (data: unknown, port?: MessagePort) =>
+      container.dispatchEvent(Object.assign(new Event('message'), { data, ports: port ? [port] : [] }))
+    const ask = () =>
+      new Promise<unknown>((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = (event) => {
+          channel.port1.close()
+          resolve(event.data)
+        }
+        send({ type: 'leafdex:busy?' }, channel.port2)
+      })
+    return { container, send, ask }
+  }
+
+  afterEach(() => Reflect.deleteProperty(navigator, 'serviceWorker'))
+
+  test('the page says whether it works, takes the photo the worker brings, and stops at the unsubscribe', async () => {
+    vi.resetModules()
+    const { container, send, ask } = workerContainer()
+    const { receiveSharedPhoto } = await import('./offlineWorker')
+    const { holdBusy } = await import('./busyWork')
+    const handler = vi.fn()
+    const stop = receiveSharedPhoto(handler)
+    expect(container.startMessages).toHaveBeenCalled()
+
+    expect(await ask()).toBe(false)
+    const release = holdBusy('scan')
+    expect(await ask()).toBe(true)
+    release()
+    expect(await ask()).toBe(false)
+
+    const photo = new File(['photo bytes'], 'ruža.jpg', { type: 'image/jpeg' })
+    send({ type: 'leafdex:sharedPhoto', file: 'not a file' })
+    send({ type: 'leafdex:sharedPhoto', file: photo })
+    expect(handler).toHaveBeenCalledTimes(1)
+    expect(handler).toHaveBeenCalledWith(photo)
+
+    stop()
+    send({ type: 'leafdex:sharedPhoto', file: photo })
+    expect(handler).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('registering the offline worker', () => {
   afterEach(() => {
     vi.unstubAllEnvs()

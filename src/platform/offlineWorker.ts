@@ -1,11 +1,13 @@
 // The page's side of the offline worker, as much of it as the first load needs: the start, the cue
 // that a new version waits, and a photo shared to the installed app. Registering and watching the
 // worker, and the update state it feeds, are fetched once the page has loaded (workerRegistration.ts).
+import { isRecord } from '../store/helpers'
 import { createListeners } from '../store/listeners'
+import { pageWork } from './busyWork'
 import { laterPart } from './laterPart'
 import { isNativeApp } from './shellBridge'
 import type { UpdateStore } from './workerRegistration'
-import { SHARED_PARAM } from './workerRoutes'
+import { SHARED_PARAM, SHARE_MESSAGES } from './workerRoutes'
 
 // Set once the registration has found a new version waiting: the update notice's cue to show.
 let waitingUpdate: UpdateStore | null = null
@@ -44,9 +46,11 @@ export function startOfflineWorker(): void {
 let handedOver = false
 
 /**
- * Hands the photo shared to the installed app, when this page was opened by a share, to `handler`:
- * once per page, to the first handler still listening when it has been read. Returns the unsubscribe.
- * A reload does not offer it again. Only a page opened by a share fetches the code that reads it.
+ * Hands each photo shared to the installed app to `handler`: the one this page was opened by, once
+ * per page, to the first handler still listening when it has been read (a reload does not offer it
+ * again; only a page opened by a share fetches the code that reads it), and each one the offline
+ * worker brings while this page is at work, which a navigation would have thrown away. Returns the
+ * unsubscribe.
  */
 export function receiveSharedPhoto(handler: (file: File) => void): () => void {
   let listening = true
@@ -63,5 +67,25 @@ export function receiveSharedPhoto(handler: (file: File) => void): () => void {
         (err: unknown) => console.warn('[offline] shared photo not read:', err),
       )
   }
-  return () => void (listening = false)
+  const stopHearing = hearSharesWhileBusy(handler)
+  return () => {
+    listening = false
+    stopHearing()
+  }
+}
+
+/** Answers the worker's question whether this page is at work, and takes the photo it then brings. */
+function hearSharesWhileBusy(handler: (file: File) => void): () => void {
+  if (isNativeApp || !('serviceWorker' in navigator)) return () => {}
+  const container = navigator.serviceWorker
+  const hear = (event: MessageEvent<unknown>) => {
+    const { data } = event
+    if (!isRecord(data)) return
+    if (data.type === SHARE_MESSAGES.askBusy) event.ports[0]?.postMessage(pageWork.isBusy())
+    else if (data.type === SHARE_MESSAGES.give && data.file instanceof File) handler(data.file)
+  }
+  container.addEventListener('message', hear)
+  // Messages wait until the page says it listens; a page still loading would else hold the question.
+  container.startMessages()
+  return () => container.removeEventListener('message', hear)
 }

@@ -9,8 +9,9 @@ import {
 } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
 import { isRecord } from '../store/helpers'
-import { keepSharedPhoto } from './sharedPhoto'
-import { isAppEntry, isShareTarget, networkOnlyRules, SHARED_PARAM } from './workerRoutes'
+import { busyWindow } from './busyWindow'
+import { keepSharedPhoto, sharedFileOf } from './sharedPhoto'
+import { isAppEntry, isShareTarget, networkOnlyRules, SHARED_PARAM, SHARE_MESSAGES } from './workerRoutes'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> }
 
@@ -48,11 +49,18 @@ registerRoute(
     try {
       // Only a share that opens the app as a page of its own, as the share sheet does, is kept: an
       // app in another site's frame could sit unseen under it and take a press meant for that site.
-      if (
-        request.destination === 'document' &&
-        (await keepSharedPhoto(await request.formData(), self.caches, scope()))
-      )
-        target.searchParams.set(SHARED_PARAM, '1')
+      if (request.destination === 'document') {
+        const form = await request.formData()
+        const working = await busyWindow(await self.clients.matchAll({ type: 'window' }))
+        if (working) {
+          // Opening the app anew would throw that page's scan away: it offers the photo itself,
+          // and "no content" leaves the window that was sent the share as it was.
+          const file = sharedFileOf(form)
+          if (file) working.postMessage({ type: SHARE_MESSAGES.give, file })
+          return new Response(null, { status: 204 })
+        }
+        if (await keepSharedPhoto(form, self.caches, scope())) target.searchParams.set(SHARED_PARAM, '1')
+      }
     } catch (err) {
       // A form that cannot be read opens the app as it is, with nothing to scan.
       console.warn('[offline] shared photo not kept:', err)

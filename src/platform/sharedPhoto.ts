@@ -11,13 +11,17 @@ const NAME_HEADER = 'x-leafdex-file-name'
 
 const photoAddress = (scope: string) => new URL(PHOTO_KEY, scope).href
 
+/** The first file of the shared form, or null when it carries none. */
+export const sharedFileOf = (form: FormData): File | null =>
+  form.getAll(SHARE_FIELD).find((value): value is File => typeof value !== 'string') ?? null
+
 /**
  * Keeps the first file of the shared form for the page; true when there was one. Nothing is
  * checked here: the page puts the file through the same checks as one from the file chooser.
  */
 export async function keepSharedPhoto(form: FormData, caches: CacheStorage, scope: string): Promise<boolean> {
   const cache = await caches.open(SHARE_CACHE)
-  const file = form.getAll(SHARE_FIELD).find((value): value is File => typeof value !== 'string')
+  const file = sharedFileOf(form)
   if (!file) {
     // An older photo nobody took must not be scanned in place of this share.
     await cache.delete(photoAddress(scope))

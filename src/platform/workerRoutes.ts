@@ -45,3 +45,10 @@ export function networkOnlyRules(origin: URL) {
     { condition: { urlPattern: { ...self, pathname: '/{*/}?api/*' } }, source: 'network' },
   ] as const
 }
+
+/**
+ * What the worker and an open page of the app say to each other when a photo is shared while the
+ * page works: the worker asks each window whether a navigation would cut its work off, and hands
+ * the photo to the first that says so, in place of opening the app anew.
+ */
+export const SHARE_MESSAGES = { askBusy: 'leafdex:busy?', give: 'leafdex:sharedPhoto' } as const

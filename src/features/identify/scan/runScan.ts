@@ -4,11 +4,13 @@ import type { Identification } from '../../../ai/identify'
 import type { Lang } from '../../../store/config'
 import type { HistoryEntry, ScanStored } from '../../../store/history'
 import type { NewWaitingPhoto } from '../../../store/waitingList'
-import type { PhotoRefusal, PreparedImage } from '../../../photo/image'
+import type { PreparedImage } from '../../../photo/image'
+import type { PhotoRefusal } from '../../../photo/photoCheck'
 import type { UnchangedPhoto } from '../../../photo/unchangedPhoto'
 import { planScroll } from '../../../ui/plannedScroll'
 import type { Mode } from './mode'
-import type { KeptOutcome, ScanProblem } from './scanProblem'
+import { keepPhoto } from './keepPhoto'
+import type { ScanProblem } from './scanProblem'
 import type { Preview, ScanAction } from './scanState'
 
 /**
@@ -205,17 +207,8 @@ async function keepForLater(
   image: SendableImage,
   thumbnail: Promise<string | null>,
 ): Promise<Kept> {
-  const { mode } = request
-  let outcome: KeptOutcome
-  try {
-    const photo = { takenAt: ports.now(), mode, image, thumbnail: await thumbnail }
-    outcome = (await ports.keepWaiting(photo)) === 'added' ? 'waits' : 'full'
-  } catch (err) {
-    // A full or denied store: the photo is not kept, and the user must hear so.
-    console.error('Could not keep the photo for later:', err)
-    outcome = 'notKept'
-  }
-  return { kind: 'kept', outcome }
+  const photo = { takenAt: ports.now(), mode: request.mode, image, thumbnail: await thumbnail }
+  return { kind: 'kept', outcome: await keepPhoto(photo, ports.keepWaiting) }
 }
 
 /** The photo as it goes out when it was not drawn for its size; null when it may not go out. */

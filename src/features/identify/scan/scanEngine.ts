@@ -1,7 +1,8 @@
 // The scan's later half: the picture work, the removal of location data, the Gemini requests, the
 // view shown while they run and the result cards. The first screen needs none of it (scanPart.ts).
 import { MAX_FILE_SIZE } from '../../../store/config'
-import { fileToBase64, fileToDataURL, prepareImage, validateImageFile } from '../../../photo/image'
+import { fileToBase64, fileToDataURL, prepareImage } from '../../../photo/image'
+import { validateImageFile } from '../../../photo/photoCheck'
 import { displayUrlFor } from '../../../photo/preview'
 import { photoWithoutLocation } from '../../../photo/unchangedPhoto'
 import { addWaiting } from '../../../store/waitingList'

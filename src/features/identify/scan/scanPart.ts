@@ -8,19 +8,20 @@ type ScanEngine = Awaited<ReturnType<typeof scanPart.need>>
 
 /**
  * Runs `work` with the scan's code, held from its first step to its end so that a new version of
- * the app waits with its reload. Code that cannot be fetched ends it: the part reports that itself,
- * and the next need fetches it again.
+ * the app waits with its reload. Code that cannot be fetched goes to `withoutEngine`, which says
+ * whether it took the work over; if it did not, the code is asked for once more, and a failure
+ * then ends it: the part reports that itself, and the next need fetches it again.
  */
-export async function withScanEngine(work: (engine: ScanEngine) => Promise<void>): Promise<void> {
+export async function withScanEngine(
+  work: (engine: ScanEngine) => Promise<void>,
+  withoutEngine: () => Promise<boolean> = async () => false,
+): Promise<void> {
   const release = holdBusy('scan')
   try {
-    let engine: ScanEngine
-    try {
-      engine = await scanPart.need()
-    } catch {
-      return
-    }
-    await work(engine)
+    let engine = await scanPart.prefetch()
+    if (!engine && (await withoutEngine())) return
+    engine ??= await scanPart.need().catch(() => null)
+    if (engine) await work(engine)
   } finally {
     release()
   }

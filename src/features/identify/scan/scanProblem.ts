@@ -1,10 +1,11 @@
 import type { AIFailure } from '../../../store/aiFailure'
 import type { Lang } from '../../../store/config'
-import type { PhotoRefusal } from '../../../photo/image'
+import type { PhotoRefusal } from '../../../photo/photoCheck'
 import { fillIn } from '../../../i18n/fillIn'
 import { makeT, type Translate } from '../../../i18n/translate'
 import { aiFailureText } from '../../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../../ui/aiFailureTexts'
+import { keptText } from './keepPhoto'
 import { SCAN_PROBLEM_TEXTS } from './scanProblemTexts'
 import { SHARED_TEXTS } from '../../../ui/sharedTexts'
 
@@ -22,8 +23,6 @@ export type ScanProblem =
   | { kind: 'ai'; failure: AIFailure }
   /** No connection: the photo waits for one, or could not be kept. */
   | { kind: 'kept'; outcome: KeptOutcome }
-
-const KEPT_TEXTS = { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' } as const
 
 const MIB = 1024 * 1024
 
@@ -51,6 +50,6 @@ export function scanProblemText(problem: ScanProblem, lang: Lang): string {
     case 'ai':
       return aiFailureText(makeT(AI_FAILURE_TEXTS, lang), problem.failure)
     case 'kept':
-      return t(KEPT_TEXTS[problem.outcome])
+      return keptText(problem.outcome, lang)
   }
 }

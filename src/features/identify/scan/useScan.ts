@@ -12,6 +12,7 @@ import { CAMERA_TEXTS } from '../intake/cameraTexts'
 import type { Mode } from './mode'
 import { scanPart, withScanEngine } from './scanPart'
 import { SCAN_TEXTS } from './scanTexts'
+import { FIRST_LOAD_PORTS, keepWithoutScanCode, keptText } from './keepPhoto'
 import { createRunCancels, INITIAL_SCAN_STATE, SCAN_RULES, type ScanState } from './scanState'
 
 export function useScan({
@@ -48,25 +49,33 @@ export function useScan({
 
   const processImageFile = useCallback(
     (file: File): Promise<void> =>
-      withScanEngine(async (engine) => {
-        const { signal, dispatch } = newRun()
-        const outcome = await engine.runScan(
-          {
-            run: nextRun.current++,
-            file,
-            apiKey: readSetting('geminiKey'),
-            mode: modeRef.current,
-            readLang: getLang,
-            signal,
-          },
-          { dispatch, addScan: history.addScan, scrollToResults },
-          engine.scanPorts,
-        )
-        if (outcome.kind === 'failed' && outcome.problem.kind === 'missingKey') openSettings()
-        // In the language in force now: the user may have switched it while the request was out.
-        const notice = engine.scanNotice(outcome, getLang())
-        if (notice) showToast(notice.text, notice.isError)
-      }),
+      withScanEngine(
+        async (engine) => {
+          const { signal, dispatch } = newRun()
+          const outcome = await engine.runScan(
+            {
+              run: nextRun.current++,
+              file,
+              apiKey: readSetting('geminiKey'),
+              mode: modeRef.current,
+              readLang: getLang,
+              signal,
+            },
+            { dispatch, addScan: history.addScan, scrollToResults },
+            engine.scanPorts,
+          )
+          if (outcome.kind === 'failed' && outcome.problem.kind === 'missingKey') openSettings()
+          // In the language in force now: the user may have switched it while the request was out.
+          const notice = engine.scanNotice(outcome, getLang())
+          if (notice) showToast(notice.text, notice.isError)
+        },
+        async () => {
+          // Offline before the scan's code came: the photo still waits, drawn by the first load's code.
+          const kept = await keepWithoutScanCode(file, modeRef.current, FIRST_LOAD_PORTS)
+          if (kept) showToast(keptText(kept, getLang()), kept !== 'waits')
+          return kept !== null
+        },
+      ),
     [newRun, history, showToast, openSettings, scrollToResults],
   )
 
