@@ -8,10 +8,12 @@ import { addWaiting } from '../../../store/waitingList'
 import { afterPaint } from '../../../ui/afterPaint'
 import { identifyAs } from '../../../ai/identify'
 import { generateId } from '../../../store/helpers'
+import { keepPhotoOf } from './keptPhoto'
 import type { ScanPorts } from './runScan'
 
 export { runScan } from './runScan'
-export { scanNotice } from './scanNotice'
+export { photoLossNotice, scanNotice } from './scanNotice'
+export { followHistoryPhotos, readKeptPhoto } from './keptPhoto'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from '../cards/GuardedResultsView'
 export { ScanProblemLine } from './ScanProblemLine'
@@ -32,6 +34,7 @@ export const scanPorts: ScanPorts = {
   // The cards are on screen before the history is written.
   afterPaint,
   keepWaiting: addWaiting,
+  keepPhoto: keepPhotoOf,
   newId: generateId,
   now: Date.now,
 }
