@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { choosePhoto, expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
+import { keptPhotoIds, seedKeptPhotos } from './keptPhotos'
 
 const BASIL = {
   commonName: 'Sweet basil',
@@ -59,9 +60,11 @@ test('a scan is reopened from the history and handed to both apps', async ({ pag
   await expect(page.getByRole('button', { name: 'Identify' })).toHaveAttribute('aria-pressed', 'true')
   const card = page.getByRole('article', { name: 'Sweet basil' })
   await expect(card).toBeVisible()
-  // The preview is now the entry's thumbnail.
-  const thumbnail = await picture.getAttribute('src')
-  await expect(page.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute('src', thumbnail ?? '')
+  // The preview is now the photo the scan sent, kept beside its entry: this one went unchanged.
+  await expect(page.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute(
+    'src',
+    `data:image/png;base64,${LEAF_PNG_BASE64}`,
+  )
 
   await card.getByRole('button', { name: 'Add to Kernelry' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Added "Sweet basil" to Kernelry.' })).toBeVisible()
@@ -206,6 +209,84 @@ test.describe('clearing', () => {
     await expect(panel(page).getByRole('button', { name: 'Clear history' })).toBeFocused()
     await expect(page.getByRole('status').filter({ hasText: 'History cleared.' })).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe(stored)
+  })
+})
+
+test.describe('the photo kept beside each entry', () => {
+  const PHOTO = { base64: LEAF_PNG_BASE64, mimeType: 'image/png' }
+  const answerBasil = (page: Page) =>
+    page.route('**/*:generateContent*', (route) =>
+      route.fulfill({ json: geminiText(JSON.stringify([BASIL])) }),
+    )
+
+  test('the 21st scan deletes the oldest’s photo, and no other', async ({ page }) => {
+    await seedHistory(page, 20)
+    await answerBasil(page)
+    await withGeminiKey(page)
+    await page.goto('/')
+    const seeded = Array.from({ length: 20 }, (_, i) => `scan-${i}`)
+    await seedKeptPhotos(page, seeded, PHOTO)
+    await choosePhoto(page)
+    // The seeded entries name the same plant: the new one is told by its id.
+    const newest = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]')[0].id as string)
+    await expect.poll(newest).not.toBe('scan-0')
+    const fresh = await newest()
+    await expect
+      .poll(() => keptPhotoIds(page))
+      .toEqual([...seeded.filter((id) => id !== 'scan-19'), fresh].sort())
+  })
+
+  test('Clear deletes them all', async ({ page }) => {
+    await seedHistory(page, 3)
+    await page.goto('/')
+    await seedKeptPhotos(page, ['scan-0', 'scan-1', 'scan-2'], PHOTO)
+    page.on('dialog', (dialog) => void dialog.accept())
+    await panel(page).getByRole('button', { name: 'Clear history' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'History cleared.' })).toBeVisible()
+    await expect.poll(() => keptPhotoIds(page)).toEqual([])
+  })
+
+  test('a browser that refuses to keep it keeps the entry with its thumbnail, and says so once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        if (this.name === 'scanPhotos')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        return put.apply(this, args)
+      }
+      // Every notice shown, in order: one may replace another before it could be read.
+      const notices: string[] = []
+      Object.assign(window, { __notices: notices })
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node.parentElement?.getAttribute('role') === 'status') notices.push(node.textContent ?? '')
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await answerBasil(page)
+    await withGeminiKey(page)
+    await page.goto('/')
+    const notKept =
+      'This browser did not keep the scan’s photo (its storage is full or not allowed): the history keeps only its thumbnail.'
+    await choosePhoto(page)
+    await expect(page.getByRole('status').filter({ hasText: notKept })).toBeVisible()
+    await expect(panel(page).getByRole('heading', { name: 'Recent Scans (1)' })).toBeVisible()
+    await page.getByRole('button', { name: 'Scan Another' }).click()
+    await choosePhoto(page)
+    await expect(panel(page).getByRole('heading', { name: 'Recent Scans (2)' })).toBeVisible()
+    const entry = panel(page)
+      .getByRole('button', { name: /^Load scan from / })
+      .first()
+    await entry.click()
+    await expect(page.getByRole('status').filter({ hasText: 'Loaded from history.' })).toBeVisible()
+    const thumbnail = await entry.locator('img').getAttribute('src')
+    await expect(page.getByRole('img', { name: 'Uploaded plant' })).toHaveAttribute('src', thumbnail ?? '')
+    const notices = await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+    expect(notices.filter((text) => text === notKept)).toHaveLength(1)
+    expect(await keptPhotoIds(page)).toEqual([])
   })
 })
 

@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 import { THINKING_NOT_SUPPORTED } from '../src/ai/testing/geminiBodies'
 import { installFakeShell } from './fakeShell'
 import { choosePhoto, expect, geminiText, test, withGeminiKey } from './fixtures'
+import { measureInPage } from './images'
+import { keptPhotoIds } from './keptPhotos'
 
 type Box = [number, number, number, number]
 
@@ -485,6 +487,35 @@ test.describe('a scan from the history', () => {
     await expect.poll(() => coloursUnder(page, markerGroup(page))).toEqual(['red', 'blue'])
     await markers(page).nth(1).getByText('3').click()
     await expect(page.getByRole('article', { name: 'Rosemary' })).toBeFocused()
+  })
+
+  test('reopened after a reload, shows the photo it sent, larger than its thumbnail, with its markers', async ({
+    page,
+  }) => {
+    const sent: string[] = []
+    await page.route('**/*:generateContent*', (route) => {
+      const parts: { inlineData?: { data: string } }[] = route.request().postDataJSON().contents[0].parts
+      sent.push(parts.find((part) => part.inlineData)?.inlineData?.data ?? '')
+      return route.fulfill({ json: geminiText(JSON.stringify(RECORDS)) })
+    })
+    await withGeminiKey(page)
+    await page.goto('/')
+    // Wider than a photo is sent, so it goes scaled down, as a JPEG.
+    await choosePhoto(page, asPhoto(await drawBed(page, THUMB_PATCHES, 1600, 1200)))
+    const entry = page.getByRole('button', { name: /^Load scan from / })
+    await expect(entry).toBeVisible()
+    await expect.poll(() => keptPhotoIds(page)).toHaveLength(1)
+    await page.reload()
+    await entry.click()
+    const preview = page.getByRole('img', { name: 'Uploaded plant' })
+    await expect(preview).toHaveAttribute('src', `data:image/jpeg;base64,${sent[0]}`)
+    const thumbnail = (await entry.locator('img').getAttribute('src')) ?? ''
+    const natural = await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
+    expect(natural).toEqual([1280, 960])
+    expect((await measureInPage(page, thumbnail)).width).toBeLessThan(1280)
+    await expect(markers(page)).toHaveCount(2)
+    await page.mouse.move(0, 0)
+    await expect.poll(() => coloursUnder(page, markerGroup(page))).toEqual(['red', 'blue'])
   })
 
   test('a photo that waited for the connection gets its markers once identified', async ({

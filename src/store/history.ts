@@ -15,10 +15,12 @@ export interface HistoryEntry {
 
 type Stored = Record<string, unknown>
 
+const idOf = (stored: Stored): string => (typeof stored.id === 'string' ? stored.id : String(stored.id ?? ''))
+
 // Shown as parsed: whatever a member holds, the panel gets a value of the type it expects.
 function parseEntry(stored: Stored): HistoryEntry {
   return {
-    id: typeof stored.id === 'string' ? stored.id : String(stored.id ?? ''),
+    id: idOf(stored),
     timestamp: typeof stored.timestamp === 'number' ? stored.timestamp : Number.NaN,
     thumbnail: typeof stored.thumbnail === 'string' && stored.thumbnail ? stored.thumbnail : null,
     results: resultsFromList(stored.plants),
@@ -75,6 +77,9 @@ const readStored = (): Stored[] =>
     .filter(isRecord)
     .slice(0, HISTORY_LIMIT)
     .map((entry) => withinLimits(entry, ENTRY_NESTING))
+
+/** The ids of the scans in the stored history as it is now, whichever tab saved them. */
+export const storedScanIds = (): Set<string> => new Set(readStored().map(idOf))
 
 /**
  * Saves as many of the newest entries as the store has room for; says how many it kept, or why it

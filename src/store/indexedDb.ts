@@ -110,3 +110,31 @@ export function openDatabase<D extends Schema = Schema>(
     }
   })
 }
+
+/**
+ * The page's one connection to the database: opened at first use, and again after the browser
+ * closed it or a newer version of the app in another tab asked for it, to change the schema.
+ */
+export function pageConnection<D extends Schema>(
+  name: string,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+): () => Promise<Database<D>> {
+  let opening: Promise<Database<D>> | null = null
+  return () => {
+    opening ??= openDatabase<D>(name, version, {
+      upgrade,
+      blocking() {
+        void opening?.then((db) => db.close())
+        opening = null
+      },
+      terminated() {
+        opening = null
+      },
+    }).catch((err: unknown) => {
+      opening = null
+      throw err
+    })
+    return opening
+  }
+}

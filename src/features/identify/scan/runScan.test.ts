@@ -34,11 +34,13 @@ function deferred<T>() {
 function harness({
   stores = { kind: 'stored', dropped: 0 } as ScanStored,
   keeps = 'added' as 'added' | 'full' | DOMException,
+  keepsPhoto = true,
 } = {}) {
   const store = createRunStore(INITIAL_SCAN_STATE, SCAN_RULES)
   const log: string[] = []
   const saved: HistoryEntry[] = []
   const kept: NewWaitingPhoto[] = []
+  const photos: { id: string; photo: NewWaitingPhoto['image'] }[] = []
   const answers = new Map<string, ReturnType<typeof deferred<Identification>>>()
   const page: ScanPage = {
     dispatch: (action: ScanAction) => {
@@ -79,6 +81,12 @@ function harness({
       if (keeps === 'added') kept.push(photo)
       return keeps
     },
+    keepScanPhoto: async (id, photo) => {
+      log.push('keepScanPhoto')
+      // What the browser throws for a write it has no room for.
+      if (!keepsPhoto) throw new DOMException('full', 'QuotaExceededError')
+      photos.push({ id, photo })
+    },
     newId: () => 'id-1',
     now: () => 1_700_000_000_000,
   }
@@ -98,7 +106,7 @@ function harness({
     await vi.waitFor(() => expect(answers.has(sent)).toBe(true))
     answers.get(sent)?.resolve(result)
   }
-  return { page, ports, request, scan, answer, log, saved, kept, state: store.get }
+  return { page, ports, request, scan, answer, log, saved, kept, photos, state: store.get }
 }
 
 describe('one scan', () => {
@@ -106,7 +114,7 @@ describe('one scan', () => {
     const h = harness()
     const run = h.scan(h.request(1))
     await h.answer('c2VudA==', basil)
-    expect(await run).toEqual({ kind: 'shown', saved: { kind: 'stored', dropped: 0 } })
+    expect(await run).toEqual({ kind: 'shown', saved: { kind: 'stored', dropped: 0 }, photoNotKept: false })
     expect(h.log).toEqual([
       'started:1',
       'photoRead:1',
@@ -117,8 +125,11 @@ describe('one scan', () => {
       'painted',
       'saving:1',
       'addScan',
+      'keepScanPhoto',
       'finished:1',
     ])
+    // The photo as it was sent, under its entry's id.
+    expect(h.photos).toEqual([{ id: 'id-1', photo: SENT }])
     expect(h.saved[0]).toEqual({
       id: 'id-1',
       timestamp: 1_700_000_000_000,
@@ -140,11 +151,23 @@ describe('one scan', () => {
       const h = harness({ stores })
       const run = h.scan(h.request(1))
       await h.answer('c2VudA==', basil)
-      expect(await run).toEqual({ kind: 'shown', saved: stores })
+      expect(await run).toEqual({ kind: 'shown', saved: stores, photoNotKept: false })
       expect(h.saved).toHaveLength(1)
+      // A photo goes only beside an entry that the store holds.
+      expect(h.photos).toHaveLength(stores.kind === 'stored' ? 1 : 0)
       expect(h.state()).toMatchObject({ isLoading: false, error: null, results: basil })
     },
   )
+
+  test('a photo the browser will not keep leaves the entry saved, and the outcome says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const h = harness({ keepsPhoto: false })
+    const run = h.scan(h.request(1))
+    await h.answer('c2VudA==', basil)
+    expect(await run).toEqual({ kind: 'shown', saved: { kind: 'stored', dropped: 0 }, photoNotKept: true })
+    expect(h.saved).toHaveLength(1)
+    expect(h.state()).toMatchObject({ isLoading: false, error: null, results: basil })
+  })
 
   test('scrolls to the results 80 ms after the run starts', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -407,7 +430,11 @@ describe('two scans at once', () => {
     expect(h.saved).toEqual([])
     expect(h.state()).toMatchObject({ run: 2, isLoading: true })
     await h.answer(btoa('two.png'), { kind: 'plants', records: [{ commonName: 'Mint' }], model: 'm' })
-    expect(await second).toEqual({ kind: 'shown', saved: { kind: 'stored', dropped: 0 } })
+    expect(await second).toEqual({
+      kind: 'shown',
+      saved: { kind: 'stored', dropped: 0 },
+      photoNotKept: false,
+    })
     expect(h.saved.map((entry) => entry.results.records)).toEqual([[{ commonName: 'Mint' }]])
   })
 })
@@ -451,7 +478,7 @@ describe('a run replaced by a newer one', () => {
     // The replaced run has nothing to tell.
     expect(outcomes).toEqual([
       { kind: 'superseded' },
-      { kind: 'shown', saved: { kind: 'stored', dropped: 0 } },
+      { kind: 'shown', saved: { kind: 'stored', dropped: 0 }, photoNotKept: false },
     ])
     expect(h.state()).toMatchObject({ run: 2, isLoading: false, error: null })
   })

@@ -41,6 +41,8 @@ export interface ScanPorts {
   afterPaint: () => Promise<void>
   /** Keeps the prepared photo until a connection comes back; throws when the browser refuses the write. */
   keepWaiting: (photo: NewWaitingPhoto) => Promise<'added' | 'full'>
+  /** Keeps the photo as sent beside its history entry; throws when the browser refuses the write. */
+  keepScanPhoto: (id: string, photo: SendableImage) => Promise<unknown>
   newId: () => string
   now: () => number
 }
@@ -78,8 +80,11 @@ type FailedProblem = Exclude<ScanProblem, { kind: 'kept' }>
  * on screen says nothing at all.
  */
 export type ScanOutcome =
-  /** The cards show; `saved` tells how the history took the scan, and how many old ones made room. */
-  | { kind: 'shown'; saved: ScanStored }
+  /**
+   * The cards show; `saved` tells how the history took the scan, and how many old ones made room;
+   * `photoNotKept`, that the entry was saved without its photo.
+   */
+  | { kind: 'shown'; saved: ScanStored; photoNotKept: boolean }
   | { kind: 'nothingFound'; mode: Mode }
   /** No connection, or no request got through: how keeping the photo for later went. */
   | Kept
@@ -154,16 +159,18 @@ export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanP
     await ports.afterPaint()
     // A newer run took the screen meanwhile: its own entry will follow.
     if (!dispatch({ type: 'saving', run })) return SUPERSEDED
+    const id = ports.newId()
     const saved = page.addScan({
-      id: ports.newId(),
+      id,
       timestamp: ports.now(),
       thumbnail,
       results: answer,
       model: answer.model,
     })
+    const photoNotKept = saved.kind === 'stored' && !(await keepScanPhoto(id, image, ports))
     // The results stay on screen either way; the user learns that older scans made room, or that
-    // the scan could not be kept.
-    return { kind: 'shown', saved }
+    // the scan or its photo could not be kept.
+    return { kind: 'shown', saved, photoNotKept }
   } catch (err) {
     if (err instanceof UnreachableError && image) {
       // No request of the ladder got through: the photo waits, also when a newer run took the screen.
@@ -209,6 +216,17 @@ async function keepForLater(
 ): Promise<Kept> {
   const photo = { takenAt: ports.now(), mode: request.mode, image, thumbnail: await thumbnail }
   return { kind: 'kept', outcome: await keepPhoto(photo, ports.keepWaiting) }
+}
+
+/** Keeps the photo as sent beside its entry; false when the browser would not, and the entry stays without. */
+async function keepScanPhoto(id: string, image: SendableImage, ports: ScanPorts): Promise<boolean> {
+  try {
+    await ports.keepScanPhoto(id, image)
+    return true
+  } catch (err) {
+    console.warn('[history] the scan’s photo was not kept:', err)
+    return false
+  }
 }
 
 /** The photo as it goes out when it was not drawn for its size; null when it may not go out. */

@@ -9,10 +9,12 @@ import { addWaiting } from '../../../store/waitingList'
 import { afterPaint } from '../../../ui/afterPaint'
 import { identifyAs } from '../../../ai/identify'
 import { generateId } from '../../../store/helpers'
+import { keepPhotoOf } from './keptPhoto'
 import type { ScanPorts } from './runScan'
 
 export { runScan } from './runScan'
-export { scanNotice } from './scanNotice'
+export { photoLossNotice, scanNotice } from './scanNotice'
+export { followHistoryPhotos, readKeptPhoto } from './keptPhoto'
 export { LoadingView } from './LoadingView'
 export { GuardedResultsView } from '../cards/GuardedResultsView'
 export { ScanProblemLine } from './ScanProblemLine'
@@ -33,6 +35,7 @@ export const scanPorts: ScanPorts = {
   // The cards are on screen before the history is written.
   afterPaint,
   keepWaiting: addWaiting,
+  keepScanPhoto: keepPhotoOf,
   newId: generateId,
   now: Date.now,
 }

@@ -1,28 +1,31 @@
 import { describe, expect, test } from 'vitest'
 import type { ScanOutcome } from './runScan'
-import { scanNotice } from './scanNotice'
+import { photoLossNotice, scanNotice } from './scanNotice'
 
 describe('the notice for what a scan came to', () => {
   // What waits for a connection is ordinary news; a photo not kept, refused or failed, or a history
   // that lost its oldest scans, is an error.
   test.each<{ outcome: ScanOutcome; notice: { text: string; isError: boolean } | null }>([
-    { outcome: { kind: 'shown', saved: { kind: 'stored', dropped: 0 } }, notice: null },
+    { outcome: { kind: 'shown', saved: { kind: 'stored', dropped: 0 }, photoNotKept: false }, notice: null },
     {
-      outcome: { kind: 'shown', saved: { kind: 'stored', dropped: 2 } },
+      outcome: { kind: 'shown', saved: { kind: 'stored', dropped: 2 }, photoNotKept: false },
       notice: {
         text: "The browser's storage is full: 2 old scans were removed from the history to make room.",
         isError: true,
       },
     },
     {
-      outcome: { kind: 'shown', saved: { kind: 'notStored', why: 'full' } },
+      outcome: { kind: 'shown', saved: { kind: 'notStored', why: 'full' }, photoNotKept: false },
       notice: {
         text: 'The browser’s storage is full: this scan is shown, but it could not be saved in the history.',
         isError: true,
       },
     },
     // A store that takes nothing is told once, for the page.
-    { outcome: { kind: 'shown', saved: { kind: 'notStored', why: 'refused' } }, notice: null },
+    {
+      outcome: { kind: 'shown', saved: { kind: 'notStored', why: 'refused' }, photoNotKept: false },
+      notice: null,
+    },
     {
       outcome: { kind: 'nothingFound', mode: 'plants' },
       notice: { text: 'No plants identified — try a clearer or closer photo.', isError: false },
@@ -68,11 +71,35 @@ describe('the notice for what a scan came to', () => {
   })
 
   test('is said in the language it is asked in', () => {
-    expect(scanNotice({ kind: 'shown', saved: { kind: 'stored', dropped: 2 } }, 'sr')?.text).toBe(
-      'Skladište pregledača je puno: da bi bilo mesta, iz istorije su uklonjena 2 stara unosa.',
-    )
+    expect(
+      scanNotice({ kind: 'shown', saved: { kind: 'stored', dropped: 2 }, photoNotKept: false }, 'sr')?.text,
+    ).toBe('Skladište pregledača je puno: da bi bilo mesta, iz istorije su uklonjena 2 stara unosa.')
     expect(scanNotice({ kind: 'nothingFound', mode: 'bugs' }, 'sr')?.text).toBe(
       'Nijedna buba nije prepoznata — probaj sa jasnijom slikom ili slikom izbliza.',
+    )
+  })
+})
+
+describe('the notice for a scan saved without its photo', () => {
+  const stored = { kind: 'stored', dropped: 0 } as const
+  test.each<{ outcome: ScanOutcome; told: boolean }>([
+    { outcome: { kind: 'shown', saved: stored, photoNotKept: true }, told: true },
+    { outcome: { kind: 'shown', saved: stored, photoNotKept: false }, told: false },
+    { outcome: { kind: 'nothingFound', mode: 'plants' }, told: false },
+  ])('$outcome', ({ outcome, told }) => {
+    expect(photoLossNotice(outcome, 'en')).toEqual(
+      told
+        ? {
+            text: 'This browser did not keep the scan’s photo (its storage is full or not allowed): the history keeps only its thumbnail.',
+            isError: true,
+          }
+        : null,
+    )
+  })
+
+  test('is said in Serbian too', () => {
+    expect(photoLossNotice({ kind: 'shown', saved: stored, photoNotKept: true }, 'sr')?.text).toMatch(
+      /^Pregledač nije sačuvao sliku ovog prepoznavanja/,
     )
   })
 })

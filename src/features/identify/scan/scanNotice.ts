@@ -35,3 +35,12 @@ function savedNotice(saved: ScanStored, lang: Lang): { text: string; isError: bo
   }
   return saved.dropped > 0 ? { text: droppedText(saved.dropped, lang), isError: true } : null
 }
+
+/**
+ * The notice that a scan went into the history without its photo, or null. The page tells it once,
+ * and only when `scanNotice` had nothing to say.
+ */
+export function photoLossNotice(outcome: ScanOutcome, lang: Lang): { text: string; isError: boolean } | null {
+  if (outcome.kind !== 'shown' || !outcome.photoNotKept) return null
+  return { text: makeT(SCAN_TEXTS, lang)('photoNotKept'), isError: true }
+}

@@ -56,7 +56,7 @@ describe('the scan state', () => {
     {
       name: 'an entry reopened during a run keeps its picture while the run prepares',
       actions: [
-        { type: 'reopened', results: BASIL, thumbnail: THUMB },
+        { type: 'reopened', entry: 'scan-1', results: BASIL, thumbnail: THUMB },
         { type: 'prepared', run: 1, photo: PHOTO },
       ],
       expected: { preview: { dataUrl: THUMB, displayUrl: THUMB }, previewOwner: 0, isLoading: true },
@@ -64,7 +64,12 @@ describe('the scan state', () => {
     {
       name: "the run's results replace a reopened entry, with the run's own photo",
       actions: [
-        { type: 'reopened', results: { kind: 'bugs', records: [{ kind: 'bug' }] }, thumbnail: THUMB },
+        {
+          type: 'reopened',
+          entry: 'scan-1',
+          results: { kind: 'bugs', records: [{ kind: 'bug' }] },
+          thumbnail: THUMB,
+        },
         { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
         { type: 'finished', run: 1 },
       ],
@@ -73,7 +78,7 @@ describe('the scan state', () => {
     {
       name: 'an empty answer leaves a reopened entry its thumbnail, and ends loading',
       actions: [
-        { type: 'reopened', results: BASIL, thumbnail: THUMB },
+        { type: 'reopened', entry: 'scan-1', results: BASIL, thumbnail: THUMB },
         { type: 'answered', run: 1, results: NONE, photo: PHOTO },
         { type: 'finished', run: 1 },
       ],
@@ -95,11 +100,50 @@ describe('the scan state', () => {
     },
     {
       name: 'a reopened entry without a thumbnail has no preview',
-      actions: [{ type: 'reopened', results: BASIL, thumbnail: null }],
+      actions: [{ type: 'reopened', entry: 'scan-1', results: BASIL, thumbnail: null }],
       expected: { preview: null, results: BASIL },
     },
   ])('$name', ({ actions, expected }) => {
     expect(play(actions, running)).toMatchObject(expected)
+  })
+
+  // The photo kept beside an entry is read after the entry shows, so something else may have taken
+  // the preview by the time it comes.
+  describe('the photo kept beside a reopened entry', () => {
+    const KEPT = { dataUrl: 'data:image/jpeg;base64,a2VwdA==', displayUrl: 'data:image/jpeg;base64,a2VwdA==' }
+    const reopened: ScanAction = { type: 'reopened', entry: 'scan-1', results: BASIL, thumbnail: THUMB }
+    const read: ScanAction = { type: 'keptPhotoRead', entry: 'scan-1', photo: KEPT }
+
+    test('takes the thumbnail’s place, and the entry’s results stay', () => {
+      expect(play([reopened, read])).toMatchObject({ preview: KEPT, results: BASIL })
+      // An entry without a thumbnail gets its photo too.
+      expect(play([{ ...reopened, thumbnail: null }, read])).toMatchObject({ preview: KEPT })
+    })
+
+    test.each<{ name: string; meanwhile: ScanAction[]; preview: ScanState['preview'] }>([
+      {
+        name: 'another entry reopened',
+        meanwhile: [{ type: 'reopened', entry: 'scan-2', results: BASIL, thumbnail: null }],
+        preview: null,
+      },
+      {
+        name: 'a new photo read',
+        meanwhile: [
+          { type: 'started', run: 1 },
+          { type: 'photoRead', run: 1, dataUrl: PHOTO.dataUrl },
+        ],
+        preview: { dataUrl: PHOTO.dataUrl, displayUrl: null },
+      },
+      {
+        name: 'a run’s results with its photo',
+        meanwhile: [{ type: 'answered', run: 1, results: BASIL, photo: PHOTO }],
+        preview: PHOTO,
+      },
+      { name: 'Scan Another', meanwhile: [{ type: 'cleared' }], preview: null },
+    ])('is dropped when it comes after $name', ({ meanwhile, preview }) => {
+      const from = meanwhile.some((action) => action.type === 'answered') ? running : INITIAL_SCAN_STATE
+      expect(play([reopened, ...meanwhile, read], from).preview).toEqual(preview)
+    })
   })
 
   test('an action of a run that does not own the screen is refused and leaves the very same state', () => {

@@ -23,6 +23,8 @@ export interface ScanState {
   preview: Preview | null
   /** The run whose photo the preview shows; 0 once a history entry or "Scan Another" took it over. */
   previewOwner: number
+  /** The reopened history entry whose picture the preview shows; null for a run's photo or none. */
+  reopenedEntry: string | null
   /** Why the last photo was not identified, kept as a value: the screen says it in its language. */
   error: ScanProblem | null
 }
@@ -34,6 +36,7 @@ export const INITIAL_SCAN_STATE: ScanState = {
   results: NO_RESULTS,
   preview: null,
   previewOwner: 0,
+  reopenedEntry: null,
   error: null,
 }
 
@@ -53,7 +56,9 @@ export type ScanAction =
   | RunAction
   // A photo refused before any run started: only the error line changes.
   | { type: 'refused'; error: ScanProblem }
-  | { type: 'reopened'; results: ScanResults; thumbnail: string | null }
+  | { type: 'reopened'; entry: string; results: ScanResults; thumbnail: string | null }
+  // The photo kept beside a reopened entry, read after it: it takes the thumbnail's place.
+  | { type: 'keptPhotoRead'; entry: string; photo: Preview }
   | { type: 'cleared' }
 
 /** Whether the action may change the screen: a run's action only while that run is the newest. */
@@ -70,7 +75,12 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
       // The preview stays until the new photo is read.
       return { ...state, run: action.run, error: null, results: NO_RESULTS }
     case 'photoRead':
-      return { ...state, preview: { dataUrl: action.dataUrl, displayUrl: null }, previewOwner: action.run }
+      return {
+        ...state,
+        preview: { dataUrl: action.dataUrl, displayUrl: null },
+        previewOwner: action.run,
+        reopenedEntry: null,
+      }
     case 'loading':
       return { ...state, isLoading: true, attempt: null }
     case 'prepared':
@@ -84,7 +94,9 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
       // The wait ends with them: saving the scan afterwards keeps nothing from the screen.
       const answered = { ...state, results: action.results, isLoading: false, attempt: null }
       const takesPreview = action.results.records.length > 0 && action.photo !== null
-      return takesPreview ? { ...answered, preview: action.photo, previewOwner: action.run } : answered
+      return takesPreview
+        ? { ...answered, preview: action.photo, previewOwner: action.run, reopenedEntry: null }
+        : answered
     }
     case 'saving':
       return state
@@ -101,11 +113,22 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
         results: action.results,
         preview: thumbnail ? { dataUrl: thumbnail, displayUrl: thumbnail } : null,
         previewOwner: 0,
+        reopenedEntry: action.entry,
         error: null,
       }
     }
+    case 'keptPhotoRead':
+      // Read too late: another entry, a new photo or "Scan Another" has the preview now.
+      return state.reopenedEntry === action.entry ? { ...state, preview: action.photo } : state
     case 'cleared':
-      return { ...state, results: NO_RESULTS, preview: null, previewOwner: 0, error: null }
+      return {
+        ...state,
+        results: NO_RESULTS,
+        preview: null,
+        previewOwner: 0,
+        reopenedEntry: null,
+        error: null,
+      }
   }
 }
 

@@ -4,6 +4,7 @@ import { getLang } from '../../../i18n/lang'
 import { makeT } from '../../../i18n/translate'
 import type { HistoryEntry, HistoryStore } from '../../../store/history'
 import { readSetting } from '../../../store/settings'
+import { whenIdle } from '../../../platform/laterPart'
 import { shellBridge } from '../../../platform/shellBridge'
 import { createRunStore } from '../../../ui/runStore'
 import { useToast } from '../../../ui/toastContext'
@@ -31,6 +32,8 @@ export function useScan({
   const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
   const [mode, setShownMode] = useState<Mode>('plants')
   const nextRun = useRef(1)
+  // A scan saved without its photo is told once a page.
+  const photoLossTold = useRef(false)
 
   // A run takes the mode in force when it starts, also after the camera prompt was open a while.
   const modeRef = useRef(mode)
@@ -66,7 +69,12 @@ export function useScan({
           )
           if (outcome.kind === 'failed' && outcome.problem.kind === 'missingKey') openSettings()
           // In the language in force now: the user may have switched it while the request was out.
-          const notice = engine.scanNotice(outcome, getLang())
+          const lang = getLang()
+          let notice = engine.scanNotice(outcome, lang)
+          if (!notice && !photoLossTold.current) {
+            notice = engine.photoLossNotice(outcome, lang)
+            photoLossTold.current = notice !== null
+          }
           if (notice) showToast(notice.text, notice.isError)
         },
         async () => {
@@ -100,11 +108,37 @@ export function useScan({
 
   const loadFromHistory = useCallback(
     (entry: HistoryEntry) => {
-      store.dispatch({ type: 'reopened', results: entry.results, thumbnail: entry.thumbnail })
+      store.dispatch({
+        type: 'reopened',
+        entry: entry.id,
+        results: entry.results,
+        thumbnail: entry.thumbnail,
+      })
       showToast(makeT(SCAN_TEXTS, getLang())('loadedFromHistory'))
+      // The thumbnail shows until the photo kept beside the entry is read; without one, it stays.
+      void scanPart.prefetch().then(async (engine) => {
+        const photo = await engine?.readKeptPhoto(entry.id)
+        if (photo) store.dispatch({ type: 'keptPhotoRead', entry: entry.id, photo })
+      })
     },
     [store, showToast],
   )
+
+  // Once the scan's code is here, the kept photos follow the history: a photo whose entry is gone goes.
+  useEffect(() => {
+    let stop: (() => void) | undefined
+    let live = true
+    const cancel = whenIdle(() => {
+      void scanPart.prefetch().then((engine) => {
+        if (live && engine) stop = engine.followHistoryPhotos(history)
+      })
+    })
+    return () => {
+      live = false
+      cancel()
+      stop?.()
+    }
+  }, [history])
 
   const clearResults = useCallback(() => void store.dispatch({ type: 'cleared' }), [store])
 
