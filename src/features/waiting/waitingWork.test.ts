@@ -12,6 +12,7 @@ import type { AIFailure } from '../../store/aiFailure'
 import { LEASE_MS } from '../../platform/oneTab'
 import { AI_RETRY_DELAY_MS } from '../../store/config'
 import { createHistoryStore } from '../../store/history'
+import { readScanPhoto } from '../../store/scanPhotos'
 import { addWaiting, readWaitingPhotos, removeWaiting, type NewWaitingPhoto } from '../../store/waitingList'
 import { waitingNotice } from './waitingNotice'
 import { identifyWaiting, type WaitingWorkRequest } from './waitingWork'
@@ -150,6 +151,9 @@ describe('working through the waiting photos', () => {
       text: '2 waiting photos identified — open them from Recent Scans.',
       isError: false,
     })
+    // Each scan keeps the photo that was sent, as one identified at once does.
+    expect(await readScanPhoto(`waiting-${first?.id}-1000`)).toEqual(first?.image)
+    expect(await readScanPhoto(`waiting-${second?.id}-2000`)).toEqual(second?.image)
   })
 
   // What one try does to its photo: only an answer or an empty answer takes it out of the list.
@@ -405,7 +409,14 @@ describe('a page that lost its turn, and a photo stored twice', () => {
     const fetchFake = fakeGeminiFetch(BASIL, BASIL)
     const h = harness()
     // Its scan is stored, then the list refuses to let the photo go.
-    const stuck = vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementationOnce(() => {
+    const realDelete = IDBObjectStore.prototype.delete
+    let refused = false
+    const stuck = vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(function (
+      this: IDBObjectStore,
+      key,
+    ) {
+      if (refused || this.name !== 'waitingPhotos') return realDelete.call(this, key)
+      refused = true
       throw new DOMException('The database is gone.', 'UnknownError')
     })
     expect((await h.start()).summary).toEqual({ kind: 'listFailed' })

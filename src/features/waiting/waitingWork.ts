@@ -3,7 +3,8 @@ import { identifyAs } from '../../ai/identify'
 import { runInOneTab, type StillHeld } from '../../platform/oneTab'
 import type { AIFailure } from '../../store/aiFailure'
 import type { Lang } from '../../store/config'
-import type { HistoryStore } from '../../store/history'
+import { storedScanIds, type HistoryStore } from '../../store/history'
+import { keepScanPhoto } from '../../store/scanPhotos'
 import { resultsFromList, type ScanKind, type ScanResults } from '../../store/records'
 import {
   isWaiting,
@@ -154,12 +155,17 @@ async function workThroughWaiting(
     }
     // Removed by the user while its request was out: the answer is no longer wanted.
     if (!(await isWaiting(next.id))) continue
-    const stored = helpers.storeScan({ ...scanOf(next), results: answer, model: answer.model })
+    const scan = scanOf(next)
+    const stored = helpers.storeScan({ ...scan, results: answer, model: answer.model })
     if (stored.kind === 'notStored') {
       // The photo stays, with its answer, until the history has room: nothing is asked twice.
       await updateWaiting(next.id, { answer: { records: answer.records, model: answer.model } })
       return { ...summary, stop: { kind: 'notStored' } }
     }
+    // The scan keeps the photo that was sent, as one identified at once does; without it, its thumbnail.
+    await keepScanPhoto(scan.id, next.image, storedScanIds).catch((err: unknown) =>
+      console.warn('[waiting] the scan’s photo was not kept:', err),
+    )
     await removeWaiting(next.id)
     summary.identified += 1
     summary.dropped += stored.dropped
