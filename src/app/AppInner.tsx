@@ -130,6 +130,7 @@ export function AppInner() {
                   sharedPhoto={sharedPhoto}
                   onIdentifyShared={identifyShared}
                   onDismissShared={dismissShared}
+                  onSettings={openSettings}
                 />
               ),
               chat: <ChatScreen draft={chatDraft} onDraftTaken={takeChatDraft} onUnavailable={leaveChat} />,

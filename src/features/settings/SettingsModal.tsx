@@ -8,6 +8,7 @@ import {
   AI_REQUEST_TIMEOUT_MS,
   AI_RETRY_DELAY_MS,
   DEFAULT_SRV,
+  GEMINI_KEY_PAGE,
   SUITE_HOST,
 } from '../../store/config'
 import { isNativeApp } from '../../platform/shellBridge'
@@ -31,7 +32,6 @@ import { SETTINGS_TEXTS } from './settingsTexts'
 import { useKeyCheck } from './useKeyCheck'
 import './SettingsModal.css'
 
-const GEMINI_KEY_PAGE = 'https://aistudio.google.com/app/apikey'
 const DEEPSEEK_KEY_PAGE = 'https://platform.deepseek.com/api_keys'
 const DEEPSEEK_HOST = 'platform.deepseek.com'
 
