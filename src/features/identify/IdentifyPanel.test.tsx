@@ -37,13 +37,13 @@ describe('the identify panel', () => {
     {
       lang: 'en' as const,
       heading: 'Get your free Gemini key',
-      link: 'Get a key at Google AI Studio (opens in a new tab)',
+      link: 'Open Google AI Studio (opens in a new tab)',
       settings: 'Open Settings',
     },
     {
       lang: 'sr' as const,
       heading: 'Nabavi besplatan Gemini ključ',
-      link: 'Nabavi ključ na stranici Google AI Studio (otvara se u novoj kartici)',
+      link: 'Otvori Google AI Studio (otvara se u novoj kartici)',
       settings: 'Otvori Podešavanja',
     },
   ])('without a key, empty, it tells in $lang how to get one', async ({ lang, heading, link, settings }) => {

@@ -18,7 +18,7 @@ const en = {
   keyStep1: 'Open Google AI Studio and sign in with your Google account.',
   keyStep2: 'Press “Create API key” and copy the key.',
   keyStep3: 'Open Settings here, paste the key and press Save.',
-  keyLink: 'Get a key at Google AI Studio',
+  keyLink: 'Open Google AI Studio',
   keyLinkNewTab: '(opens in a new tab)',
   keySettings: 'Open Settings',
 }
@@ -38,7 +38,7 @@ export const IDENTIFY_TEXTS = {
     keyStep1: 'Otvori Google AI Studio i prijavi se svojim Google nalogom.',
     keyStep2: 'Pritisni „Create API key“ i kopiraj ključ.',
     keyStep3: 'Ovde otvori Podešavanja, nalepi ključ i pritisni Sačuvaj.',
-    keyLink: 'Nabavi ključ na stranici Google AI Studio',
+    keyLink: 'Otvori Google AI Studio',
     keyLinkNewTab: '(otvara se u novoj kartici)',
     keySettings: 'Otvori Podešavanja',
   },
