@@ -123,3 +123,28 @@ test.describe('Save with a new key asks Google about it', () => {
     })
   }
 })
+
+test('on a phone the key banner leads down to the card, and only while the card is there', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto('/')
+  const how = page.getByRole('link', { name: 'How to get a free key' })
+  const card = keyCard(page, 'en')
+  // Below the guide, out of sight on a phone.
+  await expect(card).not.toBeInViewport()
+  await page.screenshot({ path: 'test-results/screens/key-banner-en-390.png', animations: 'disabled' })
+  for (const control of [how, page.getByRole('button', { name: 'Open Settings to add it' })]) {
+    expect((await control.boundingBox())?.height).toBeGreaterThanOrEqual(44)
+  }
+  await how.click()
+  await expect(card).toBeInViewport()
+  await page.getByRole('button', { name: 'Ask Lindra' }).click()
+  await expect(card).toHaveCount(0)
+  await expect(how).toBeHidden()
+  // Beside the sidebar the card is in sight already.
+  await page.setViewportSize({ width: 1440, height: 900 })
+  await page.getByRole('button', { name: 'Identify', exact: true }).click()
+  await expect(card).toBeVisible()
+  await expect(how).toBeHidden()
+})

@@ -14,7 +14,11 @@ const STEPS = ['keyStep1', 'keyStep2', 'keyStep3'] as const
 export function KeyCard({ onSettings }: { onSettings: () => void }) {
   const t = useT(IDENTIFY_TEXTS)
   return (
-    <section className="card raised tall-card empty-state key-card" aria-labelledby="key-card-heading">
+    <section
+      id="key-card"
+      className="card raised tall-card empty-state key-card"
+      aria-labelledby="key-card-heading"
+    >
       <span className="empty-state__badge raised">
         <Icons.Key size={40} tone="terracotta" />
       </span>
