@@ -51,6 +51,27 @@ test.describe('presses on the painted screen before the app runs', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 
+  test('on the key card: Open Settings opens the dialog once the app runs, and the link opens at once', async ({
+    page,
+    context,
+  }) => {
+    // AI Studio as a page of this machine's own: nothing leaves it.
+    await context.route('https://aistudio.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Google AI Studio</title>' }),
+    )
+    const card = page.getByRole('region', { name: 'Get your free Gemini key' })
+    await card.getByRole('button', { name: 'Open Settings' }).click()
+    // The link is the browser's own: its tab comes without the app.
+    const opened = context.waitForEvent('page')
+    await card.getByRole('link', { name: /^Open Google AI Studio/ }).click()
+    await (await opened).waitForURL('https://aistudio.google.com/app/apikey')
+    expect(await appHasRun(page)).toBe(false)
+    letScriptsIn()
+
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible()
+    await expect(page.getByLabel('Gemini API Key')).toBeFocused()
+  })
+
   for (const key of ['Enter', ' ']) {
     test(`by keyboard (${key === ' ' ? 'Space' : key}) take effect too`, async ({ page }) => {
       await page.getByRole('button', { name: '🐛 Bugs' }).focus()

@@ -24,6 +24,11 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
       (url) => !isLoopback(url),
       (route) => route.abort(),
     )
+    // A Save of a new key asks Google about it: by default Google takes it, so a test that saves a
+    // key meets no refusal it did not ask for, and no failed request. A test's own route wins.
+    await page.route('**/v1beta/models?*', (route) =>
+      route.fulfill({ json: { models: [{ name: 'models/embedding-gecko-001' }] } }),
+    )
     await use(page)
   },
   consoleWatch: [

@@ -94,7 +94,8 @@ test('Serbian texts after saving "sr" in the settings', async ({ page }) => {
   await expect(page.getByText('AI prepoznavanje biljaka i buba')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Otpremi sliku biljke' })).toBeVisible()
   await expect(page.getByRole('status').filter({ hasText: 'Podešavanja sačuvana.' })).toBeVisible()
-  await expect(page.getByRole('heading', { name: 'Spremno za prepoznavanje' })).toBeVisible()
+  // Still without a key: the empty panel tells how to get one.
+  await expect(page.getByRole('heading', { name: 'Nabavi besplatan Gemini ključ' })).toBeVisible()
   await expect(page.locator('html')).toHaveAttribute('lang', 'sr')
 })
 

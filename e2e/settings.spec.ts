@@ -107,3 +107,27 @@ test('no key is written into the page, while the fields show and save them', asy
   await expect(deepseek).toHaveValue(typed.deepseek)
   for (const key of Object.values(typed)) expect(await pageText()).not.toContain(key)
 })
+
+test('the link to Google AI Studio takes presses a thumb high, and the key field keeps its own', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const { dialog } = await openSettings(page)
+  const link = dialog.getByRole('link', { name: 'Google AI Studio' })
+  await expect(link).toHaveAttribute('href', 'https://aistudio.google.com/app/apikey')
+  // Down a line through the link's middle: the rows whose press lands on the link, and what the
+  // key field's bottom row lands on.
+  const { pressable, fieldBottom } = await link.evaluate((a) => {
+    const box = a.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    let rows = 0
+    for (let y = Math.floor(box.top) - 30; y < box.bottom + 30; y += 1) {
+      if (a.contains(document.elementFromPoint(x, y))) rows += 1
+    }
+    const field = document.querySelector('input[type=password]')?.getBoundingClientRect()
+    const hit = field ? document.elementFromPoint(x, field.bottom - 1) : null
+    return { pressable: rows, fieldBottom: hit?.tagName ?? 'none' }
+  })
+  expect(pressable).toBeGreaterThanOrEqual(44)
+  expect(fieldBottom).toBe('INPUT')
+})

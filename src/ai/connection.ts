@@ -2,6 +2,11 @@ import type { AIService } from '../store/aiFailure'
 import { AI_REQUEST_TIMEOUT_MS } from '../store/config'
 import { readAIOutcome } from './aiFailure'
 
+interface Asked {
+  service: AIService
+  model: string
+}
+
 /**
  * The request headers, or null when a value cannot travel in a header (a pasted key with a line
  * break or a letter outside Latin-1): fetch would reject such a request as if the network had
@@ -29,11 +34,27 @@ async function readJsonOrEmpty(res: Response): Promise<unknown> {
  * (`{}` when it is not). A request that runs out of time or never got an answer throws that, read
  * as a failure. Once `signal` aborts, the request stops and its reason is thrown.
  */
-export async function postJson(
-  { service, model }: { service: AIService; model: string },
+export const postJson = (
+  asked: Asked,
   url: string,
   headers: Headers,
   body: unknown,
+  signal?: AbortSignal,
+): Promise<{ status: number; data: unknown }> =>
+  exchangeJson(asked, url, { method: 'POST', headers, body: JSON.stringify(body) }, signal)
+
+/** One GET under the same time limit, read as `postJson` reads its answer. */
+export const getJson = (
+  asked: Asked,
+  url: string,
+  headers: Headers,
+  signal?: AbortSignal,
+): Promise<{ status: number; data: unknown }> => exchangeJson(asked, url, { method: 'GET', headers }, signal)
+
+async function exchangeJson(
+  { service, model }: Asked,
+  url: string,
+  init: { method: 'GET' | 'POST'; headers: Headers; body?: string },
   signal?: AbortSignal,
 ): Promise<{ status: number; data: unknown }> {
   signal?.throwIfAborted()
@@ -45,12 +66,7 @@ export async function postJson(
   try {
     let res: Response
     try {
-      res = await fetch(url, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-        signal: controller.signal,
-      })
+      res = await fetch(url, { ...init, signal: controller.signal })
     } catch (err) {
       // The abort arrives as a bare AbortError; say what really happened.
       signal?.throwIfAborted()

@@ -249,7 +249,7 @@ describe('a store that cannot even be touched', () => {
     })
     try {
       render(<App />)
-      expect(screen.getByRole('heading', { name: 'Ready to Identify' })).toBeInTheDocument()
+      expect(screen.getByRole('heading', { name: 'Get your free Gemini key' })).toBeInTheDocument()
       expect(screen.getByText('API Key Required')).toBeInTheDocument()
     } finally {
       denied.mockRestore() // before the shared clean-up touches the store again

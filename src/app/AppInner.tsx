@@ -132,6 +132,7 @@ export function AppInner() {
                   sharedPhoto={sharedPhoto}
                   onIdentifyShared={identifyShared}
                   onDismissShared={dismissShared}
+                  onSettings={openSettings}
                 />
               ),
               chat: <ChatScreen draft={chatDraft} onDraftTaken={takeChatDraft} onUnavailable={leaveChat} />,

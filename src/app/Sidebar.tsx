@@ -80,9 +80,15 @@ export const Sidebar = memo(function Sidebar(props: {
           <p className="key-banner__title">
             <Icons.Key tone="terracotta" /> {t('keyBannerTitle')}
           </p>
-          <button type="button" className="link-button" onClick={props.onSettings}>
-            {t('keyBannerLink')}
-          </button>
+          <div className="key-banner__links">
+            <button type="button" className="link-button" onClick={props.onSettings}>
+              {t('keyBannerLink')}
+            </button>
+            {/* The browser's own jump: it works before the app runs, and shows only while the card is there. */}
+            <a className="link-button key-banner__how" href="#key-card">
+              {t('keyBannerHow')}
+            </a>
+          </div>
         </section>
       )}
 

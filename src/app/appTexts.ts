@@ -13,6 +13,8 @@ const en = {
   settingsButton: 'Settings',
   keyBannerTitle: 'API Key Required',
   keyBannerLink: 'Open Settings to add it',
+  // Down to the key card, where the panel sits below the sidebar.
+  keyBannerHow: 'How to get a free key',
   sectionsName: 'Sections',
   howItWorks: 'How It Works',
   how1: 'Upload a clear photo of one or more plants.',
@@ -46,6 +48,7 @@ export const APP_TEXTS = {
     settingsButton: 'Podešavanja',
     keyBannerTitle: 'Potreban je API ključ',
     keyBannerLink: 'Otvori Podešavanja i unesi ga',
+    keyBannerHow: 'Kako da dobiješ besplatan ključ',
     sectionsName: 'Odeljci',
     howItWorks: 'Kako radi',
     how1: 'Otpremi jasnu sliku jedne ili više biljaka.',

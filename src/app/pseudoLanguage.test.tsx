@@ -95,9 +95,10 @@ describe('the check itself', () => {
 })
 
 describe('the app shell in the pseudo-language', () => {
-  test('the main screen without a key: header, key banner, mode switch, upload zone, tabs, guide', async () => {
+  test('the main screen without a key: header, key banner, mode switch, upload zone, tabs, guide, key card', async () => {
     renderApp()
     expect(await screen.findByRole('region', { name: mark('keyBannerTitle') })).toBeInTheDocument()
+    expect(screen.getByRole('region', { name: mark('keyTitle') })).toBeInTheDocument()
     expect(unmarkedTexts(SHOWN_DATA)).toEqual([])
   })
 

@@ -4,6 +4,8 @@ export const AI_FALLBACK_MODEL = 'gemini-3.5-flash-lite'
 export const AI_RETRY_DELAY_MS = 4500
 export const AI_REQUEST_TIMEOUT_MS = 90000
 export const GEMINI_API_BASE = 'https://generativelanguage.googleapis.com'
+// Where a Gemini key is made: linked from the settings dialog and the empty screen without a key.
+export const GEMINI_KEY_PAGE = 'https://aistudio.google.com/app/apikey'
 export const DEEPSEEK_API_BASE = 'https://api.deepseek.com'
 export const MAX_FILE_SIZE = 10 * 1024 * 1024
 export const HISTORY_LIMIT = 20

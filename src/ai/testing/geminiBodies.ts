@@ -34,6 +34,46 @@ export const SUCCESS: WireAnswer = {
   },
 }
 
+/** One page of the model list, as `GET /v1beta/models?pageSize=1` returns it. */
+export const MODELS_PAGE: WireAnswer = {
+  status: 200,
+  body: {
+    models: [
+      {
+        name: 'models/embedding-gecko-001',
+        version: '001',
+        displayName: 'Embedding Gecko',
+        description: 'Obtain a distributed representation of a text.',
+        inputTokenLimit: 1024,
+        outputTokenLimit: 1,
+        supportedGenerationMethods: ['embedText', 'countTextTokens'],
+      },
+    ],
+    nextPageToken: 'Chdtb2RlbHMvZW1iZWRkaW5nLWdlY2tvLTAwMQ==',
+  },
+}
+
+/** A key whose calls to this service are blocked in its project: no word of a key in the message. */
+export const KEY_SERVICE_BLOCKED: WireAnswer = {
+  status: 403,
+  body: {
+    error: {
+      code: 403,
+      message:
+        'Requests to this API generativelanguage.googleapis.com method google.ai.generativelanguage.v1beta.ModelService.ListModels are blocked.',
+      status: 'PERMISSION_DENIED',
+      details: [
+        {
+          '@type': 'type.googleapis.com/google.rpc.ErrorInfo',
+          reason: 'API_KEY_SERVICE_BLOCKED',
+          domain: 'googleapis.com',
+          metadata: { service: 'generativelanguage.googleapis.com' },
+        },
+      ],
+    },
+  },
+}
+
 export const PROMPT_BLOCKED: WireAnswer = {
   status: 200,
   body: {

@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/preact'
-import { describe, expect, test } from 'vitest'
+import { render, screen, within } from '@testing-library/preact'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, test, vi } from 'vitest'
 import { LangContext } from '../../i18n/langContext'
 import type { Lang } from '../../store/config'
 import { IdentifyPanel } from './IdentifyPanel'
 import type { ScanProblem } from './scan/scanProblem'
 import { INITIAL_SCAN_STATE, type ScanState } from './scan/scanState'
 
-function panel(scan: ScanState, lang: Lang) {
+function panel(scan: ScanState, lang: Lang, onSettings = () => {}) {
   return (
     <LangContext.Provider value={lang}>
       <IdentifyPanel
@@ -18,15 +19,45 @@ function panel(scan: ScanState, lang: Lang) {
         sharedPhoto={null}
         onIdentifyShared={() => {}}
         onDismissShared={() => {}}
+        onSettings={onSettings}
       />
     </LangContext.Provider>
   )
 }
 
 describe('the identify panel', () => {
-  test('the empty state in Serbian', () => {
+  test('the empty state in Serbian, with a key', () => {
+    localStorage.setItem('gemini_api_key', 'AIza-test')
     render(panel(INITIAL_SCAN_STATE, 'sr'))
     expect(screen.getByRole('heading', { name: 'Spremno za prepoznavanje' })).toBeInTheDocument()
+    expect(screen.queryByRole('link')).not.toBeInTheDocument()
+  })
+
+  test.each([
+    {
+      lang: 'en' as const,
+      heading: 'Get your free Gemini key',
+      link: 'Open Google AI Studio (opens in a new tab)',
+      settings: 'Open Settings',
+    },
+    {
+      lang: 'sr' as const,
+      heading: 'Nabavi besplatan Gemini ključ',
+      link: 'Otvori Google AI Studio (otvara se u novoj kartici)',
+      settings: 'Otvori Podešavanja',
+    },
+  ])('without a key, empty, it tells in $lang how to get one', async ({ lang, heading, link, settings }) => {
+    const onSettings = vi.fn()
+    render(panel(INITIAL_SCAN_STATE, lang, onSettings))
+    const card = screen.getByRole('region', { name: heading })
+    expect(within(card).getAllByRole('listitem')).toHaveLength(3)
+    const page = within(card).getByRole('link', { name: link })
+    expect(page).toHaveAttribute('href', 'https://aistudio.google.com/app/apikey')
+    expect(page).toHaveAttribute('target', '_blank')
+    expect(page).toHaveAttribute('rel', 'noopener noreferrer')
+    expect(screen.queryByRole('heading', { name: /Ready to Identify|Spremno za prepoznavanje/ })).toBeNull()
+    await userEvent.click(within(card).getByRole('button', { name: settings }))
+    expect(onSettings).toHaveBeenCalledOnce()
   })
 
   // The scan keeps what went wrong, not a sentence: the line follows the language shown now.

@@ -1,8 +1,10 @@
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { useLaterPart } from '../../ui/useLaterPart'
+import { useSettings } from '../../ui/useSettings'
 import { identifyBlocks } from './blocks'
 import { IDENTIFY_TEXTS } from './identifyTexts'
+import { KeyCard } from './KeyCard'
 import type { Mode } from './scan/mode'
 import { PhotoDropOverlay } from './intake/PhotoDropOverlay'
 import { scanPart, warmUpScan } from './scan/scanPart'
@@ -13,7 +15,8 @@ import './IdentifyPanel.css'
 
 /**
  * The identify tab's main panel; while it is shown, a photo dropped on it or pasted is scanned. A
- * photo shared to the app waits on top of it for the user's Identify.
+ * photo shared to the app waits on top of it for the user's Identify. Empty and without a key, it
+ * shows how to get one.
  */
 export function IdentifyPanel({
   mode,
@@ -24,6 +27,7 @@ export function IdentifyPanel({
   sharedPhoto,
   onIdentifyShared,
   onDismissShared,
+  onSettings,
 }: {
   mode: Mode
   scan: ScanState
@@ -34,8 +38,11 @@ export function IdentifyPanel({
   sharedPhoto: File | null
   onIdentifyShared: () => void
   onDismissShared: () => void
+  onSettings: () => void
 }) {
   const t = useT(IDENTIFY_TEXTS)
+  // Without a key a scan cannot run: the empty panel tells how to get one instead.
+  const hasKey = useSettings().geminiKey !== ''
   const { isDragOver, dropHandlers } = usePhotoDrop(onFile, warmUpScan)
   usePhotoPaste(onFile)
   const previewSrc = scan.preview?.displayUrl ?? null
@@ -61,7 +68,8 @@ export function IdentifyPanel({
           onDismiss={onDismissShared}
         />
       )}
-      {blocks.empty && !sharedPhoto && (
+      {blocks.empty && !sharedPhoto && !hasKey && <KeyCard onSettings={onSettings} />}
+      {blocks.empty && !sharedPhoto && hasKey && (
         <section className="card raised tall-card empty-state" aria-labelledby="empty-heading">
           <span className="empty-state__badge raised">
             <Icons.Leaf size={40} tone="green" />

@@ -6,6 +6,9 @@ import { DEFAULT_SRV } from '../../store/config'
 import { SettingsModal } from './SettingsModal'
 import { ToastContext } from '../../ui/toastContext'
 import { useSettings } from '../../ui/useSettings'
+import { fakeGeminiFetch, type FakeReply } from '../../ai/testing/fakeGemini'
+import { API_KEY_INVALID, KEY_SERVICE_BLOCKED, MODELS_PAGE } from '../../ai/testing/geminiBodies'
+import { heldFetch } from '../../ai/testing/heldFetch'
 
 // Stands in for the main screen: the open flag, and a reader of the stored key beside the dialog.
 function Screen({ isNative }: { isNative?: boolean }) {
@@ -32,6 +35,9 @@ function setup(storedKey = '', isNative?: boolean) {
   )
   return { user, showToast }
 }
+
+// A fake of the far side goes with its test.
+afterEach(() => vi.unstubAllGlobals())
 
 const keyInUse = () => screen.getByRole('status', { name: 'Key in use' })
 const geminiField = () => screen.getByLabelText('Gemini API Key')
@@ -85,11 +91,102 @@ describe('saving', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
+    fakeGeminiFetch(MODELS_PAGE)
     const { user, showToast } = setup()
     await user.type(geminiField(), 'AIza-new')
     await save(user)
-    expect(showToast).toHaveBeenCalledWith('Settings saved.')
+    expect(showToast).toHaveBeenCalledWith('Settings saved. Google is checking the key…')
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+    // The key kept in the page's memory is the one tried.
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('Settings saved. Google accepted the key.', false),
+    )
+  })
+})
+
+describe('a new Gemini key on Save', () => {
+  test.each<{ why: string; reply: FakeReply; notice: string; isError: boolean }>([
+    { why: 'a key Google takes', reply: MODELS_PAGE, notice: 'Google accepted the key.', isError: false },
+    {
+      why: 'a key not valid (400)',
+      reply: API_KEY_INVALID,
+      notice: 'Google refused this key: check it in Google AI Studio.',
+      isError: true,
+    },
+    {
+      why: 'a key whose calls are blocked (403)',
+      reply: KEY_SERVICE_BLOCKED,
+      notice: 'Google refused this key: check it in Google AI Studio.',
+      isError: true,
+    },
+    {
+      why: 'no connection',
+      reply: new TypeError('Failed to fetch'),
+      notice: 'The key could not be checked now; the first scan will try it.',
+      isError: false,
+    },
+  ])(
+    '$why: the notice says so after "Settings saved.", and the key stays',
+    async ({ reply, notice, isError }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const fetchFake = fakeGeminiFetch(reply)
+      const { user, showToast } = setup('AIza-old')
+      await user.clear(geminiField())
+      await user.type(geminiField(), ' AIza-new ')
+      await save(user)
+      expect(showToast).toHaveBeenNthCalledWith(1, 'Settings saved. Google is checking the key…')
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(2))
+      expect(showToast).toHaveBeenLastCalledWith(`Settings saved. ${notice}`, isError)
+      // Asked once, with the key as saved, in its header.
+      expect(fetchFake).toHaveBeenCalledTimes(1)
+      expect(new Headers(fetchFake.mock.calls[0]?.[1]?.headers).get('x-goog-api-key')).toBe('AIza-new')
+      expect(localStorage.getItem('gemini_api_key')).toBe('AIza-new')
+    },
+  )
+
+  test('a Save that leaves the key as it was asks Google nothing', async () => {
+    const fetchFake = fakeGeminiFetch(MODELS_PAGE)
+    const { user, showToast } = setup('AIza-old')
+    await user.selectOptions(screen.getByLabelText('Lindra Chat provider'), 'deepseek')
+    await save(user)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('Settings saved.')
+    expect(fetchFake).not.toHaveBeenCalled()
+  })
+
+  test('in Serbian, the answer is told in Serbian', async () => {
+    fakeGeminiFetch(API_KEY_INVALID)
+    const { user, showToast } = setup()
+    await user.type(geminiField(), 'AIza-new')
+    await user.selectOptions(screen.getByLabelText('Language / Language'), 'sr')
+    await save(user)
+    expect(showToast).toHaveBeenNthCalledWith(1, 'Podešavanja sačuvana. Google proverava ključ…')
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenLastCalledWith(
+        'Podešavanja sačuvana. Google je odbio ovaj ključ: proveri ga na stranici Google AI Studio.',
+        true,
+      ),
+    )
+  })
+
+  test('an answer that comes after a later key was saved is not told', async () => {
+    const held = heldFetch()
+    const { user, showToast } = setup()
+    await user.type(geminiField(), 'AIza-first')
+    await save(user)
+    await user.click(screen.getByRole('button', { name: 'Open' }))
+    await user.clear(geminiField())
+    await user.type(geminiField(), 'AIza-second')
+    await save(user)
+    expect(held.fetchFake).toHaveBeenCalledTimes(2)
+    // The first key's refusal comes last of all, when the second key is in use.
+    held.answer(API_KEY_INVALID)
+    held.answer(MODELS_PAGE)
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('Settings saved. Google accepted the key.', false),
+    )
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(showToast).not.toHaveBeenCalledWith(expect.stringContaining('refused'), true)
   })
 })
 

@@ -8,6 +8,7 @@ import {
   AI_REQUEST_TIMEOUT_MS,
   AI_RETRY_DELAY_MS,
   DEFAULT_SRV,
+  GEMINI_KEY_PAGE,
   SUITE_HOST,
 } from '../../store/config'
 import { isNativeApp } from '../../platform/shellBridge'
@@ -28,9 +29,9 @@ import { saveSettingsForm } from './settingsForm'
 import { KeyField } from './KeyField'
 import * as SettingsGlyphs from './settingsGlyphs'
 import { SETTINGS_TEXTS } from './settingsTexts'
+import { useKeyCheck } from './useKeyCheck'
 import './SettingsModal.css'
 
-const GEMINI_KEY_PAGE = 'https://aistudio.google.com/app/apikey'
 const DEEPSEEK_KEY_PAGE = 'https://platform.deepseek.com/api_keys'
 const DEEPSEEK_HOST = 'platform.deepseek.com'
 
@@ -93,6 +94,7 @@ interface SettingsModalProps {
 export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: SettingsModalProps) {
   const t = useT(SETTINGS_TEXTS)
   const showToast = useToast()
+  const checkKey = useKeyCheck()
   const id = useId()
   const [form, setForm] = useState(readOfferedSettings)
   const [showKey, setShowKey] = useState(false)
@@ -136,10 +138,12 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
 
   const handleSave = () => {
     // The store tells every reader, the window's language among them.
-    saveSettingsForm(form)
+    const newKey = saveSettingsForm(form)
     // In the language just chosen: the screen behind changes to it at the same moment.
-    showToast(makeT(SETTINGS_TEXTS, form.lang)('settingsSaved'))
+    showToast(makeT(SETTINGS_TEXTS, form.lang)(newKey === null ? 'settingsSaved' : 'savedKeyChecking'))
     onClose()
+    // The key stays saved whatever Google says: the notice tells the answer when it comes.
+    if (newKey !== null) void checkKey(newKey)
   }
 
   return (

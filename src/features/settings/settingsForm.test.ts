@@ -29,6 +29,18 @@ describe('saving the edited values', () => {
     expect(localStorage.getItem('gemini_api_key')).toBe(kept || null)
   })
 
+  // Only a key this Save brought is worth asking Google about.
+  test.each([
+    { stored: '', typed: 'AIza-new', tried: 'AIza-new' },
+    { stored: 'AIza-old', typed: ' AIza-new ', tried: 'AIza-new' },
+    { stored: 'AIza-old', typed: ' AIza-old ', tried: null },
+    { stored: 'AIza-old', typed: '  ', tried: null },
+    { stored: '', typed: '', tried: null },
+  ])('stored "$stored", typed "$typed": the key to try is $tried', ({ stored, typed, tried }) => {
+    if (stored) localStorage.setItem('gemini_api_key', stored)
+    expect(saveSettingsForm(form({ geminiKey: typed }))).toBe(tried)
+  })
+
   test('the DeepSeek key is trimmed', () => {
     saveSettingsForm(form({ deepseekKey: ' sk-1 ' }))
     expect(localStorage.getItem('deepseek_api_key')).toBe('sk-1')

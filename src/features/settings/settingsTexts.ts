@@ -55,6 +55,11 @@ const en = {
   save: 'Save',
   cancel: 'Cancel',
   settingsSaved: 'Settings saved.',
+  // A Save that brought a new Gemini key: Google is asked about it, and the notice says its answer.
+  savedKeyChecking: 'Settings saved. Google is checking the key…',
+  savedKeyAccepted: 'Settings saved. Google accepted the key.',
+  savedKeyRefused: 'Settings saved. Google refused this key: check it in Google AI Studio.',
+  savedKeyUnchecked: 'Settings saved. The key could not be checked now; the first scan will try it.',
   ...ALIKE,
 }
 
@@ -100,6 +105,12 @@ export const SETTINGS_TEXTS = {
     save: 'Sačuvaj',
     cancel: 'Otkaži',
     settingsSaved: 'Podešavanja sačuvana.',
+    savedKeyChecking: 'Podešavanja sačuvana. Google proverava ključ…',
+    savedKeyAccepted: 'Podešavanja sačuvana. Google je prihvatio ključ.',
+    savedKeyRefused:
+      'Podešavanja sačuvana. Google je odbio ovaj ključ: proveri ga na stranici Google AI Studio.',
+    savedKeyUnchecked:
+      'Podešavanja sačuvana. Ključ sada nije mogao da se proveri; proveriće se pri prvom prepoznavanju.',
     ...ALIKE,
   },
 } satisfies Record<Lang, TextTable<typeof en>>
