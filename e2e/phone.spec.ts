@@ -95,7 +95,7 @@ test.describe("a card's three facts", () => {
         expect(box.width).toBeCloseTo(content.width, 0)
         if (i > 0) expect(box.y).toBeGreaterThanOrEqual((boxes[i - 1]?.y ?? 0) + (boxes[i - 1]?.height ?? 0))
       }
-      await page.screenshot({ path: `test-results/screens/facts-${mode}-${lang}-390.png`, fullPage: true })
+      await card.screenshot({ path: `test-results/screens/facts-${mode}-${lang}-390.png` })
 
       await page.setViewportSize({ width: 1440, height: 900 })
       const wide = await factBoxes(card, labels)
@@ -105,7 +105,7 @@ test.describe("a card's three facts", () => {
         if (i > 0)
           expect(box.x).toBeGreaterThan((wide.boxes[i - 1]?.x ?? 0) + (wide.boxes[i - 1]?.width ?? 0))
       }
-      await page.screenshot({ path: `test-results/screens/facts-${mode}-${lang}-1440.png`, fullPage: true })
+      await card.screenshot({ path: `test-results/screens/facts-${mode}-${lang}-1440.png` })
     })
   }
 })
