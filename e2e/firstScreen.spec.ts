@@ -208,3 +208,37 @@ test("the window's title is in the stored language, before the app runs and once
   await page.getByRole('button', { name: /Sačuvaj/ }).click()
   await expect(page).toHaveTitle(APP_TEXTS.en.pageTitle)
 })
+
+test.describe('a first visit in a Serbian browser', () => {
+  test.use({ locale: 'sr-RS' })
+
+  test('paints Serbian before the app runs, and the app goes on in it', async ({ page, consoleWatch }) => {
+    consoleWatch.allow(/Failed to load resource/)
+    // Held until the painted screen has been read.
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    const texts = APP_TEXTS.sr
+    await expect(page.getByRole('heading', { name: texts.howItWorks })).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('sr')
+    await expect(page).toHaveTitle(texts.pageTitle)
+    release()
+    await page.getByRole('button', { name: texts.helpButton }).click()
+    // The help, drawn by the app, speaks Serbian too.
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Zatvori pomoć' })).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('sr')
+  })
+
+  test('a language saved in English is kept', async ({ page }) => {
+    await store(page, { lang: 'en', hasKey: false })
+    await page.goto('/')
+    await expect(page.getByRole('heading', { name: APP_TEXTS.en.howItWorks })).toBeVisible()
+    await page.getByRole('button', { name: APP_TEXTS.en.helpButton }).click()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')
+  })
+})

@@ -128,6 +128,61 @@ describe('the page and the app read the store alike', () => {
   })
 })
 
+describe("a first visit in the browser's language, a stored one after", () => {
+  // What the browser says its user reads, and the language a first visit starts in.
+  const BROWSERS = [
+    { browser: 'sr', languages: ['sr'], language: 'sr', first: 'sr' },
+    { browser: 'sr-Latn', languages: ['sr-Latn', 'en'], language: 'sr-Latn', first: 'sr' },
+    { browser: 'sr-RS', languages: ['sr-RS'], language: 'sr-RS', first: 'sr' },
+    { browser: 'sr-Cyrl-RS', languages: ['sr-Cyrl-RS'], language: 'sr-Cyrl-RS', first: 'sr' },
+    { browser: 'SR-rs, as an odd browser writes it', languages: ['SR-rs'], language: 'SR-rs', first: 'sr' },
+    { browser: 'an empty list, then sr-RS', languages: [], language: 'sr-RS', first: 'sr' },
+    // Only the first language counts.
+    { browser: 'en-US, then sr', languages: ['en-US', 'sr'], language: 'en-US', first: 'en' },
+    { browser: 'de, then sr', languages: ['de', 'sr'], language: 'de', first: 'en' },
+    // Languages that only begin with the same letters.
+    { browser: 'srn (Sranan)', languages: ['srn'], language: 'srn', first: 'en' },
+    { browser: 'hr-HR', languages: ['hr-HR'], language: 'hr-HR', first: 'en' },
+    { browser: 'none said', languages: [], language: '', first: 'en' },
+  ]
+  // Nothing stored, or a language saved: then only the stored one counts.
+  const STORED = [
+    { stored: undefined, reads: 'first' },
+    { stored: '', reads: 'first' },
+    { stored: 'en', reads: 'en' },
+    { stored: 'sr', reads: 'sr' },
+    { stored: 'SR', reads: 'en' },
+    { stored: 'sr-RS', reads: 'en' },
+  ] as const
+
+  function speak({ languages, language }: { languages: string[]; language: string }) {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages)
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language)
+  }
+
+  describe.each(BROWSERS)('a browser in $browser', (browser) => {
+    test.each(STORED)('stored $stored: the page and the app alike', ({ stored, reads }) => {
+      speak(browser)
+      if (stored !== undefined) localStorage.setItem(STORAGE_KEY_LANG, stored)
+      buildPage()
+      runScript()
+      const lang = reads === 'first' ? browser.first : reads
+      expect(root()?.dataset.firstScreen).toBe(`${lang} none`)
+      expect(document.documentElement.lang).toBe(lang)
+      expect(appState()).toBe(`${lang} none`)
+    })
+
+    test.each(REFUSALS)("a store that refuses ($how): the browser's, in both", ({ refuse }) => {
+      speak(browser)
+      refuse()
+      buildPage()
+      runScript()
+      expect(root()?.dataset.firstScreen).toBe(`${browser.first} none`)
+      expect(appState()).toBe(`${browser.first} none`)
+    })
+  })
+})
+
 describe('the app starts after the first screen is painted', () => {
   type PaintCallback = (
     list: { getEntriesByName: (name: string) => unknown[] },

@@ -1,5 +1,5 @@
 import { STORAGE_KEY_LEGACY_API, type Lang } from '../store/config'
-import { SCHEMA } from '../store/settings'
+import { readLanguage, SCHEMA } from '../store/settings'
 import { APP_TEXTS } from './appTexts'
 import { earlyPressesScript } from './earlyPresses'
 import { startWatchScript } from './startWatch'
@@ -9,7 +9,7 @@ export const firstScreenState = (lang: Lang, hasKey: boolean): string => `${lang
 
 /**
  * How the settings read what the first screen depends on, as data for the page's script: the
- * language (one of its choices, anything else the default) and the Gemini key (any text but the
+ * language (its key, choices and default, read by the settings' own rule) and the Gemini key (any text but the
  * empty one, under its name or under the old one the app moves it from before it draws); and the
  * app's own module, which the page starts once the screen is painted.
  */
@@ -28,17 +28,19 @@ interface FirstScreenRules {
 // comes only after the task that made the root and its microtasks. The page fetches the app's
 // module from the start (a preload), but this runs it only after that paint, so that its running
 // does not hold the paint back; a page out of sight paints nothing, and runs it at once.
-function pickFirstScreen(rules: FirstScreenRules): void {
-  let lang = rules.lang.fallback
+// The language is read by the settings' own function, sent with its text.
+function pickFirstScreen(rules: FirstScreenRules, readLang: typeof readLanguage): void {
+  const { choices, fallback: defaultLang } = rules.lang
+  // A denied store holds no language, so the browser's counts, as it does for the app.
+  let lang = readLang('', navigator, choices, defaultLang)
   let hasKey = rules.geminiKey.fallback !== ''
   try {
     const store = window.localStorage
-    const stored = store.getItem(rules.lang.key) ?? ''
-    lang = rules.lang.choices.includes(stored) ? stored : rules.lang.fallback
+    lang = readLang(store.getItem(rules.lang.key) ?? '', navigator, choices, defaultLang)
     const { key, legacyKey, fallback } = rules.geminiKey
     hasKey = (store.getItem(key) || store.getItem(legacyKey) || fallback) !== ''
   } catch {
-    // A denied store: the app reads the defaults too.
+    // A denied store: the app reads no key and the browser's language too.
   }
   document.documentElement.lang = lang
   document.title = rules.titles[lang] ?? document.title
@@ -111,7 +113,7 @@ export function firstScreenScript(entry: string): string {
   const parts = [
     earlyPressesScript(),
     startWatchScript(),
-    `(${pickFirstScreen.toString()})(${JSON.stringify(rules)})`,
+    `(${pickFirstScreen.toString()})(${JSON.stringify(rules)}, ${readLanguage.toString()})`,
   ]
   return parts.join(';\n')
 }

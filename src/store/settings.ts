@@ -29,6 +29,39 @@ const oneOf = <T extends string>(key: string, choices: readonly T[], fallback: T
   parse: (stored: string): T => choices.find((choice) => choice === stored) ?? fallback,
 })
 
+/** What the browser says its user reads, most wanted first. */
+export interface BrowserLanguages {
+  readonly languages?: readonly string[]
+  readonly language?: string
+}
+
+/**
+ * How a stored language reads: one of the choices, anything else the default; with nothing stored,
+ * the browser's first language when it is one of them ("sr-Latn-RS" reads as "sr"), else the
+ * default. It uses nothing outside itself: the first screen's script is sent with its text, so
+ * that the page reads the language as the app does.
+ */
+export function readLanguage<T extends string>(
+  stored: string,
+  browser: BrowserLanguages | undefined,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  // Only the first language counts: a browser set to German, then Serbian, asks for German.
+  const wanted = stored || (browser?.languages?.[0] || browser?.language || '').split('-')[0]?.toLowerCase()
+  return choices.find((choice) => choice === wanted) ?? fallback
+}
+
+// One of the listed languages; with none stored, the browser's own language chooses.
+const language = <T extends string>(key: string, choices: readonly T[], fallback: T) => ({
+  key,
+  fallback,
+  choices,
+  // Where there is no navigator at all, only the store counts.
+  parse: (stored: string): T =>
+    readLanguage(stored, typeof navigator === 'undefined' ? undefined : navigator, choices, fallback),
+})
+
 // Offered as a list, but sent as stored: another app's or a newer version's value reads as itself.
 const offered = <T extends string>(key: string, choices: readonly T[], fallback: T) => ({
   key,
@@ -39,7 +72,7 @@ const offered = <T extends string>(key: string, choices: readonly T[], fallback:
 
 // Every stored setting: its key, its default, the choices the settings dialog offers for it, and
 // how its stored text reads. Listed in the order a Save writes them. Each row comes from one of
-// the three makers above (no `satisfies` here: its string types would widen the choices). The tests
+// the makers above (no `satisfies` here: its string types would widen the choices). The tests
 // read their defaults and order from here too.
 export const SCHEMA = {
   geminiKey: text(STORAGE_KEY_API),
@@ -54,8 +87,8 @@ export const SCHEMA = {
   deepseekThinking: oneOf(STORAGE_KEY_DEEPSEEK_THINKING, ['off', 'on'], 'off'),
   deepseekEffort: offered(STORAGE_KEY_DEEPSEEK_EFFORT, ['low', 'medium', 'high'], 'medium'),
   furrowbaseServer: text(STORAGE_KEY_SRV, DEFAULT_SRV),
-  // Anything but exactly "sr" is English.
-  lang: oneOf<Lang>(STORAGE_KEY_LANG, ['en', 'sr'], 'en'),
+  // A stored text other than exactly "sr" is English; none stored, the browser's language counts.
+  lang: language<Lang>(STORAGE_KEY_LANG, ['en', 'sr'], 'en'),
 }
 
 type Schema = typeof SCHEMA

@@ -20,6 +20,10 @@ function beyondCutSides(rect: Rect, cut: CutSides): Rect {
   }
 }
 
+// The sides a frame is drawn past, as the style sheet names them; none gives no attribute.
+const cutNames = (cut: CutSides) =>
+  (['top', 'right', 'bottom', 'left'] as const).filter((side) => cut[side]).join(' ') || undefined
+
 /** How the image is drawn just now: its own size, the element's, and the element's `object-fit`. */
 interface Drawn {
   image: Size
@@ -123,7 +127,7 @@ export function MarkedPreview({
           role="group"
           aria-label={t('markersLabel')}
           // A custom property, which the style type does not list.
-          style={{ '--tag-size': px(TAG_SIZE) } as CSSProperties}
+          style={{ '--tag-size': px(TAG_SIZE), '--past-edge': px(PAST_EDGE) } as CSSProperties}
         >
           {places.map(({ index, shape, rect, tag, cut }) => {
             // A frame is the box itself, drawn on past a side the preview cuts off so that side shows
@@ -135,6 +139,7 @@ export function MarkedPreview({
                 type="button"
                 className={`marked-preview__marker marked-preview__marker--${shape}`}
                 data-lit={lit(index)}
+                data-cut={shape === 'frame' ? cutNames(cut) : undefined}
                 aria-label={nameOf(index)}
                 style={{ left: px(at.left), top: px(at.top), width: px(at.width), height: px(at.height) }}
                 onClick={() => onPick(index)}
