@@ -169,6 +169,14 @@ test.describe('every control is a fingertip wide and high at 390 px', () => {
     await expectTouchSize(page.getByRole('button', { name: 'Send message' }), 'Send message')
   })
 
+  test("the settings' show-key buttons", async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: 'Settings', exact: true }).click()
+    const toggles = await page.getByRole('dialog').getByRole('button', { name: 'Show key' }).all()
+    expect(toggles.length).toBeGreaterThan(0)
+    for (const toggle of toggles) await expectTouchSize(toggle, 'Show key')
+  })
+
   test("a marker's disc takes a touch anywhere in a fingertip's square around it", async ({ page }) => {
     // A plant from the photo's corner, whose tag sits at the edge, and one too small to outline,
     // whose marker is a pin with its tag beside it.
