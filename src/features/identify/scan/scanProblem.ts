@@ -20,10 +20,18 @@ export type ScanProblem =
   | { kind: 'missingKey' }
   /** The request failed, for the reason the AI layer read from it. */
   | { kind: 'ai'; failure: AIFailure }
-  /** No connection: the photo waits for one, or could not be kept. */
+  /** No connection, or no request got through: the photo waits, or could not be kept. */
   | { kind: 'kept'; outcome: KeptOutcome }
 
-const KEPT_TEXTS = { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' } as const
+// Offline, the photo waits for the connection; online, for Gemini to be reached, which the timer tries.
+const KEPT_TEXTS = {
+  offline: { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' },
+  online: {
+    waits: 'photoWaitsUnreachable',
+    full: 'waitingFullUnreachable',
+    notKept: 'waitingNotKeptUnreachable',
+  },
+} as const
 
 const MIB = 1024 * 1024
 
@@ -40,8 +48,11 @@ function refusalText(refusal: PhotoRefusal, t: Translate<typeof SCAN_PROBLEM_TEX
   }
 }
 
-/** The one line the scan shows for `problem`, in `lang`; never empty. */
-export function scanProblemText(problem: ScanProblem, lang: Lang): string {
+/**
+ * The one line the scan shows for `problem`, in `lang`; never empty. A photo kept for later is said
+ * by whether the device is `online` as it is shown: then it is Gemini that cannot be reached.
+ */
+export function scanProblemText(problem: ScanProblem, lang: Lang, online: boolean): string {
   const t = makeT(SCAN_PROBLEM_TEXTS, lang)
   switch (problem.kind) {
     case 'refused':
@@ -51,6 +62,6 @@ export function scanProblemText(problem: ScanProblem, lang: Lang): string {
     case 'ai':
       return aiFailureText(makeT(AI_FAILURE_TEXTS, lang), problem.failure)
     case 'kept':
-      return t(KEPT_TEXTS[problem.outcome])
+      return t(KEPT_TEXTS[online ? 'online' : 'offline'][problem.outcome])
   }
 }

@@ -55,6 +55,8 @@ export type ScanAction =
   | { type: 'refused'; error: ScanProblem }
   | { type: 'reopened'; results: ScanResults; thumbnail: string | null }
   | { type: 'cleared' }
+  // The photos that waited were identified: a line saying one waits is stale.
+  | { type: 'waitsOver' }
 
 /** Whether the action may change the screen: a run's action only while that run is the newest. */
 function isCurrent(state: ScanState, action: ScanAction): boolean {
@@ -106,6 +108,10 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
     }
     case 'cleared':
       return { ...state, results: NO_RESULTS, preview: null, previewOwner: 0, error: null }
+    case 'waitsOver':
+      return state.error?.kind === 'kept' && state.error.outcome === 'waits'
+        ? { ...state, error: null }
+        : state
   }
 }
 

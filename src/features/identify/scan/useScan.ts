@@ -64,7 +64,7 @@ export function useScan({
         )
         if (outcome.kind === 'failed' && outcome.problem.kind === 'missingKey') openSettings()
         // In the language in force now: the user may have switched it while the request was out.
-        const notice = engine.scanNotice(outcome, getLang())
+        const notice = engine.scanNotice(outcome, getLang(), engine.scanPorts.isOnline())
         if (notice) showToast(notice.text, notice.isError)
       }),
     [newRun, history, showToast, openSettings, scrollToResults],
@@ -98,6 +98,16 @@ export function useScan({
   )
 
   const clearResults = useCallback(() => void store.dispatch({ type: 'cleared' }), [store])
+  const dropWaitsLine = useCallback(() => void store.dispatch({ type: 'waitsOver' }), [store])
 
-  return { state, mode, setMode, processImageFile, openNativeCamera, loadFromHistory, clearResults }
+  return {
+    state,
+    mode,
+    setMode,
+    processImageFile,
+    openNativeCamera,
+    loadFromHistory,
+    clearResults,
+    dropWaitsLine,
+  }
 }
