@@ -266,11 +266,12 @@ test.describe('the Gemini key', () => {
     await withGeminiKey(page, key)
     await page.goto('/')
     await choosePhoto(page)
-    // The ladder goes on through its pause to the fallback model before the photo is kept for later.
+    // The ladder goes on through its pause to the fallback model before the photo is kept for later;
+    // the device stayed online, so it is Gemini that could not be reached.
     await expect(
       page
         .getByRole('main')
-        .getByText('No connection. The photo is saved and will be identified when you are back online.'),
+        .getByText("Gemini can't be reached right now. The photo is saved and will be tried again."),
     ).toBeVisible({ timeout: 15_000 })
     expect(requests.map((request) => /models\/([^:]+):/.exec(request.url)?.[1])).toEqual([
       'gemini-3.6-flash',

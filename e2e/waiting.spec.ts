@@ -14,6 +14,9 @@ import {
 import { drawPicture, isJpeg, type ChosenFile } from './images'
 
 const WAITS = 'No connection. The photo is saved and will be identified when you are back online.'
+// Online, but Gemini out of reach: the photo is tried again by the timer.
+const TRIED_AGAIN = "Gemini can't be reached right now. The photo is saved and will be tried again."
+const ITEM_TRIED_AGAIN = "Gemini can't be reached right now. It will be tried again."
 const INVALID_KEY = 'Invalid API key. Open Settings and check it.'
 const BASIL = geminiText(JSON.stringify([{ commonName: 'Sweet basil' }]))
 
@@ -120,13 +123,15 @@ test('a photo taken offline waits, lives through a reload, and is identified wit
   await page.reload()
   await expect(waitingItems(page)).toHaveCount(1)
   await expect.poll(() => gemini.sent.length, { timeout: 20_000 }).toBe(6)
-  await expect(waitingItems(page).first()).toContainText('Waiting for a connection')
+  // Online all along: it is Gemini the photo waits for.
+  await expect(waitingItems(page).first()).toContainText(ITEM_TRIED_AGAIN)
 
   gemini.reply = 'basil'
   await reconnect(context)
   await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
   await expect(waitingGroup(page)).toBeHidden()
-  await expect(notice(page)).toHaveText('1 waiting photo identified — open it from Recent Scans.')
+  await expect(notice(page)).toContainText('1 waiting photo identified — open it from Recent Scans.')
+  await expect(notice(page).getByRole('button', { name: 'View' })).toBeVisible()
   // The one request sent the photo as it was kept: small enough to go unchanged.
   expect(gemini.sent).toHaveLength(7)
   expect(gemini.sent[6]).toBe(LEAF_PNG.buffer.toString('base64'))
@@ -137,6 +142,69 @@ test('a photo taken offline waits, lives through a reload, and is identified wit
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('leafdexHistory') ?? '[]'))).toMatchObject(
     [{ plants: [{ commonName: 'Sweet basil' }], model: 'gemini-3.6-flash', thumbnail: expect.any(String) }],
   )
+})
+
+test('a photo kept while online is identified by the timer, with no press and no connection event, and the notice opens it', async ({
+  page,
+}) => {
+  await page.clock.install()
+  const gemini = await fakeGemini(page)
+  gemini.reply = 'unreachable'
+  await openApp(page)
+  await choosePhoto(page)
+  // The device never went offline: the line and its notice say the photo will be tried again.
+  await expect(page.getByRole('main').getByText(TRIED_AGAIN)).toBeVisible()
+  await expect(notice(page)).toHaveText(TRIED_AGAIN)
+  await expect(page.getByText(WAITS)).toHaveCount(0)
+  await expect(waitingItems(page)).toHaveCount(1)
+  await expect(waitingItems(page).first()).toContainText(`🌿 Plant photo${ITEM_TRIED_AGAIN}`)
+  const sentWhenKept = gemini.sent.length
+
+  // Gemini answers again; 30 s on, the timer sends the photo by itself.
+  gemini.reply = 'basil'
+  await page.clock.fastForward('00:30')
+  await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
+  await expect(waitingGroup(page)).toBeHidden()
+  expect(gemini.sent).toHaveLength(sentWhenKept + 1)
+  // The stale line goes; the run's notice replaces the keep's, and its button opens the scan.
+  await expect(page.getByText(TRIED_AGAIN)).toHaveCount(0)
+  await expect(notice(page)).toContainText('1 waiting photo identified — open it from Recent Scans.')
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toHaveCount(0)
+  await notice(page).getByRole('button', { name: 'View' }).click()
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
+  await expect(notice(page)).toHaveText('Loaded from history.')
+})
+
+test('the notice\u2019s View is reached by keyboard and opens the newest of the photos identified', async ({
+  page,
+  consoleWatch,
+}) => {
+  // The older photo's empty answer sets it aside, with its line in the console.
+  consoleWatch.allow(/^Identification error: AIRequestError: Model returned an empty response/)
+  await page.clock.install()
+  const gemini = await fakeGemini(page)
+  gemini.reply = 'unreachable'
+  await openApp(page)
+  const older = await picture(page, 11)
+  const newer = await picture(page, 12)
+  await choosePhoto(page, older)
+  await expect(waitingItems(page)).toHaveCount(1)
+  await choosePhoto(page, newer)
+  await expect(waitingItems(page)).toHaveCount(2)
+  // The older photo's answer finds nothing; the newer one's is basil: View must open that one.
+  gemini.emptyFor.add(older.buffer.toString('base64'))
+  gemini.reply = 'basil'
+  await page.clock.fastForward('00:30')
+  await expect(page.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
+  await expect(notice(page)).toContainText('1 waiting photo identified')
+  const view = notice(page).getByRole('button', { name: 'View' })
+  // Tab from the last control on the page reaches the notice's button.
+  await page.getByRole('button', { name: /^Load scan from/ }).focus()
+  for (let i = 0; i < 20 && !(await view.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab')
+  await expect(view).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('heading', { name: 'Sweet basil' })).toBeVisible()
 })
 
 test('with two pages open, each waiting photo is sent once, and both pages follow the list', async ({
@@ -262,7 +330,7 @@ test('a full local store keeps the photo, with its answer, until its scan can be
   await page.getByRole('button', { name: 'Identify now' }).click()
   await expect(page.getByRole('region', { name: 'Recent Scans (3)' })).toBeVisible()
   await expect(waitingGroup(page)).toBeHidden()
-  await expect(notice(page)).toHaveText('3 waiting photos identified — open them from Recent Scans.')
+  await expect(notice(page)).toContainText('3 waiting photos identified — open them from Recent Scans.')
   // The kept answer was stored as it came: the first photo was never sent twice.
   expect(gemini.sent).toHaveLength(3)
 })
@@ -280,7 +348,7 @@ test('a photo that always gets an empty answer is set aside, and the two behind 
 
   await context.setOffline(false)
   await expect(page.getByRole('region', { name: 'Recent Scans (2)' })).toBeVisible({ timeout: 20_000 })
-  await expect(notice(page)).toHaveText(
+  await expect(notice(page)).toContainText(
     '2 waiting photos identified — open them from Recent Scans. 1 waiting photo could not be identified and is set aside — the list says why.',
   )
   // The whole ladder once for the empty one, then one request each for the others.

@@ -62,7 +62,6 @@ export function AppInner() {
   const chooseFile = useCallback((file: File) => void processImageFile(file), [processImageFile])
   const openCamera = useCallback(() => void openNativeCamera(), [openNativeCamera])
   const entries = useSyncExternalStore(history.subscribe, history.getEntries)
-  const waiting = useWaitingPhotos({ history, openSettings })
   const reopenScan = useCallback(
     (entry: HistoryEntry) => {
       loadFromHistory(entry)
@@ -70,6 +69,13 @@ export function AppInner() {
     },
     [loadFromHistory],
   )
+  const waiting = useWaitingPhotos({
+    history,
+    openSettings,
+    // The notice's "View" opens the scan as its entry in the history does.
+    openScan: reopenScan,
+    onIdentified: scan.dropWaitsLine,
+  })
   const showToast = useToast()
   const t = useT(APP_TEXTS)
   // Every part of the later half that cannot be fetched is told the same way.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact'
+import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { ToastProvider } from './ToastProvider'
 import { useToast, type ShowToast } from './toastContext'
 
@@ -100,6 +100,81 @@ describe('ToastProvider', () => {
     // Preact runs the cleanups of an unmount after the frame; act lets that frame pass.
     act(() => unmount())
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('a notice with a button', () => {
+  const ActionTrigger = ({ onPress }: { onPress: () => void }) => {
+    const showToast = useToast()
+    return (
+      <>
+        <button onClick={() => showToast('1 waiting photo identified.', false, { label: 'View', onPress })}>
+          identified
+        </button>
+        <button onClick={() => showToast('Loaded from history')}>plain</button>
+      </>
+    )
+  }
+  const view = () => within(notice()).queryByRole('button', { name: 'View' })
+
+  test('offers its button for 10 s, and a press hides it and does its work once', () => {
+    const onPress = vi.fn()
+    render(
+      <ToastProvider>
+        <ActionTrigger onPress={onPress} />
+      </ToastProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'identified' }))
+    // Well past a plain notice's 3.2 s, so that a keyboard can reach it.
+    act(() => void vi.advanceTimersByTime(9999))
+    expect(notice()).toHaveAttribute('data-visible', 'true')
+    fireEvent.click(view()!)
+    expect(onPress).toHaveBeenCalledTimes(1)
+    expect(notice()).toHaveAttribute('data-visible', 'false')
+    expect(view()).toBeNull()
+  })
+
+  test('unpressed, it fades with its text and leaves no button to tab to', () => {
+    render(
+      <ToastProvider>
+        <ActionTrigger onPress={() => {}} />
+      </ToastProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'identified' }))
+    act(() => void vi.advanceTimersByTime(10_000))
+    expect(notice()).toHaveAttribute('data-visible', 'false')
+    expect(notice()).toHaveTextContent('1 waiting photo identified.')
+    expect(view()).toBeNull()
+  })
+
+  test('stays while its button has the focus, and for a plain notice\u2019s time after', () => {
+    render(
+      <ToastProvider>
+        <ActionTrigger onPress={() => {}} />
+      </ToastProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'identified' }))
+    act(() => view()!.focus())
+    act(() => void vi.advanceTimersByTime(60_000))
+    expect(notice()).toHaveAttribute('data-visible', 'true')
+    act(() => view()!.blur())
+    act(() => void vi.advanceTimersByTime(3199))
+    expect(notice()).toHaveAttribute('data-visible', 'true')
+    act(() => void vi.advanceTimersByTime(1))
+    expect(notice()).toHaveAttribute('data-visible', 'false')
+  })
+
+  test('a plain notice that replaces it takes the button and the long time away', () => {
+    render(
+      <ToastProvider>
+        <ActionTrigger onPress={() => {}} />
+      </ToastProvider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'identified' }))
+    fireEvent.click(screen.getByRole('button', { name: 'plain' }))
+    expect(view()).toBeNull()
+    act(() => void vi.advanceTimersByTime(3200))
+    expect(notice()).toHaveAttribute('data-visible', 'false')
   })
 })
 

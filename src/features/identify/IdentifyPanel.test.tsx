@@ -83,13 +83,31 @@ describe('the identify panel', () => {
     },
   )
 
-  // Kept for later is no error; not kept for later is.
-  test.each<{ outcome: 'waits' | 'full'; isError: boolean; en: RegExp }>([
-    { outcome: 'waits', isError: false, en: /^No connection\. The photo is saved/ },
-    { outcome: 'full', isError: true, en: /^No connection, and 20 photos are already waiting/ },
+  // Kept for later is no error; not kept for later is. Online, it is Gemini that could not be reached.
+  test.each<{ outcome: 'waits' | 'full'; online: boolean; isError: boolean; en: RegExp }>([
+    { outcome: 'waits', online: false, isError: false, en: /^No connection\. The photo is saved/ },
+    {
+      outcome: 'full',
+      online: false,
+      isError: true,
+      en: /^No connection, and 20 photos are already waiting/,
+    },
+    {
+      outcome: 'waits',
+      online: true,
+      isError: false,
+      en: /^Gemini can't be reached right now\. The photo is saved and will be tried again/,
+    },
+    {
+      outcome: 'full',
+      online: true,
+      isError: true,
+      en: /^Gemini can't be reached right now, and 20 photos are already waiting/,
+    },
   ])(
-    'a photo that $outcome without a connection, in the error line: $isError',
-    async ({ outcome, isError, en }) => {
+    'a photo that $outcome, online: $online, in the error line: $isError',
+    async ({ outcome, online, isError, en }) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
       render(panel({ ...INITIAL_SCAN_STATE, error: { kind: 'kept', outcome } }, 'en'))
       expect(await screen.findByText(en)).toBeInTheDocument()
       // Only an error stands in the alert line, with its warning glyph.

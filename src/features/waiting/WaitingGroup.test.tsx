@@ -45,6 +45,7 @@ const removeName = (id: number) => `Remove waiting photo from ${new Date(AT + id
 
 describe('the waiting photos', () => {
   test('stand in a group of their own, newest first', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     await renderGroup('en', [waitingPhoto(1), waitingPhoto(2, { mode: 'bugs', thumbnail: null })])
     // The group's code comes once a photo waits.
     const group = await screen.findByRole('region', { name: 'Waiting Photos (2)' })
@@ -57,6 +58,33 @@ describe('the waiting photos', () => {
     expect(items[0]?.querySelector('img')).toBeNull()
     expect(items[0]?.querySelector('[data-glyph="Waiting"]')).not.toBeNull()
     expect(items[1]?.querySelector('img')).toHaveAttribute('src', THUMB)
+  })
+
+  // Not yet refused by Gemini: offline it waits for the connection; online, for Gemini to answer.
+  test.each<{ lang: Lang; online: string; offline: string }>([
+    {
+      lang: 'en',
+      online: "Gemini can't be reached right now. It will be tried again.",
+      offline: 'Waiting for a connection',
+    },
+    {
+      lang: 'sr',
+      online: 'Gemini trenutno nije dostupan. Slika će biti poslata ponovo.',
+      offline: 'Čeka vezu sa mrežom',
+    },
+  ])('say why they wait by the connection as it is now, in $lang', async ({ lang, online, offline }) => {
+    let isOnline = true
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => isOnline)
+    await renderGroup(lang, [waitingPhoto(1)])
+    const item = await screen.findByRole('listitem')
+    expect(item).toHaveTextContent(online)
+    isOnline = false
+    act(() => void window.dispatchEvent(new Event('offline')))
+    expect(item).toHaveTextContent(offline)
+    expect(item).not.toHaveTextContent(online)
+    isOnline = true
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(item).toHaveTextContent(online)
   })
 
   test('speak Serbian', async () => {

@@ -6,6 +6,7 @@ import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import * as Icons from '../../ui/Icons'
 import { EntryThumb } from '../../ui/EntryThumb'
 import { scanTimeText } from '../../ui/entryTime'
+import { useOnline } from '../../ui/useOnline'
 import * as WaitingGlyphs from './waitingGlyphs'
 import { WAITING_TEXTS } from './waitingTexts'
 
@@ -59,9 +60,14 @@ export function WaitingItem({
 function WhyItWaits({ photo }: { photo: WaitingPhoto }): ReactNode {
   const t = useT(WAITING_TEXTS)
   const tFailure = useT(AI_FAILURE_TEXTS)
+  const online = useOnline()
   if (photo.answer)
     return <span className="waiting__status waiting__status--error">{t('waitingNotSaved')}</span>
-  if (!photo.failure) return <span className="waiting__status">{t('waitingForConnection')}</span>
+  // No try has failed at Gemini's end: online, it is Gemini that was out of reach.
+  if (!photo.failure)
+    return (
+      <span className="waiting__status">{t(online ? 'waitingUnreachable' : 'waitingForConnection')}</span>
+    )
   return (
     <>
       <span className="waiting__status waiting__status--error">{aiFailureText(tFailure, photo.failure)}</span>

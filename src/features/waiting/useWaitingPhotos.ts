@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { getLang } from '../../i18n/lang'
-import type { HistoryStore } from '../../store/history'
+import { makeT } from '../../i18n/translate'
+import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { getSettingsSnapshot, readSetting, subscribeSettings } from '../../store/settings'
 import {
   createWaitingStore,
@@ -9,10 +10,12 @@ import {
   type WaitingEntry,
 } from '../../store/waitingList'
 import { useToast } from '../../ui/toastContext'
+import { createRetrySchedule, runEnd, type RetryTrigger, type RunEnd } from './retrySchedule'
 import { withWaitingEngine } from './waitingPart'
+import { WAITING_TEXTS } from './waitingTexts'
 
 /** What starts a run through the waiting photos. */
-type Trigger = 'opened' | 'online' | 'saved' | 'now'
+type Trigger = 'opened' | 'saved' | 'now' | RetryTrigger
 
 const hasWaiting = () =>
   readWaitingPhotos().then(
@@ -20,57 +23,97 @@ const hasWaiting = () =>
     () => false, // a list that cannot be read has nothing to send
   )
 
+/** The newest by the time its photo was taken. */
+const newestOf = (entries: readonly HistoryEntry[]) =>
+  entries.reduce<HistoryEntry | null>(
+    (newest, e) => (newest && newest.timestamp >= e.timestamp ? newest : e),
+    null,
+  )
+
 /**
  * The photos that wait for a connection, as the panel draws them, with their remove button and
  * "Identify now". Works through them when the app opens online, when the connection returns, after
- * a Save of the settings and on "Identify now".
+ * a Save of the settings, on "Identify now", and on a timer while Gemini cannot be reached. Photos
+ * identified are told by a notice whose "View" opens the newest with `openScan`, and to
+ * `onIdentified`, for the screen to drop what it said of them while they waited.
  */
 export function useWaitingPhotos({
   history,
   openSettings,
+  openScan,
+  onIdentified,
 }: {
   history: HistoryStore
   openSettings: () => void
+  openScan: (entry: HistoryEntry) => void
+  onIdentified: () => void
 }) {
   const showToast = useToast()
   const [store] = useState(createWaitingStore)
   const entries = useSyncExternalStore(store.subscribe, store.getEntries)
+  const [retries] = useState(createRetrySchedule)
   const start = useCallback(
     async (trigger: Trigger) => {
       const askedByUser = trigger === 'now'
-      // Nothing waits, or nothing could be sent: the run's code need not be fetched for it.
-      if (!askedByUser && (!navigator.onLine || !(await hasWaiting()))) return
+      // Nothing could be sent: the run's code need not be fetched for it; the connection brings it back.
+      if (!askedByUser && !navigator.onLine) return
+      // Nothing waits: the same, and the next wait starts with the shortest pause.
+      if (!askedByUser && !(await hasWaiting())) return retries.nothingWaits()
       // The run's requests and its notice speak the language in force when it starts.
       const lang = getLang()
-      await withWaitingEngine(async (engine) => {
-        const summary = await engine.identifyWaiting(
-          {
-            apiKey: readSetting('geminiKey'),
-            lang,
-            // A Save may have brought the key or settings that a final error asked for.
-            includeHeld: trigger === 'now' || trigger === 'saved',
-          },
-          {
-            storeScan: history.storeScan,
-            isOnline: () => navigator.onLine,
-            now: Date.now,
-          },
-        )
-        const notice = engine.waitingNotice(summary, askedByUser, lang)
-        if (notice) showToast(notice.text, notice.isError)
-        // "Identify now" without a key: the notice says why, and the settings open for the key.
-        if (askedByUser && summary.kind === 'notStarted' && summary.reason === 'noKey') openSettings()
-      })
+      // The run's code could not be fetched: most likely the connection, so this too is tried again.
+      let end: RunEnd = { gotThrough: false, again: true }
+      retries.runStarted()
+      try {
+        await withWaitingEngine(async (engine) => {
+          const identified: HistoryEntry[] = []
+          const summary = await engine.identifyWaiting(
+            {
+              apiKey: readSetting('geminiKey'),
+              lang,
+              // A Save may have brought the key or settings that a final error asked for.
+              includeHeld: trigger === 'now' || trigger === 'saved',
+            },
+            {
+              storeScan: (entry) => {
+                const stored = history.storeScan(entry)
+                if (stored.kind === 'stored') identified.push(entry)
+                return stored
+              },
+              isOnline: () => navigator.onLine,
+              now: Date.now,
+            },
+          )
+          end = runEnd(summary)
+          const newest = newestOf(identified)
+          if (newest) onIdentified()
+          const notice = engine.waitingNotice(summary, askedByUser, lang)
+          const view = newest && {
+            label: makeT(WAITING_TEXTS, lang)('viewIdentified'),
+            onPress: () => openScan(newest),
+          }
+          if (notice) showToast(notice.text, notice.isError, view ?? undefined)
+          // "Identify now" without a key: the notice says why, and the settings open for the key.
+          if (askedByUser && summary.kind === 'notStarted' && summary.reason === 'noKey') openSettings()
+        })
+      } finally {
+        retries.runEnded(end)
+      }
     },
-    [history, showToast, openSettings],
+    [history, showToast, openSettings, openScan, onIdentified, retries],
   )
+  // `start` keeps its identity for the page's life, so the try set is not dropped by a new watch.
+  useEffect(() => retries.watch((trigger) => void start(trigger)), [retries, start])
+  useEffect(() => void start('opened'), [start])
 
+  // A photo new to the list, kept by a scan in this page or another, starts the timer.
+  const known = useRef<Set<number> | null>(null)
   useEffect(() => {
-    void start('opened')
-    const onOnline = () => void start('online')
-    window.addEventListener('online', onOnline)
-    return () => window.removeEventListener('online', onOnline)
-  }, [start])
+    const photos = entries.flatMap((entry) => (entry.kind === 'photo' && !entry.held ? [entry.id] : []))
+    if (photos.length === 0) retries.nothingWaits()
+    else if (photos.some((id) => !known.current?.has(id))) retries.photoKept()
+    known.current = new Set(photos)
+  }, [entries, retries])
 
   useEffect(() => {
     // The store also speaks when another tab writes anything at all; only a changed setting counts.

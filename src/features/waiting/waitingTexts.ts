@@ -19,6 +19,8 @@ const en = {
   waitingNotStored:
     'A waiting photo was identified, but this browser’s storage is full or not allowed, so the scan could not be saved. The photo keeps its answer and waits: make room, then press “Identify now”.',
   waitingBusy: 'The waiting photos are already being identified.',
+  // The button of the notice of photos identified: it opens the newest.
+  viewIdentified: 'View',
   // The group above the recent scans, and each photo in it.
   // Counted as the recent scans are, whatever the number.
   waitingTitle: (n: number) => `Waiting Photos (${n})`,
@@ -26,6 +28,8 @@ const en = {
   waitingPlant: '🌿 Plant photo',
   waitingBug: '🐛 Bug photo',
   waitingForConnection: 'Waiting for a connection',
+  // Online, yet it waits: Gemini did not answer, and the photo goes again on its own.
+  waitingUnreachable: "Gemini can't be reached right now. It will be tried again.",
   waitingHeld: 'Set aside: it goes again on “Identify now” or a Save of the settings.',
   waitingRetry: 'It goes again with the next try.',
   waitingNotSaved: 'Identified, but not saved yet: this browser’s storage is full or not allowed.',
@@ -55,11 +59,13 @@ export const WAITING_TEXTS = {
     waitingNotStored:
       'Slika na čekanju je prepoznata, ali je skladište pregledača puno ili pristup nije dozvoljen, pa rezultat nije mogao da se sačuva. Slika čuva odgovor i čeka: oslobodi mesta, pa pritisni „Prepoznaj sada“.',
     waitingBusy: 'Slike na čekanju već se prepoznaju.',
+    viewIdentified: 'Otvori',
     waitingTitle: (n: number) => `Slike na čekanju (${n})`,
     identifyNow: 'Prepoznaj sada',
     waitingPlant: '🌿 Slika biljke',
     waitingBug: '🐛 Slika bube',
     waitingForConnection: 'Čeka vezu sa mrežom',
+    waitingUnreachable: 'Gemini trenutno nije dostupan. Slika će biti poslata ponovo.',
     waitingHeld:
       'Ostavljena po strani: šalje se ponovo kad pritisneš „Prepoznaj sada“ ili kad sačuvaš podešavanja.',
     waitingRetry: 'Šalje se ponovo pri sledećem pokušaju.',

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ScanOutcome } from './runScan'
 import { photoLossNotice, scanNotice } from './scanNotice'
+import type { KeptOutcome } from './scanProblem'
 
 describe('the notice for what a scan came to', () => {
   // What waits for a connection is ordinary news; a photo not kept, refused or failed, or a history
@@ -67,14 +68,41 @@ describe('the notice for what a scan came to', () => {
     { outcome: { kind: 'failed', problem: { kind: 'missingKey' } }, notice: null },
     { outcome: { kind: 'superseded' }, notice: null },
   ])('$outcome', ({ outcome, notice }) => {
-    expect(scanNotice(outcome, 'en')).toEqual(notice)
+    expect(scanNotice(outcome, 'en', false)).toEqual(notice)
+  })
+
+  // Online, no request got through: the photo waits for Gemini, and the timer tries it again.
+  test.each<{ outcome: KeptOutcome; isError: boolean; en: RegExp; sr: RegExp }>([
+    {
+      outcome: 'waits',
+      isError: false,
+      en: /^Gemini can't be reached right now\. The photo is saved and will be tried again\.$/,
+      sr: /^Gemini trenutno nije dostupan\. Slika je sačuvana i biće poslata ponovo\.$/,
+    },
+    {
+      outcome: 'full',
+      isError: true,
+      en: /^Gemini can't be reached right now, and 20 photos are already waiting\. This one was not saved/,
+      sr: /^Gemini trenutno nije dostupan, a već 20 slika čeka\. Ova nije sačuvana/,
+    },
+    {
+      outcome: 'notKept',
+      isError: true,
+      en: /^Gemini can't be reached right now, and this browser refused to save the photo/,
+      sr: /^Gemini trenutno nije dostupan, a pregledač nije dozvolio da se slika sačuva/,
+    },
+  ])('kept while online, $outcome', ({ outcome, isError, en, sr }) => {
+    const kept: ScanOutcome = { kind: 'kept', outcome }
+    expect(scanNotice(kept, 'en', true)).toEqual({ text: expect.stringMatching(en), isError })
+    expect(scanNotice(kept, 'sr', true)).toEqual({ text: expect.stringMatching(sr), isError })
   })
 
   test('is said in the language it is asked in', () => {
     expect(
-      scanNotice({ kind: 'shown', saved: { kind: 'stored', dropped: 2 }, photoNotKept: false }, 'sr')?.text,
+      scanNotice({ kind: 'shown', saved: { kind: 'stored', dropped: 2 }, photoNotKept: false }, 'sr', true)
+        ?.text,
     ).toBe('Skladište pregledača je puno: da bi bilo mesta, iz istorije su uklonjena 2 stara unosa.')
-    expect(scanNotice({ kind: 'nothingFound', mode: 'bugs' }, 'sr')?.text).toBe(
+    expect(scanNotice({ kind: 'nothingFound', mode: 'bugs' }, 'sr', true)?.text).toBe(
       'Nijedna buba nije prepoznata — probaj sa jasnijom slikom ili slikom izbliza.',
     )
   })

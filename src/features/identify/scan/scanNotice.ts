@@ -9,20 +9,25 @@ import { SCAN_TEXTS } from './scanTexts'
 /**
  * The one notice for what a run came to, in `lang`, or null when there is nothing to say: the
  * cards speak for themselves, a missing key is told by the settings opening, and a run that a newer
- * one replaced says nothing. A photo that waits for a connection is told in an ordinary notice;
+ * one replaced says nothing. A photo that waits is told in an ordinary notice, by whether the device
+ * is `online` (then it waits for Gemini to be reached) or not;
  * anything that went wrong, or cost the history its oldest scans, as an error.
  */
-export function scanNotice(outcome: ScanOutcome, lang: Lang): { text: string; isError: boolean } | null {
+export function scanNotice(
+  outcome: ScanOutcome,
+  lang: Lang,
+  online: boolean,
+): { text: string; isError: boolean } | null {
   switch (outcome.kind) {
     case 'shown':
       return savedNotice(outcome.saved, lang)
     case 'nothingFound':
       return { text: emptyText(outcome.mode, lang), isError: false }
     case 'kept':
-      return { text: scanProblemText(outcome, lang), isError: outcome.outcome !== 'waits' }
+      return { text: scanProblemText(outcome, lang, online), isError: outcome.outcome !== 'waits' }
     case 'failed':
       if (outcome.problem.kind === 'missingKey') return null
-      return { text: scanProblemText(outcome.problem, lang), isError: true }
+      return { text: scanProblemText(outcome.problem, lang, online), isError: true }
     case 'superseded':
       return null
   }

@@ -40,8 +40,18 @@ describe('scanProblemText', () => {
       sr: 'Nema internet veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
     },
   ])('$problem', ({ problem, en, sr }) => {
-    expect(scanProblemText(problem, 'en')).toBe(en)
-    expect(scanProblemText(problem, 'sr')).toBe(sr)
+    expect(scanProblemText(problem, 'en', false)).toBe(en)
+    expect(scanProblemText(problem, 'sr', false)).toBe(sr)
+  })
+
+  test('a photo kept while the device is online waits for Gemini, not for a connection', () => {
+    const kept: ScanProblem = { kind: 'kept', outcome: 'waits' }
+    expect(scanProblemText(kept, 'en', true)).toBe(
+      "Gemini can't be reached right now. The photo is saved and will be tried again.",
+    )
+    expect(scanProblemText(kept, 'sr', true)).toBe(
+      'Gemini trenutno nije dostupan. Slika je sačuvana i biće poslata ponovo.',
+    )
   })
 
   test("a service's own words are shown in English, and its failure by kind in Serbian", () => {
@@ -49,8 +59,8 @@ describe('scanProblemText', () => {
       kind: 'ai',
       failure: { kind: 'service', service: 'Gemini', message: 'The model is overloaded.', busy: true },
     }
-    expect(scanProblemText(problem, 'en')).toBe('The model is overloaded.')
-    expect(scanProblemText(problem, 'sr')).toBe(
+    expect(scanProblemText(problem, 'en', true)).toBe('The model is overloaded.')
+    expect(scanProblemText(problem, 'sr', true)).toBe(
       'Gemini je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
     )
   })

@@ -21,7 +21,7 @@ export type ScanProblem =
   | { kind: 'missingKey' }
   /** The request failed, for the reason the AI layer read from it. */
   | { kind: 'ai'; failure: AIFailure }
-  /** No connection: the photo waits for one, or could not be kept. */
+  /** No connection, or no request got through: the photo waits, or could not be kept. */
   | { kind: 'kept'; outcome: KeptOutcome }
 
 const MIB = 1024 * 1024
@@ -39,8 +39,11 @@ function refusalText(refusal: PhotoRefusal, t: Translate<typeof SCAN_PROBLEM_TEX
   }
 }
 
-/** The one line the scan shows for `problem`, in `lang`; never empty. */
-export function scanProblemText(problem: ScanProblem, lang: Lang): string {
+/**
+ * The one line the scan shows for `problem`, in `lang`; never empty. A photo kept for later is said
+ * by whether the device is `online` as it is shown: then it is Gemini that cannot be reached.
+ */
+export function scanProblemText(problem: ScanProblem, lang: Lang, online: boolean): string {
   const t = makeT(SCAN_PROBLEM_TEXTS, lang)
   switch (problem.kind) {
     case 'refused':
@@ -50,6 +53,6 @@ export function scanProblemText(problem: ScanProblem, lang: Lang): string {
     case 'ai':
       return aiFailureText(makeT(AI_FAILURE_TEXTS, lang), problem.failure)
     case 'kept':
-      return keptText(problem.outcome, lang)
+      return keptText(problem.outcome, lang, online)
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ScanResults } from '../../../store/records'
 import { createRunStore } from '../../../ui/runStore'
+import type { ScanProblem } from './scanProblem'
 import { INITIAL_SCAN_STATE, SCAN_RULES, type ScanAction, type ScanState } from './scanState'
 
 const BASIL: ScanResults = { kind: 'plants', records: [{ commonName: 'Basil' }] }
@@ -164,5 +165,24 @@ describe('the scan state', () => {
       error: null,
       isLoading: true,
     })
+  })
+
+  // The waiting photos were identified: only the line that said one waits is stale.
+  test.each<{ error: ScanProblem; after: ScanProblem | null }>([
+    { error: { kind: 'kept', outcome: 'waits' }, after: null },
+    { error: { kind: 'kept', outcome: 'full' }, after: { kind: 'kept', outcome: 'full' } },
+    {
+      error: { kind: 'ai', failure: { kind: 'badKey' } },
+      after: { kind: 'ai', failure: { kind: 'badKey' } },
+    },
+  ])('photos identified leave the line of $error.kind $error.outcome as $after', ({ error, after }) => {
+    const shown = play(
+      [
+        { type: 'refused', error },
+        { type: 'prepared', run: 1, photo: PHOTO },
+      ],
+      running,
+    )
+    expect(play([{ type: 'waitsOver' }], shown)).toEqual({ ...shown, error: after })
   })
 })

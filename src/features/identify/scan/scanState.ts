@@ -60,6 +60,8 @@ export type ScanAction =
   // The photo kept beside a reopened entry, read after it: it takes the thumbnail's place.
   | { type: 'keptPhotoRead'; entry: string; photo: Preview }
   | { type: 'cleared' }
+  // The photos that waited were identified: a line saying one waits is stale.
+  | { type: 'waitsOver' }
 
 /** Whether the action may change the screen: a run's action only while that run is the newest. */
 function isCurrent(state: ScanState, action: ScanAction): boolean {
@@ -129,6 +131,10 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
         reopenedEntry: null,
         error: null,
       }
+    case 'waitsOver':
+      return state.error?.kind === 'kept' && state.error.outcome === 'waits'
+        ? { ...state, error: null }
+        : state
   }
 }
 

@@ -70,7 +70,7 @@ export function useScan({
           if (outcome.kind === 'failed' && outcome.problem.kind === 'missingKey') openSettings()
           // In the language in force now: the user may have switched it while the request was out.
           const lang = getLang()
-          let notice = engine.scanNotice(outcome, lang)
+          let notice = engine.scanNotice(outcome, lang, engine.scanPorts.isOnline())
           if (!notice && !photoLossTold.current) {
             notice = engine.photoLossNotice(outcome, lang)
             photoLossTold.current = notice !== null
@@ -80,7 +80,7 @@ export function useScan({
         async () => {
           // Offline before the scan's code came: the photo still waits, drawn by the first load's code.
           const kept = await keepWithoutScanCode(file, modeRef.current, FIRST_LOAD_PORTS)
-          if (kept) showToast(keptText(kept, getLang()), kept !== 'waits')
+          if (kept) showToast(keptText(kept, getLang(), false), kept !== 'waits')
           return kept !== null
         },
       ),
@@ -141,6 +141,16 @@ export function useScan({
   }, [history])
 
   const clearResults = useCallback(() => void store.dispatch({ type: 'cleared' }), [store])
+  const dropWaitsLine = useCallback(() => void store.dispatch({ type: 'waitsOver' }), [store])
 
-  return { state, mode, setMode, processImageFile, openNativeCamera, loadFromHistory, clearResults }
+  return {
+    state,
+    mode,
+    setMode,
+    processImageFile,
+    openNativeCamera,
+    loadFromHistory,
+    clearResults,
+    dropWaitsLine,
+  }
 }
