@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { getLang } from '../../i18n/lang'
-import { makeT } from '../../i18n/translate'
 import type { HistoryEntry, HistoryStore } from '../../store/history'
 import { getSettingsSnapshot, readSetting, subscribeSettings } from '../../store/settings'
 import {
@@ -12,7 +11,6 @@ import {
 import { useToast } from '../../ui/toastContext'
 import { createRetrySchedule, runEnd, type RetryTrigger, type RunEnd } from './retrySchedule'
 import { withWaitingEngine } from './waitingPart'
-import { WAITING_TEXTS } from './waitingTexts'
 
 /** What starts a run through the waiting photos. */
 type Trigger = 'opened' | 'saved' | 'now' | RetryTrigger
@@ -89,7 +87,7 @@ export function useWaitingPhotos({
           if (newest) onIdentified()
           const notice = engine.waitingNotice(summary, askedByUser, lang)
           const view = newest && {
-            label: makeT(WAITING_TEXTS, lang)('viewIdentified'),
+            label: engine.viewText(lang),
             onPress: () => openScan(newest),
           }
           if (notice) showToast(notice.text, notice.isError, view ?? undefined)

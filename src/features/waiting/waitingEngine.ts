@@ -2,4 +2,4 @@
 // and the notice that tells how a run went. All are needed only once a photo waits (waitingPart.ts).
 export { WaitingGroup } from './WaitingGroup'
 export { identifyWaiting } from './waitingWork'
-export { waitingNotice } from './waitingNotice'
+export { viewText, waitingNotice } from './waitingNotice'

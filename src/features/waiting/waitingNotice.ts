@@ -53,3 +53,6 @@ export function waitingNotice(
   if (parts.length === 0) return null
   return { text: parts.join(' '), isError: tellsStop || summary.dropped > 0 || summary.setAside > 0 }
 }
+
+/** The label of the notice's button that opens the newest scan identified, in `lang`. */
+export const viewText = (lang: Lang): string => makeT(WAITING_TEXTS, lang)('viewIdentified')

@@ -61,7 +61,7 @@ describe('a photo chosen offline while the scan’s code could not come', () => 
   })
 
   test('each outcome has its sentence in both languages', () => {
-    expect(keptText('waits', 'en', false)).toMatch(/^No connection\. The photo is saved/)
-    expect(keptText('full', 'sr', false)).toMatch(/^Nema internet veze, a već 20 slika čeka\./)
+    expect(keptText('waits', 'en')).toMatch(/^No connection\. The photo is saved/)
+    expect(keptText('full', 'sr')).toMatch(/^Nema internet veze, a već 20 slika čeka\./)
   })
 })

@@ -10,22 +10,15 @@ import type { KeptOutcome } from './scanProblem'
 // Keeping a prepared photo until a connection comes back, from a scan or, when the scan's code
 // could not be fetched, from the first load's own code: so this file stays small.
 
-// Offline, the photo waits for the connection; online, for Gemini to be reached, which the timer tries.
 const KEPT_TEXTS = {
-  offline: { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' },
-  online: {
-    waits: 'photoWaitsUnreachable',
-    full: 'waitingFullUnreachable',
-    notKept: 'waitingNotKeptUnreachable',
-  },
-} as const satisfies Record<string, Record<KeptOutcome, TextKey<typeof KEPT_PHOTO_TEXTS>>>
+  waits: 'photoWaits',
+  full: 'waitingFull',
+  notKept: 'waitingNotKept',
+} as const satisfies Record<KeptOutcome, TextKey<typeof KEPT_PHOTO_TEXTS>>
 
-/**
- * What the notice and the error line say of how keeping a photo for later went, in `lang`, by
- * whether the device is `online` as it is said: then it is Gemini that cannot be reached.
- */
-export const keptText = (outcome: KeptOutcome, lang: Lang, online: boolean): string =>
-  makeT(KEPT_PHOTO_TEXTS, lang)(KEPT_TEXTS[online ? 'online' : 'offline'][outcome])
+/** What the notice and the error line say of how keeping a photo for later went, offline, in `lang`. */
+export const keptText = (outcome: KeptOutcome, lang: Lang): string =>
+  makeT(KEPT_PHOTO_TEXTS, lang)(KEPT_TEXTS[outcome])
 
 type KeepWaiting = (photo: NewWaitingPhoto) => Promise<'added' | 'full'>
 

@@ -2,19 +2,14 @@ import { plural } from '../../../i18n/plural'
 import type { TextTable } from '../../../i18n/translate'
 import { WAITING_LIMIT, type Lang } from '../../../store/config'
 
-// No connection: the photo was kept for later, or could not be; online, but no request reached
-// Gemini: the same three, and a photo kept is tried again on its own. A table of its own, since a
-// photo kept without the scan's code is told with the first load's.
+// No connection: the photo was kept for later, or could not be. A table of its own, since a photo
+// kept without the scan's code, which happens only offline, is told with the first load's.
 
 const en = {
   photoWaits: 'No connection. The photo is saved and will be identified when you are back online.',
   waitingFull: `No connection, and ${WAITING_LIMIT} photos are already waiting. This one was not saved: remove some of them, or let them be identified once you are online.`,
   waitingNotKept:
     'No connection, and this browser refused to save the photo for later (its storage is full or not allowed). Take it again once you are online.',
-  photoWaitsUnreachable: "Gemini can't be reached right now. The photo is saved and will be tried again.",
-  waitingFullUnreachable: `Gemini can't be reached right now, and ${WAITING_LIMIT} photos are already waiting. This one was not saved: remove some of them, or take it again once they are identified.`,
-  waitingNotKeptUnreachable:
-    "Gemini can't be reached right now, and this browser refused to save the photo for later (its storage is full or not allowed). Take it again in a while.",
 }
 
 // "20 slika čeka", "2 slike čekaju", "1 slika čeka": noun and verb follow the count.
@@ -28,9 +23,5 @@ export const KEPT_PHOTO_TEXTS = {
     waitingFull: `Nema internet veze, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili sačekaj da se prepoznaju kad budeš na mreži.`,
     waitingNotKept:
       'Nema internet veze, a pregledač nije dozvolio da se slika sačuva za kasnije (skladište je puno ili pristup nije dozvoljen). Snimi je ponovo kad budeš na mreži.',
-    photoWaitsUnreachable: 'Gemini trenutno nije dostupan. Slika je sačuvana i biće poslata ponovo.',
-    waitingFullUnreachable: `Gemini trenutno nije dostupan, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili je snimi ponovo kad se one prepoznaju.`,
-    waitingNotKeptUnreachable:
-      'Gemini trenutno nije dostupan, a pregledač nije dozvolio da se slika sačuva za kasnije (skladište je puno ili pristup nije dozvoljen). Snimi je ponovo malo kasnije.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

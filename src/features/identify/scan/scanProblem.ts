@@ -9,6 +9,12 @@ import { keptText } from './keepPhoto'
 import { SCAN_PROBLEM_TEXTS } from './scanProblemTexts'
 import { SHARED_TEXTS } from '../../../ui/sharedTexts'
 
+const KEPT_ONLINE_TEXTS = {
+  waits: 'photoWaitsUnreachable',
+  full: 'waitingFullUnreachable',
+  notKept: 'waitingNotKeptUnreachable',
+} as const
+
 /** How keeping a photo for later went: kept, refused by a full list, or refused by the browser. */
 export type KeptOutcome = 'waits' | 'full' | 'notKept'
 
@@ -53,6 +59,7 @@ export function scanProblemText(problem: ScanProblem, lang: Lang, online: boolea
     case 'ai':
       return aiFailureText(makeT(AI_FAILURE_TEXTS, lang), problem.failure)
     case 'kept':
-      return keptText(problem.outcome, lang, online)
+      // Online, it is Gemini that cannot be reached, and the timer tries the photo again.
+      return online ? t(KEPT_ONLINE_TEXTS[problem.outcome]) : keptText(problem.outcome, lang)
   }
 }

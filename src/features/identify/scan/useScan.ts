@@ -80,7 +80,7 @@ export function useScan({
         async () => {
           // Offline before the scan's code came: the photo still waits, drawn by the first load's code.
           const kept = await keepWithoutScanCode(file, modeRef.current, FIRST_LOAD_PORTS)
-          if (kept) showToast(keptText(kept, getLang(), false), kept !== 'waits')
+          if (kept) showToast(keptText(kept, getLang()), kept !== 'waits')
           return kept !== null
         },
       ),
