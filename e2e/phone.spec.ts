@@ -172,7 +172,9 @@ test.describe('every control is a fingertip wide and high at 390 px', () => {
   test("the settings' show-key buttons", async ({ page }) => {
     await page.goto('/')
     await page.getByRole('button', { name: 'Settings', exact: true }).click()
-    const toggles = await page.getByRole('dialog').getByRole('button', { name: 'Show key' }).all()
+    const showKey = page.getByRole('dialog').getByRole('button', { name: 'Show key' })
+    await expect(showKey.first()).toBeVisible()
+    const toggles = await showKey.all()
     expect(toggles.length).toBeGreaterThan(0)
     for (const toggle of toggles) await expectTouchSize(toggle, 'Show key')
   })

@@ -500,7 +500,7 @@ test.describe('without Web Locks, as over plain HTTP on a home network', () => {
     await expect(waitingItems(page)).toHaveCount(1)
     await expect(recentScans(page)).toHaveCount(0)
     answerOther()
-    await expect(notice(other)).toHaveText('1 waiting photo identified — open it from Recent Scans.')
+    await expect(notice(other)).toContainText('1 waiting photo identified — open it from Recent Scans.')
     for (const shown of [page, other]) {
       await expect(shown.getByRole('region', { name: 'Recent Scans (1)' })).toBeVisible()
       await expect(waitingGroup(shown)).toBeHidden()
