@@ -1,10 +1,11 @@
 import type { AIFailure } from '../../../store/aiFailure'
 import type { Lang } from '../../../store/config'
 import type { PhotoRefusal } from '../../../photo/image'
-import { fillIn } from '../../../i18n/fillIn'
-import { makeT, type Translate } from '../../../i18n/translate'
+import { makeT } from '../../../i18n/translate'
 import { aiFailureText } from '../../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../../ui/aiFailureTexts'
+import { photoRefusalText } from '../../../ui/photoRefusalText'
+import { PHOTO_REFUSAL_TEXTS } from '../../../ui/photoRefusalTexts'
 import { SCAN_PROBLEM_TEXTS } from './scanProblemTexts'
 import { SHARED_TEXTS } from '../../../ui/sharedTexts'
 
@@ -25,27 +26,12 @@ export type ScanProblem =
 
 const KEPT_TEXTS = { waits: 'photoWaits', full: 'waitingFull', notKept: 'waitingNotKept' } as const
 
-const MIB = 1024 * 1024
-
-function refusalText(refusal: PhotoRefusal, t: Translate<typeof SCAN_PROBLEM_TEXTS>): string {
-  switch (refusal.reason) {
-    case 'notImage':
-      return t('notImage')
-    case 'tooLarge':
-      return fillIn(t('tooLarge'), { maxMb: String(refusal.maxBytes / MIB) })
-    case 'locationKept':
-      return t('keepsLocation')
-    case 'unreadable':
-      return t('photoUnreadable')
-  }
-}
-
 /** The one line the scan shows for `problem`, in `lang`; never empty. */
 export function scanProblemText(problem: ScanProblem, lang: Lang): string {
   const t = makeT(SCAN_PROBLEM_TEXTS, lang)
   switch (problem.kind) {
     case 'refused':
-      return refusalText(problem, t)
+      return photoRefusalText(problem, makeT(PHOTO_REFUSAL_TEXTS, lang))
     case 'missingKey':
       return makeT(SHARED_TEXTS, lang)('missingKey')
     case 'ai':

@@ -3,15 +3,10 @@ import type { TextTable } from '../../../i18n/translate'
 import { WAITING_LIMIT, type Lang } from '../../../store/config'
 
 // Why a photo was not identified, in the error line and its notice; a failed request is said by the
-// shared table of AI failures, a missing key by the shared texts. {maxMb} is the app's limit on a
-// photo, in MiB.
+// shared table of AI failures, a refused photo by the shared table of refusals, a missing key by the
+// shared texts.
 
 const en = {
-  notImage: 'Please upload an image (JPG, PNG, WEBP).',
-  tooLarge: 'Image is too large (max {maxMb} MB).',
-  keepsLocation:
-    'This photo was not sent: its format may hold the place it was taken, and Leafdex cannot take that out. Save it as JPEG or PNG and try again.',
-  photoUnreadable: 'The photo could not be read. Choose it again, or try another one.',
   // No connection: the photo was kept for later, or could not be.
   photoWaits: 'No connection. The photo is saved and will be identified when you are back online.',
   waitingFull: `No connection, and ${WAITING_LIMIT} photos are already waiting. This one was not saved: remove some of them, or let them be identified once you are online.`,
@@ -26,11 +21,6 @@ const srWaitingCount = (n: number) =>
 export const SCAN_PROBLEM_TEXTS = {
   en,
   sr: {
-    notImage: 'Otpremi sliku (JPG, PNG, WEBP).',
-    tooLarge: 'Slika je prevelika (najviše {maxMb} MB).',
-    keepsLocation:
-      'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
-    photoUnreadable: 'Slika nije mogla da se pročita. Izaberi je ponovo ili probaj drugu.',
     photoWaits: 'Nema internet veze. Slika je sačuvana i biće prepoznata kad ponovo budeš na mreži.',
     waitingFull: `Nema internet veze, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili sačekaj da se prepoznaju kad budeš na mreži.`,
     waitingNotKept:
