@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import type { ChatMessage } from '../store/chatLog'
 import type { Lang } from '../store/config'
 import { AIRequestError } from './aiFailure'
 import {
@@ -16,7 +15,7 @@ const SERBIAN =
   'Always reply in the Serbian language (Latin script), regardless of the language of the question.'
 
 // Opens with Lindra's reply and has two user messages in a row: sent as it is, nothing merged.
-const odd: ChatMessage[] = [
+const odd: LindraMessage[] = [
   { role: 'assistant', text: 'Hello, I am Lindra.' },
   { role: 'user', text: 'My basil wilts.' },
   { role: 'user', text: 'It sits on a sunny sill.' },
@@ -42,7 +41,7 @@ describe('lindraSystemPrompt', () => {
 })
 
 describe('sendLindraMessage request body', () => {
-  test.each<{ why: string; history: ChatMessage[]; lang: Lang; contents: unknown[] }>([
+  test.each<{ why: string; history: LindraMessage[]; lang: Lang; contents: unknown[] }>([
     {
       why: 'an empty history, in English',
       history: [],
