@@ -13,8 +13,8 @@ const TOMATO = {
 const DRAFT = 'About my Tomato (Solanum lycopersicum): it has Powdery mildew.'
 const QUESTION = 'What should I do next?'
 
-/** A request to generateContent carries a photo only when it identifies. */
-const isScan = (request: Request) => (request.postData() ?? '').includes('"inlineData"')
+/** A chat turn carries Lindra's instruction; an identification does not. */
+const isScan = (request: Request) => !(request.postData() ?? '').includes('You are \\"Lindra\\"')
 
 test('"Ask Lindra" on a card writes its facts into the focused chat field; only Send sends them', async ({
   page,
@@ -56,6 +56,9 @@ test('"Ask Lindra" on a card writes its facts into the focused chat field; only 
 
   expect(chatRequests).toHaveLength(1)
   expect(chatRequests[0]?.postDataJSON()).toMatchObject({
-    contents: [{ role: 'user', parts: [{ text: `${DRAFT}\n${QUESTION}` }] }],
+    // The scan's photo goes along, before the text.
+    contents: [
+      { role: 'user', parts: [{ inlineData: { mimeType: 'image/png' } }, { text: `${DRAFT}\n${QUESTION}` }] },
+    ],
   })
 })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { AIFailure } from '../store/aiFailure'
-import type { ChatMessage } from '../store/chatLog'
 import { AI_REQUEST_TIMEOUT_MS, DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { sendLindraMessageDeepSeek, type DeepSeekSettings } from './deepseekClient'
 import { AIRequestError, failureOf } from './aiFailure'
-import { lindraSystemPrompt } from './lindra'
+import { lindraSystemPrompt, type LindraMessage } from './lindra'
 import {
   AUTHENTICATION_FAILS,
   NON_THINKING_ANSWER,
@@ -15,7 +14,7 @@ import {
 import type { WireAnswer } from './testing/geminiBodies'
 import { HANG, fakeGeminiFetch as fakeFetch, sentRequest } from './testing/fakeGemini'
 
-const odd: ChatMessage[] = [
+const odd: LindraMessage[] = [
   { role: 'assistant', text: 'Hello, I am Lindra.' },
   { role: 'user', text: 'My basil wilts.' },
   { role: 'user', text: 'It sits on a sunny sill.' },
@@ -50,7 +49,7 @@ describe('sendLindraMessageDeepSeek request', () => {
     ])
   })
 
-  test.each<{ why: string; history: ChatMessage[]; lang: Lang; earlier: unknown[] }>([
+  test.each<{ why: string; history: LindraMessage[]; lang: Lang; earlier: unknown[] }>([
     { why: 'an empty history, in English', history: [], lang: 'en', earlier: [] },
     {
       why: 'an odd history, in Serbian',

@@ -1,10 +1,9 @@
-import type { ChatMessage } from '../store/chatLog'
 import { DEEPSEEK_API_BASE, type Lang } from '../store/config'
 import { isRecord } from '../store/helpers'
 import type { Settings } from '../store/settings'
 import { readAIOutcome } from './aiFailure'
 import { postJson, requestHeaders } from './connection'
-import { lindraSystemPrompt, type OnAttempt } from './lindra'
+import { lindraSystemPrompt, type LindraMessage, type OnAttempt } from './lindra'
 
 function replyText(data: unknown): string {
   if (!isRecord(data) || !Array.isArray(data.choices)) return ''
@@ -20,10 +19,13 @@ export type DeepSeekSettings = Pick<
   'deepseekKey' | 'deepseekModel' | 'deepseekThinking' | 'deepseekEffort'
 >
 
-/** One chat turn in a single DeepSeek request; delivers the reply trimmed. */
+/**
+ * One chat turn in a single DeepSeek request; delivers the reply trimmed. DeepSeek reads no
+ * pictures, so every message goes as its text alone.
+ */
 export async function sendLindraMessageDeepSeek(
   settings: DeepSeekSettings,
-  priorHistory: readonly ChatMessage[],
+  priorHistory: readonly LindraMessage[],
   userMessage: string,
   onAttempt?: OnAttempt,
   lang: Lang = 'en',

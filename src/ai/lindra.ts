@@ -1,4 +1,3 @@
-import type { ChatMessage } from '../store/chatLog'
 import type { Lang } from '../store/config'
 import { callGeminiWithRetryAndFallback, type GeminiPayload, type LadderAttempt } from './geminiClient'
 
@@ -24,33 +23,71 @@ export function lindraSystemPrompt(lang: Lang = 'en'): string {
   return `${LINDRA_SYSTEM_PROMPT_BASE}${REPLY_LANGUAGE[lang]}`
 }
 
+/** A picture as a chat turn sends it: its bytes in base64 and their type. */
+export interface ChatImage {
+  base64: string
+  mimeType: string
+}
+
+/**
+ * A message of the conversation as a Gemini turn sends it. `photo` is there when the message had
+ * one; its `image` is null when it was not kept, or is not the one photo that goes along.
+ */
+export interface LindraMessage {
+  role: 'user' | 'assistant'
+  text: string
+  photo?: { image: ChatImage | null }
+}
+
+/** What a photo that stays behind is sent as, in its own message's place. */
+const PHOTO_STAND_IN = '[photo]'
+
+// Each image costs the request its size again, so of all the photos only the newest goes: the one a
+// follow-up question is most likely about. It keeps its place, before the text it came with.
+function contentsOf(messages: readonly LindraMessage[]) {
+  const newest = messages.findLastIndex((m) => m.photo !== undefined)
+  return messages.map((m, i) => {
+    const text = { text: m.text }
+    const image = i === newest ? m.photo?.image : null
+    const photo = image
+      ? [{ inlineData: { mimeType: image.mimeType, data: image.base64 } }]
+      : m.photo
+        ? [{ text: PHOTO_STAND_IN }]
+        : []
+    return { role: m.role === 'assistant' ? 'model' : 'user', parts: [...photo, text] }
+  })
+}
+
+/** The request of one turn: the earlier messages and the question, the question last. */
 function buildLindraPayload(
-  priorHistory: readonly ChatMessage[],
-  userMessage: string,
+  priorHistory: readonly LindraMessage[],
+  question: LindraMessage,
   lang: Lang,
 ): GeminiPayload {
   return {
-    contents: [
-      ...priorHistory.map((m) => ({
-        role: m.role === 'assistant' ? 'model' : 'user',
-        parts: [{ text: m.text }],
-      })),
-      { role: 'user', parts: [{ text: userMessage }] },
-    ],
+    contents: contentsOf([...priorHistory, question]),
     systemInstruction: { parts: [{ text: lindraSystemPrompt(lang) }] },
     generationConfig: { temperature: 0.7, thinkingConfig: { thinkingLevel: 'LOW' } },
   }
 }
 
-/** One chat turn through the Gemini ladder; delivers the reply exactly as the ladder did, untrimmed. */
+/**
+ * One chat turn through the Gemini ladder, with the photo attached to the question if any; delivers the reply exactly as the ladder did, untrimmed.
+ */
 export async function sendLindraMessage(
   apiKey: string,
-  priorHistory: readonly ChatMessage[],
+  priorHistory: readonly LindraMessage[],
   userMessage: string,
   onAttempt?: OnAttempt,
   lang: Lang = 'en',
+  photo: ChatImage | null = null,
 ): Promise<string> {
-  const payload = buildLindraPayload(priorHistory, userMessage, lang)
+  const question: LindraMessage = {
+    role: 'user',
+    text: userMessage,
+    ...(photo ? { photo: { image: photo } } : {}),
+  }
+  const payload = buildLindraPayload(priorHistory, question, lang)
   const onStep = onAttempt && ((attempt: LadderAttempt) => onAttempt({ service: 'Gemini', ...attempt }))
   const { text } = await callGeminiWithRetryAndFallback(apiKey, payload, onStep)
   return text

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
 import { useScan } from '../features/identify/scan/useScan'
+import type { ChatDraft } from '../features/chat/chatSession'
 import { useWaitingPhotos } from '../features/waiting/useWaitingPhotos'
 import { receiveSharedPhoto } from '../platform/offlineWorker'
 import { isNativeApp, shellBridge } from '../platform/shellBridge'
@@ -12,6 +13,7 @@ import { useToast } from '../ui/toastContext'
 import { useLaterPart } from '../ui/useLaterPart'
 import { APP_TEXTS } from './appTexts'
 import { ChatScreen } from './ChatScreen'
+import { draftPhoto } from './draftPhoto'
 import { helpPart, prefetchWhenIdle, settingsPart } from './laterParts'
 import { Sidebar, type Tab } from './Sidebar'
 import './AppInner.css'
@@ -42,11 +44,7 @@ export function AppInner() {
   const openHelp = useCallback(() => setShowHelp(true), [])
   // A card's "Ask Lindra" message, held here until the chat screen, whose code may still be on the
   // way, takes it into its field. Nothing is sent: the user sends it.
-  const [chatDraft, setChatDraft] = useState<string | null>(null)
-  const askLindra = useCallback((draft: string) => {
-    setChatDraft(draft)
-    setActiveTab('chat')
-  }, [])
+  const [chatDraft, setChatDraft] = useState<ChatDraft | null>(null)
   const takeChatDraft = useCallback(() => setChatDraft(null), [])
   const leaveChat = useCallback(() => {
     // The press that brought the draft ends with the chat that could not come.
@@ -58,6 +56,15 @@ export function AppInner() {
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
   const scan = useScan({ history, openSettings, scrollToResults })
+  // The draft takes the photo the scan shows, which the chat checks and prepares as a chosen one.
+  const scanPreview = scan.state.preview
+  const askLindra = useCallback(
+    (text: string) => {
+      setChatDraft({ text, photo: draftPhoto(scanPreview) })
+      setActiveTab('chat')
+    },
+    [scanPreview],
+  )
   const { processImageFile, loadFromHistory, openNativeCamera } = scan
   const chooseFile = useCallback((file: File) => void processImageFile(file), [processImageFile])
   const openCamera = useCallback(() => void openNativeCamera(), [openNativeCamera])

@@ -1,3 +1,4 @@
+import type { ChatDraft } from '../features/chat/chatSession'
 import { useT } from '../i18n/langContext'
 import { SHARED_TEXTS } from '../ui/sharedTexts'
 import { useLaterPart } from '../ui/useLaterPart'
@@ -7,14 +8,14 @@ import './ChatScreen.css'
 /**
  * The chat tab's content; a stand-in of the same card shows while its code is still on the way. If
  * that code cannot be fetched, `onUnavailable` leaves the tab, and the next visit fetches it again.
- * `draft` waits for the chat to arrive, which takes it into its field and calls `onDraftTaken`.
+ * `draft`, with the photo of the scan it is about, waits for the chat to arrive, which takes it into its field and calls `onDraftTaken`.
  */
 export function ChatScreen({
   draft,
   onDraftTaken,
   onUnavailable,
 }: {
-  draft: string | null
+  draft: ChatDraft | null
   onDraftTaken: () => void
   onUnavailable: () => void
 }) {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/preact'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { fakeGeminiFetch } from '../ai/testing/fakeGemini'
@@ -251,6 +251,28 @@ describe('the chat in the pseudo-language', () => {
     // Answered before the test ends, so that no request of this turn outlives it.
     held.answer(answerWithText('Because.'))
     expect(await screen.findByText('Because.')).toBeInTheDocument()
+  })
+
+  test('photos: one not kept, one DeepSeek did not see, and a refused file', async () => {
+    const saved = [
+      { role: 'user', text: 'Spots?', photo: { id: 'gone', seen: true } },
+      { role: 'user', text: 'Rust?', photo: { id: 'also-gone', seen: false } },
+    ]
+    await openChat({
+      deepseek_api_key: 'sk-test',
+      leafdex_chat_provider: 'deepseek',
+      leafdexChatHistory: JSON.stringify(saved),
+    })
+    await waitFor(() => expect(screen.getAllByText(mark('photoNotKept'))).toHaveLength(2))
+    const button = screen.getByRole('button', { name: mark('attachPhotoName') })
+    expect(button).toHaveAttribute('title', mark('deepseekNoPhotos'))
+    const picker = button.closest('form')?.querySelector<HTMLInputElement>('input[type="file"]')
+    if (!picker) throw new Error('no photo picker')
+    // Past the picker's own filter, as a file dropped on the chat comes.
+    const notes = new File(['notes'], 'notes.txt', { type: 'text/plain' })
+    fireEvent.change(picker, { target: { files: [notes] } })
+    expect(await screen.findByRole('alert')).toHaveTextContent(mark('notImage'))
+    expect(unmarkedTexts([...SHOWN_DATA, 'Spots?', 'Rust?'])).toEqual([])
   })
 
   test('the notice of a cleared chat', async () => {

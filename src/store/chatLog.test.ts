@@ -148,3 +148,37 @@ describe('a screen saving beside another tab', () => {
     expect(localStorage.getItem(STORAGE_KEY_CHAT)).toBe('[]')
   })
 })
+
+describe("a question's photo in the saved chat", () => {
+  test('is saved as its reference alone, and read back so', () => {
+    const withPhoto = { role: 'user', text: 'Spots?', photo: { id: 'p1', seen: false, base64: 'AAAA' } }
+    saveChatLog([withPhoto as ChatMessage])
+    expect(localStorage.getItem(STORAGE_KEY_CHAT)).toBe(
+      '[{"role":"user","text":"Spots?","photo":{"id":"p1","seen":false}}]',
+    )
+    expect(readChatLog()).toEqual([{ role: 'user', text: 'Spots?', photo: { id: 'p1', seen: false } }])
+  })
+
+  test.each([
+    { why: 'a reference without an id', photo: { seen: true } },
+    { why: 'an empty id', photo: { id: '' } },
+    { why: 'a reference that is no record', photo: 'p1' },
+  ])('$why leaves the message without a photo', ({ photo }) => {
+    localStorage.setItem(STORAGE_KEY_CHAT, JSON.stringify([{ role: 'user', text: 'Hi', photo }]))
+    expect(readChatLog()).toEqual([{ role: 'user', text: 'Hi' }])
+  })
+
+  test("Lindra's side holds no photo, and an older reference without `seen` was seen", () => {
+    localStorage.setItem(
+      STORAGE_KEY_CHAT,
+      JSON.stringify([
+        { role: 'user', text: 'Hi', photo: { id: 'p1' } },
+        { role: 'assistant', text: 'Hello', photo: { id: 'p2' } },
+      ]),
+    )
+    expect(readChatLog()).toEqual([
+      { role: 'user', text: 'Hi', photo: { id: 'p1', seen: true } },
+      { role: 'assistant', text: 'Hello' },
+    ])
+  })
+})

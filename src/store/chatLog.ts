@@ -4,9 +4,24 @@ import { createListeners } from './listeners'
 import { memberText } from './records'
 import { lsGet, lsGetList, lsSet, watchStoredKey } from './storage'
 
+/**
+ * A photo that came with a question: its picture is kept in IndexedDB under `id` (chatPhotos.ts),
+ * too large for this store. `seen` is false where the provider that answered reads no pictures.
+ */
+export interface ChatPhotoRef {
+  id: string
+  seen: boolean
+}
+
 export interface ChatMessage {
   role: 'user' | 'assistant'
   text: string
+  photo?: ChatPhotoRef
+}
+
+function toPhotoRef(value: unknown): ChatPhotoRef | null {
+  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null
+  return { id: value.id, seen: value.seen !== false }
 }
 
 // One saved element; the store is shared with other apps and may hold anything.
@@ -16,8 +31,14 @@ function toChatMessage(item: unknown): ChatMessage | null {
   // A number is still readable as what was said; any other shape has no text to show.
   const readable = memberText(text)
   if (readable === null) return null
-  return { role: role === 'assistant' ? 'assistant' : 'user', text: readable }
+  const mine = role !== 'assistant'
+  const photo = mine ? toPhotoRef(item.photo) : null
+  return { role: mine ? 'user' : 'assistant', text: readable, ...(photo ? { photo } : {}) }
 }
+
+/** The ids of the photos the messages hold. */
+export const photoIdsOf = (messages: readonly ChatMessage[]): Set<string> =>
+  new Set(messages.flatMap((message) => (message.photo ? [message.photo.id] : [])))
 
 /** The saved conversation, oldest first; unreadable elements are left out. */
 export function readChatLog(): ChatMessage[] {
@@ -27,7 +48,12 @@ export function readChatLog(): ChatMessage[] {
 }
 
 const sameMessage = (a: ChatMessage | undefined, b: ChatMessage | undefined) =>
-  a !== undefined && b !== undefined && a.role === b.role && a.text === b.text
+  a !== undefined &&
+  b !== undefined &&
+  a.role === b.role &&
+  a.text === b.text &&
+  a.photo?.id === b.photo?.id &&
+  a.photo?.seen === b.photo?.seen
 
 /** Whether `a` holds the same messages as `b`, in the same order. */
 export const sameMessages = (a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean =>
@@ -47,8 +73,13 @@ export function addedSince(known: readonly ChatMessage[], saved: readonly ChatMe
 
 /** Saves the last `CHAT_LIMIT` messages and returns them; a refused write is kept for this page. */
 export function saveChatLog(messages: readonly ChatMessage[]): ChatMessage[] {
-  // Rebuilt so each element holds exactly `role` then `text`, whatever else the caller's records carry.
-  const last = messages.slice(-CHAT_LIMIT).map(({ role, text }) => ({ role, text }))
+  // Rebuilt so each element holds exactly `role`, `text` and a photo's reference, whatever else the
+  // caller's records carry.
+  const last = messages
+    .slice(-CHAT_LIMIT)
+    .map(({ role, text, photo }) =>
+      photo ? { role, text, photo: { id: photo.id, seen: photo.seen } } : { role, text },
+    )
   lsSet(STORAGE_KEY_CHAT, JSON.stringify(last))
   return last
 }

@@ -4,21 +4,25 @@ import {
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
+  type ChangeEvent,
+  type ClipboardEvent,
   type FormEvent,
   type KeyboardEvent,
   type RefObject,
 } from 'react'
 import { useT } from '../../i18n/langContext'
+import { AttachedPhoto } from './AttachedPhoto'
 import * as ChatGlyphs from './chatGlyphs'
 import { isSendKey, withDraft } from './chatRules'
-import type { TypedText } from './chatSession'
+import type { ChatDraft, ChatPhotos, TypedText } from './chatSession'
 import { CHAT_TEXTS } from './chatTexts'
 import './ChatInput.css'
 
 /**
- * The message field and the send button; only this reads the typed text, so typing draws nothing
- * else. The text outlives the field: it waits across tab switches. The field grows with its lines:
- * Enter sends, Shift+Enter starts a new line.
+ * The message field, its photo button and the send button; only this reads the typed text, so
+ * typing draws nothing else. The text and the photo outlive the field: they wait across tab
+ * switches. The field grows with its lines: Enter sends, Shift+Enter starts a new line. A photo
+ * pasted into the field is attached as one picked with the button.
  */
 export const ChatInput = memo(function ChatInput({
   placeholder,
@@ -28,6 +32,8 @@ export const ChatInput = memo(function ChatInput({
   inputRef,
   draft,
   onDraftTaken,
+  photos,
+  seesPhotos,
 }: {
   placeholder: string
   /** No key, or a turn is running. */
@@ -37,11 +43,16 @@ export const ChatInput = memo(function ChatInput({
   typed: TypedText
   inputRef: RefObject<HTMLTextAreaElement | null>
   /** A message started elsewhere (a result card), put into the field and never sent by itself. */
-  draft: string | null
+  draft: ChatDraft | null
   onDraftTaken: () => void
+  photos: ChatPhotos
+  /** The provider that would answer reads pictures (Gemini does, DeepSeek does not). */
+  seesPhotos: boolean
 }) {
   const t = useT(CHAT_TEXTS)
   const input = useSyncExternalStore(typed.subscribe, typed.get)
+  const attachment = useSyncExternalStore(photos.attached.subscribe, photos.attached.get)
+  const pickerRef = useRef<HTMLInputElement>(null)
   const formRef = useRef<HTMLFormElement>(null)
   const refocus = useRef(false)
   const caretToEnd = useRef(false)
@@ -50,10 +61,12 @@ export const ChatInput = memo(function ChatInput({
   useLayoutEffect(() => {
     if (draft === null) return
     // Taken twice, the same draft still goes in once.
-    typed.set(withDraft(typed.get(), draft))
+    typed.set(withDraft(typed.get(), draft.text))
+    // The card's photo takes the place of one attached before; a card without one leaves it.
+    if (draft.photo) photos.attachImage(draft.photo)
     caretToEnd.current = true
     onDraftTaken()
-  }, [draft, onDraftTaken, typed])
+  }, [draft, onDraftTaken, typed, photos])
 
   useEffect(() => {
     const field = inputRef.current
@@ -81,6 +94,20 @@ export const ChatInput = memo(function ChatInput({
     refocus.current = true
   }
 
+  function handlePicked(event: ChangeEvent<HTMLInputElement>) {
+    const file = event.currentTarget.files?.[0]
+    // Emptied, so the same file picked again still comes in.
+    event.currentTarget.value = ''
+    if (file) photos.attach(file)
+  }
+
+  function handlePaste(event: ClipboardEvent<HTMLTextAreaElement>) {
+    const file = event.clipboardData?.files[0]
+    if (!file) return
+    event.preventDefault()
+    photos.attach(file)
+  }
+
   function handleKeyDown(event: KeyboardEvent<HTMLTextAreaElement>) {
     // An Enter that ends a composition (an input method's word) belongs to the composition.
     if (!isSendKey(event)) return
@@ -90,6 +117,28 @@ export const ChatInput = memo(function ChatInput({
 
   return (
     <form className="chat-input" ref={formRef} onSubmit={handleSubmit}>
+      <AttachedPhoto attachment={attachment} seesPhotos={seesPhotos} onRemove={photos.removePhoto} />
+      <input
+        ref={pickerRef}
+        type="file"
+        accept="image/*"
+        className="visually-hidden"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={handlePicked}
+      />
+      <button
+        type="button"
+        className="btn btn-circle chat-input__photo"
+        aria-label={t('attachPhotoName')}
+        // With DeepSeek the button still attaches one, and says before the pick what will become of it.
+        title={seesPhotos ? t('attachPhotoName') : t('deepseekNoPhotos')}
+        aria-description={seesPhotos ? undefined : t('deepseekNoPhotos')}
+        disabled={disabled}
+        onClick={() => pickerRef.current?.click()}
+      >
+        <ChatGlyphs.Photo size={18} />
+      </button>
       <textarea
         ref={inputRef}
         className="field chat-input__field"
@@ -102,12 +151,13 @@ export const ChatInput = memo(function ChatInput({
         value={input}
         onChange={(e) => typed.set(e.currentTarget.value)}
         onKeyDown={handleKeyDown}
+        onPaste={handlePaste}
       />
       <button
         type="submit"
         className="btn btn-circle btn-accent chat-input__send"
         aria-label={t('sendName')}
-        disabled={disabled || input.trim() === ''}
+        disabled={disabled || input.trim() === '' || attachment.kind === 'preparing'}
       >
         <ChatGlyphs.Send size={18} />
       </button>

@@ -1,6 +1,7 @@
 import { memo } from 'react'
 import { useT } from '../../i18n/langContext'
 import type { ChatMessage } from '../../store/chatLog'
+import { BubblePhoto } from './BubblePhoto'
 import { CHAT_TEXTS } from './chatTexts'
 import './ChatMessages.css'
 
@@ -16,6 +17,7 @@ const Bubble = memo(function Bubble({ message }: { message: ChatMessage }) {
   return (
     <div className={`chat-bubble ${mine ? 'chat-bubble--user' : 'chat-bubble--lindra carved'}`}>
       <span className="visually-hidden">{t(mine ? 'fromYou' : 'fromLindra')}</span>
+      {message.photo && <BubblePhoto photo={message.photo} />}
       {/* Plain text only: whatever a reply holds is shown as written, never as markup. */}
       <span>{message.text}</span>
     </div>

@@ -1,39 +1,45 @@
-import { useRef } from 'react'
+import { useRef, type DragEvent } from 'react'
 import { useT } from '../../i18n/langContext'
 import * as Icons from '../../ui/Icons'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
+import { PHOTO_REFUSAL_TEXTS } from '../../ui/photoRefusalTexts'
 import { SHARED_TEXTS } from '../../ui/sharedTexts'
 import { useSettings } from '../../ui/useSettings'
 import { ChatInput } from './ChatInput'
 import { ChatMessages } from './ChatMessages'
 import * as ChatGlyphs from './chatGlyphs'
 import { chatAttemptText, chatProblemText, deriveChatState } from './chatRules'
+import type { ChatDraft } from './chatSession'
 import { isTurnRunning } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
 import { useChat } from './useChat'
 import { useLatestInView } from './useLatestInView'
+import { useOnline } from './useOnline'
 import './LindraChat.css'
 
 /**
  * The chat tab: a conversation with Lindra, kept in the store across restarts. Its running turn and
  * typed text live in the page's chat session, so they outlive the tab. `draft` is a message started
- * on a result card: it goes into the field, and `onDraftTaken` says it is there.
+ * on a result card, with the card's photo: it goes into the field, and `onDraftTaken` says it is
+ * there. A photo dropped anywhere on the chat is attached to the next question.
  */
-export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDraftTaken: () => void }) {
+export function LindraChat({ draft, onDraftTaken }: { draft: ChatDraft | null; onDraftTaken: () => void }) {
   const t = useT(CHAT_TEXTS)
   const failureT = useT(AI_FAILURE_TEXTS)
   const attemptT = useT(ATTEMPT_TEXTS)
   const tShared = useT(SHARED_TEXTS)
+  const refusalT = useT(PHOTO_REFUSAL_TEXTS)
+  const online = useOnline()
   const settings = useSettings()
   // From the settings as they are at this drawing, so a Save in the dialog shows at once.
-  const { chatReady, chatModelLabel } = deriveChatState({
+  const { chatReady, chatModelLabel, dsActive } = deriveChatState({
     geminiKey: settings.geminiKey,
     deepseekKey: settings.deepseekKey,
     provider: settings.chatProvider,
     deepseekModel: settings.deepseekModel,
   })
-  const { state, typed, sendMessage, clearChat } = useChat()
+  const { state, typed, photos, sendMessage, clearChat } = useChat()
   const { messages, attempt, error, cutOff } = state
   const isLoading = isTurnRunning(state)
   const areaRef = useRef<HTMLDivElement>(null)
@@ -49,8 +55,26 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
     else areaRef.current?.focus()
   }
 
+  function handleDragOver(event: DragEvent<HTMLElement>) {
+    // Only a file may be dropped; a dragged text goes where it is dropped, as ever.
+    if (isLoading || !chatReady || !event.dataTransfer?.types.includes('Files')) return
+    event.preventDefault()
+  }
+
+  function handleDrop(event: DragEvent<HTMLElement>) {
+    const file = event.dataTransfer?.files[0]
+    if (isLoading || !chatReady || !file) return
+    event.preventDefault()
+    photos.attach(file)
+  }
+
   return (
-    <section className="card raised chat-card" aria-labelledby="chat-title">
+    <section
+      className="card raised chat-card"
+      aria-labelledby="chat-title"
+      onDragOver={handleDragOver}
+      onDrop={handleDrop}
+    >
       <header className="chat-header">
         <span className="chat-header__badge raised">
           <Icons.Leaf size={22} tone="green" />
@@ -59,9 +83,9 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
           <h2 id="chat-title" className="chat-header__title">
             {tShared('lindraAssistant')}
           </h2>
-          <p className={`chat-status ${chatReady ? 'chat-status--ready' : 'chat-status--missing'}`}>
+          <p className={`chat-status chat-status--${!chatReady ? 'missing' : online ? 'ready' : 'offline'}`}>
             <span className="chat-status__dot" aria-hidden="true" />
-            {chatReady ? `${t('online')} · ${chatModelLabel}` : t('keyRequired')}
+            {!chatReady ? t('keyRequired') : online ? `${t('online')} · ${chatModelLabel}` : t('offline')}
           </p>
         </div>
         {messages.length > 0 && (
@@ -111,7 +135,7 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
       <div className="chat-footer">
         {error && (
           <p className="chat-error" role="alert">
-            {chatProblemText(error, t, failureT)}
+            {chatProblemText(error, t, failureT, refusalT)}
           </p>
         )}
         <ChatInput
@@ -122,6 +146,8 @@ export function LindraChat({ draft, onDraftTaken }: { draft: string | null; onDr
           inputRef={inputRef}
           draft={draft}
           onDraftTaken={onDraftTaken}
+          photos={photos}
+          seesPhotos={!dsActive}
         />
       </div>
     </section>

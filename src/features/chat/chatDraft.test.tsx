@@ -22,10 +22,11 @@ function renderChat(draft: string | null) {
   localStorage.setItem('gemini_api_key', 'g-key')
   const onDraftTaken = vi.fn()
   const user = userEvent.setup()
+  // Each draft handed over is a new one, as each press of a card's button gives.
   const chat = (next: string | null) => (
     <LangContext.Provider value="en">
       <ToastProvider>
-        <LindraChat draft={next} onDraftTaken={onDraftTaken} />
+        <LindraChat draft={next === null ? null : { text: next, photo: null }} onDraftTaken={onDraftTaken} />
       </ToastProvider>
     </LangContext.Provider>
   )

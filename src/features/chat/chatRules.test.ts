@@ -5,6 +5,7 @@ import { makeT } from '../../i18n/translate'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
 import type { ChatAttempt } from '../../ai/lindra'
+import { PHOTO_REFUSAL_TEXTS } from '../../ui/photoRefusalTexts'
 import { chatAttemptText, chatProblemText, deriveChatState, historyForTurn, isSendKey } from './chatRules'
 import type { ChatProblem } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
@@ -103,9 +104,25 @@ describe('chatProblemText', () => {
       english: 'Server is busy.',
       serbian: 'DeepSeek je trenutno preopterećen ili ne radi. Pokušaj ponovo malo kasnije.',
     },
+    {
+      // The field refuses a photo in the words a scan uses.
+      problem: { kind: 'refused', reason: 'tooLarge', maxBytes: 10 * 1024 * 1024 },
+      english: 'Image is too large (max 10 MB).',
+      serbian: 'Slika je prevelika (najviše 10 MB).',
+    },
   ])('$problem.kind in both languages', ({ problem, english, serbian }) => {
-    expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'en'), makeT(AI_FAILURE_TEXTS, 'en'))).toBe(english)
-    expect(chatProblemText(problem, makeT(CHAT_TEXTS, 'sr'), makeT(AI_FAILURE_TEXTS, 'sr'))).toBe(serbian)
+    for (const [lang, text] of [
+      ['en', english],
+      ['sr', serbian],
+    ] as const) {
+      const lookups = [CHAT_TEXTS, AI_FAILURE_TEXTS, PHOTO_REFUSAL_TEXTS] as const
+      const [t, failureT, refusalT] = [
+        makeT(lookups[0], lang),
+        makeT(lookups[1], lang),
+        makeT(lookups[2], lang),
+      ]
+      expect(chatProblemText(problem, t, failureT, refusalT)).toBe(text)
+    }
   })
 })
 

@@ -8,6 +8,8 @@ import { aiFailureText } from '../../ui/aiFailureText'
 import type { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import { attemptText } from '../../ui/attemptText'
 import type { ATTEMPT_TEXTS } from '../../ui/attemptTexts'
+import { photoRefusalText } from '../../ui/photoRefusalText'
+import type { PHOTO_REFUSAL_TEXTS } from '../../ui/photoRefusalTexts'
 import type { ChatProblem } from './chatState'
 import type { CHAT_TEXTS } from './chatTexts'
 
@@ -78,6 +80,7 @@ export function chatProblemText(
   problem: ChatProblem,
   t: Translate<typeof CHAT_TEXTS>,
   failureT: Translate<typeof AI_FAILURE_TEXTS>,
+  refusalT: Translate<typeof PHOTO_REFUSAL_TEXTS>,
 ): string {
   switch (problem.kind) {
     case 'missingKey':
@@ -86,6 +89,8 @@ export function chatProblemText(
       return failureT('offlineChat')
     case 'failed':
       return aiFailureText(failureT, problem.failure)
+    case 'refused':
+      return photoRefusalText(problem, refusalT)
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ChatAttempt } from '../../ai/lindra'
+import type { PhotoRefusal } from '../../photo/photoCheck'
 import type { AIFailure } from '../../store/aiFailure'
 import {
   noteTurnOver,
@@ -6,6 +7,7 @@ import {
   sameMessages,
   type ChatLog,
   type ChatMessage,
+  type ChatPhotoRef,
 } from '../../store/chatLog'
 import { CHAT_LIMIT } from '../../store/config'
 import { createRunStore, type RunRules } from '../../ui/runStore'
@@ -13,7 +15,11 @@ import { createRunStore, type RunRules } from '../../ui/runStore'
 /** Why the last send did not go, or its turn failed; the screen says it in its language. */
 export type ChatProblem =
   /** The provider that would answer has no key. */
-  { kind: 'missingKey' } | { kind: 'offline' } | { kind: 'failed'; failure: AIFailure }
+  | { kind: 'missingKey' }
+  | { kind: 'offline' }
+  | { kind: 'failed'; failure: AIFailure }
+  /** A photo the field would not take, for the same reason a scan would not send it. */
+  | PhotoRefusal
 
 export interface ChatScreenState {
   /** The conversation shown, oldest first; it may grow past what is saved. */
@@ -35,7 +41,7 @@ export const chatScreenStart = (
 export const isTurnRunning = (state: ChatScreenState): boolean => state.run !== 0
 
 type TurnAction =
-  | { type: 'started'; run: number; text: string }
+  | { type: 'started'; run: number; text: string; photo?: ChatPhotoRef }
   | { type: 'attempt'; run: number; attempt: ChatAttempt }
   | { type: 'answered'; run: number; reply: string }
   // `reply` stands in the conversation in place of Lindra's.
@@ -60,7 +66,10 @@ function reduceChat(state: ChatScreenState, action: ChatAction): ChatScreenState
   switch (action.type) {
     case 'started':
       return {
-        messages: [...state.messages, { role: 'user', text: action.text }],
+        messages: [
+          ...state.messages,
+          { role: 'user', text: action.text, ...(action.photo ? { photo: action.photo } : {}) },
+        ],
         run: action.run,
         attempt: null,
         error: null,
@@ -110,8 +119,13 @@ function noteTurn(action: ChatAction, now: ChatScreenState) {
  * The chat state as a tiny store, so a turn learns from its own dispatch whether it still owns the
  * conversation. The conversation is saved where it changes, so a dropped answer writes nothing; each
  * save adds to the conversation as saved now, and once no turn runs the screen shows that one.
+ * `afterSave` runs after each save (the photos of messages that left it are deleted then).
  */
-export function createChatStore(log: ChatLog, cutOff: string | null = null) {
+export function createChatStore(
+  log: ChatLog,
+  cutOff: string | null = null,
+  afterSave: () => void = () => {},
+) {
   const store = createRunStore(chatScreenStart(log.read(), cutOff), CHAT_RULES)
 
   // The screen may show more than the saved last 60, and a read may find more (a version that kept
@@ -130,6 +144,7 @@ export function createChatStore(log: ChatLog, cutOff: string | null = null) {
     const after = store.get().messages
     if (after === before || action.type === 'adopted') return true
     follow(action.type === 'cleared' ? log.clear() : log.append(after.slice(before.length)))
+    afterSave()
     return true
   }
 

@@ -27,6 +27,18 @@ const en = {
   chatEffortMedium: 'medium',
   chatEffortHigh: 'high',
   chatClearedNotice: 'Chat cleared.',
+  // The header's status with no connection, in place of "Online".
+  offline: 'Offline',
+  // The photo that goes with the next question.
+  attachPhotoName: 'Attach a photo',
+  removePhotoName: 'Remove photo',
+  attachedPhotoAlt: 'Photo for your question',
+  preparingPhoto: 'Preparing the photo…',
+  // In a bubble: the photo asked about, or the tile where one was not kept.
+  sentPhotoAlt: 'Your photo',
+  photoNotKept: 'Photo not kept',
+  // With DeepSeek answering: by the photo button, under the attached photo and under a bubble's photo.
+  deepseekNoPhotos: "DeepSeek can't see photos: switch the chat to Gemini in Settings to ask about one",
   // Under a question whose turn a reload or a closed page cut off; the question is back in the field.
   turnCutOff:
     'No reply: the page was reloaded or closed before Lindra answered. Your question is back in the field; send it to ask again.',
@@ -59,6 +71,14 @@ export const CHAT_TEXTS = {
     chatEffortMedium: 'umereno',
     chatEffortHigh: 'mnogo',
     chatClearedNotice: 'Razgovor je obrisan.',
+    offline: 'Van mreže',
+    attachPhotoName: 'Dodaj sliku',
+    removePhotoName: 'Ukloni sliku',
+    attachedPhotoAlt: 'Slika uz tvoje pitanje',
+    preparingPhoto: 'Slika se priprema…',
+    sentPhotoAlt: 'Tvoja slika',
+    photoNotKept: 'Slika nije sačuvana',
+    deepseekNoPhotos: 'DeepSeek ne vidi slike: za pitanje o slici prebaci razgovor na Gemini u Podešavanjima',
     turnCutOff:
       'Bez odgovora: stranica je ponovo učitana ili zatvorena pre Lindrinog odgovora. Pitanje je ponovo u polju; pošalji ga da pitaš ponovo.',
     failedReply:

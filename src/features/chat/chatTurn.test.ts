@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { sendLindraMessageDeepSeek } from '../../ai/deepseekClient'
-import { sendLindraMessage, type ChatAttempt } from '../../ai/lindra'
+import { sendLindraMessage, type ChatAttempt, type ChatImage } from '../../ai/lindra'
 import { replyWithText } from '../../ai/testing/deepseekBodies'
 import { fakeGeminiFetch, sentRequest } from '../../ai/testing/fakeGemini'
 import { answerWithText, API_KEY_INVALID } from '../../ai/testing/geminiBodies'
@@ -165,13 +165,20 @@ describe('sendChatMessage', () => {
     deepseekEffort: 'medium',
     lang: 'en',
   }
-  const helpersFor = (store: ReturnType<typeof createChatStore>) => ({
-    getState: store.get,
-    dispatch: store.dispatch,
-    askGemini: sendLindraMessage,
-    askDeepSeek: sendLindraMessageDeepSeek,
-    isOnline: () => true,
-  })
+  // The photos' store is the far side here: a map stands in for IndexedDB.
+  const helpersFor = (store: ReturnType<typeof createChatStore>, kept = new Map<string, ChatImage>()) => {
+    let ids = 0
+    return {
+      getState: store.get,
+      dispatch: store.dispatch,
+      askGemini: sendLindraMessage,
+      askDeepSeek: sendLindraMessageDeepSeek,
+      isOnline: () => true,
+      keepPhoto: (id: string, image: ChatImage) => void kept.set(id, image),
+      loadPhoto: async (id: string) => kept.get(id) ?? null,
+      newId: () => `p${(ids += 1)}`,
+    }
+  }
 
   // The screen disables the field without a key; this is the key gone between drawing and sending.
   test.each([
@@ -268,5 +275,67 @@ describe('sendChatMessage', () => {
       { role: 'assistant', text: 'ok' },
     ])
     expect(fetchFake).toHaveBeenCalledTimes(1)
+  })
+
+  describe('with a photo', () => {
+    const leaf: ChatImage = { base64: 'bGVhZg==', mimeType: 'image/jpeg' }
+    const inline = { inlineData: { mimeType: 'image/jpeg', data: 'bGVhZg==' } }
+    const withKey = { ...settings, geminiKey: 'g' }
+    const userParts = (body: unknown) =>
+      (body as { contents: { role: string; parts: unknown[] }[] }).contents.map((c) => c.parts)
+
+    test('goes with its question to Gemini, is kept under its message, and goes again with a follow-up', async () => {
+      const fetchFake = fakeGeminiFetch(answerWithText('Rust.'), answerWithText('Cut them off.'))
+      const store = storeWith([])
+      const kept = new Map<string, ChatImage>()
+      await sendChatMessage(1, 'Spots?', withKey, helpersFor(store, kept), leaf)
+      expect(store.get().messages[0]).toEqual({
+        role: 'user',
+        text: 'Spots?',
+        photo: { id: 'p1', seen: true },
+      })
+      expect(kept.get('p1')).toEqual(leaf)
+      expect(userParts(sentRequest(fetchFake, 0).body)).toEqual([[inline, { text: 'Spots?' }]])
+
+      await sendChatMessage(2, 'What now?', withKey, helpersFor(store, kept))
+      expect(userParts(sentRequest(fetchFake, 1).body)).toEqual([
+        [inline, { text: 'Spots?' }],
+        [{ text: 'Rust.' }],
+        [{ text: 'What now?' }],
+      ])
+    })
+
+    test('a photo no longer kept goes as the word [photo]', async () => {
+      const fetchFake = fakeGeminiFetch(answerWithText('ok'))
+      const store = storeWith([{ role: 'user', text: 'Spots?', photo: { id: 'gone', seen: true } }])
+      await sendChatMessage(1, 'And now?', withKey, helpersFor(store))
+      expect(userParts(sentRequest(fetchFake, 0).body)).toEqual([
+        [{ text: '[photo]' }, { text: 'Spots?' }],
+        [{ text: 'And now?' }],
+      ])
+    })
+
+    test('DeepSeek gets the text alone, the message says the photo was not seen, and Gemini later leaves it out', async () => {
+      const fetchFake = fakeGeminiFetch(replyWithText('Looks dry.'), answerWithText('ok'))
+      const store = storeWith([])
+      const kept = new Map<string, ChatImage>()
+      const deepseek = { ...settings, geminiKey: 'g', provider: 'deepseek' as const, deepseekKey: 'd' }
+      await sendChatMessage(1, 'Spots?', deepseek, helpersFor(store, kept), leaf)
+      expect(store.get().messages[0]).toEqual({
+        role: 'user',
+        text: 'Spots?',
+        photo: { id: 'p1', seen: false },
+      })
+      const sent = JSON.stringify(sentRequest(fetchFake, 0).body)
+      expect(sent).not.toContain('bGVhZg==')
+      expect(sentRequest(fetchFake, 0).body).toMatchObject({
+        messages: [{}, { role: 'user', content: 'Spots?' }],
+      })
+      // Kept all the same, so its bubble can show it crossed out.
+      expect(kept.get('p1')).toEqual(leaf)
+
+      await sendChatMessage(2, 'Sure?', withKey, helpersFor(store, kept))
+      expect(userParts(sentRequest(fetchFake, 1).body)[0]).toEqual([{ text: 'Spots?' }])
+    })
   })
 })

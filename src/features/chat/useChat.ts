@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react'
 import { useT } from '../../i18n/langContext'
 import { useToast } from '../../ui/toastContext'
 import { pageChatSession } from './chatSession'
@@ -23,5 +23,12 @@ export function useChat() {
     showToast(t('chatClearedNotice'))
   }, [session, showToast, t])
 
-  return { state, typed: session.typed, sendMessage: session.send, clearChat }
+  const { attached, attach, attachImage, removePhoto } = session
+  // Made once for the session, so the memoized field is not drawn again for it.
+  const photos = useMemo(
+    () => ({ attached, attach, attachImage, removePhoto }),
+    [attached, attach, attachImage, removePhoto],
+  )
+
+  return { state, typed: session.typed, photos, sendMessage: session.send, clearChat }
 }

@@ -47,5 +47,5 @@ function savedNotice(saved: ScanStored, lang: Lang): { text: string; isError: bo
  */
 export function photoLossNotice(outcome: ScanOutcome, lang: Lang): { text: string; isError: boolean } | null {
   if (outcome.kind !== 'shown' || !outcome.photoNotKept) return null
-  return { text: makeT(SCAN_TEXTS, lang)('photoNotKept'), isError: true }
+  return { text: makeT(SCAN_TEXTS, lang)('scanPhotoNotKept'), isError: true }
 }

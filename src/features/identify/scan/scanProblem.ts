@@ -1,10 +1,11 @@
 import type { AIFailure } from '../../../store/aiFailure'
 import type { Lang } from '../../../store/config'
 import type { PhotoRefusal } from '../../../photo/photoCheck'
-import { fillIn } from '../../../i18n/fillIn'
-import { makeT, type Translate } from '../../../i18n/translate'
+import { makeT } from '../../../i18n/translate'
 import { aiFailureText } from '../../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../../ui/aiFailureTexts'
+import { photoRefusalText } from '../../../ui/photoRefusalText'
+import { PHOTO_REFUSAL_TEXTS } from '../../../ui/photoRefusalTexts'
 import { keptText } from './keepPhoto'
 import { SCAN_PROBLEM_TEXTS } from './scanProblemTexts'
 import { SHARED_TEXTS } from '../../../ui/sharedTexts'
@@ -30,21 +31,6 @@ export type ScanProblem =
   /** No connection, or no request got through: the photo waits, or could not be kept. */
   | { kind: 'kept'; outcome: KeptOutcome }
 
-const MIB = 1024 * 1024
-
-function refusalText(refusal: PhotoRefusal, t: Translate<typeof SCAN_PROBLEM_TEXTS>): string {
-  switch (refusal.reason) {
-    case 'notImage':
-      return t('notImage')
-    case 'tooLarge':
-      return fillIn(t('tooLarge'), { maxMb: String(refusal.maxBytes / MIB) })
-    case 'locationKept':
-      return t('keepsLocation')
-    case 'unreadable':
-      return t('photoUnreadable')
-  }
-}
-
 /**
  * The one line the scan shows for `problem`, in `lang`; never empty. A photo kept for later is said
  * by whether the device is `online` as it is shown: then it is Gemini that cannot be reached.
@@ -53,7 +39,7 @@ export function scanProblemText(problem: ScanProblem, lang: Lang, online: boolea
   const t = makeT(SCAN_PROBLEM_TEXTS, lang)
   switch (problem.kind) {
     case 'refused':
-      return refusalText(problem, t)
+      return photoRefusalText(problem, makeT(PHOTO_REFUSAL_TEXTS, lang))
     case 'missingKey':
       return makeT(SHARED_TEXTS, lang)('missingKey')
     case 'ai':

@@ -3,19 +3,15 @@ import type { TextTable } from '../../../i18n/translate'
 import { WAITING_LIMIT, type Lang } from '../../../store/config'
 
 // Why a photo was not identified, in the error line and its notice; a failed request is said by the
-// shared table of AI failures, a missing key by the shared texts. {maxMb} is the app's limit on a
-// photo, in MiB.
+// shared table of AI failures, a refused photo by the shared table of refusals, a missing key by the
+// shared texts, and a photo kept offline by keptPhotoTexts.ts. Here: a photo kept while Gemini
+// could not be reached.
 
 // "20 slika čeka", "2 slike čekaju", "1 slika čeka": noun and verb follow the count.
 const srWaitingCount = (n: number) =>
   plural('sr', n, { one: `${n} slika čeka`, few: `${n} slike čekaju`, other: `${n} slika čeka` })
 
 const en = {
-  notImage: 'Please upload an image (JPG, PNG, WEBP).',
-  tooLarge: 'Image is too large (max {maxMb} MB).',
-  keepsLocation:
-    'This photo was not sent: its format may hold the place it was taken, and Leafdex cannot take that out. Save it as JPEG or PNG and try again.',
-  photoUnreadable: 'The photo could not be read. Choose it again, or try another one.',
   // Online, but no request reached Gemini: the photo kept is tried again on its own.
   photoWaitsUnreachable: "Gemini can't be reached right now. The photo is saved and will be tried again.",
   waitingFullUnreachable: `Gemini can't be reached right now, and ${WAITING_LIMIT} photos are already waiting. This one was not saved: remove some of them, or take it again once they are identified.`,
@@ -26,11 +22,6 @@ const en = {
 export const SCAN_PROBLEM_TEXTS = {
   en,
   sr: {
-    notImage: 'Otpremi sliku (JPG, PNG, WEBP).',
-    tooLarge: 'Slika je prevelika (najviše {maxMb} MB).',
-    keepsLocation:
-      'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
-    photoUnreadable: 'Slika nije mogla da se pročita. Izaberi je ponovo ili probaj drugu.',
     photoWaitsUnreachable: 'Gemini trenutno nije dostupan. Slika je sačuvana i biće poslata ponovo.',
     waitingFullUnreachable: `Gemini trenutno nije dostupan, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili je snimi ponovo kad se one prepoznaju.`,
     waitingNotKeptUnreachable:
