@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 // A question about a photo: from a card's Ask Lindra or the field's own photo button, sent to Gemini
 // before its text, kept for its bubble, and never sent where the provider cannot see it.
 import { execFileSync, spawnSync } from 'node:child_process'
@@ -173,6 +174,10 @@ test.describe('the photo button of the field', () => {
     const attached = page.getByRole('img', { name: 'Photo for your question' })
     await pick(green)
     await expect(attached).toBeVisible()
+    // The chat with its attached photo reads right to a screen reader.
+    const { violations } = await new AxeBuilder({ page }).include('main').analyze()
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
     await pick(wide)
     await expect(attached).toHaveCount(1)
     await expect.poll(() => attached.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(90)
