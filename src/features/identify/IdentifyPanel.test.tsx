@@ -14,6 +14,8 @@ function panel(scan: ScanState, lang: Lang) {
         scan={scan}
         onScanAnother={() => {}}
         onFile={() => {}}
+        onCancelScan={() => {}}
+        photoWanted={0}
         onAskLindra={() => {}}
         sharedPhoto={null}
         onIdentifyShared={() => {}}

@@ -8,20 +8,21 @@ import { SCAN_TEXTS } from './scanTexts'
 
 /**
  * The one notice for what a run came to, in `lang`, or null when there is nothing to say: the
- * cards speak for themselves, a missing key is told by the settings opening, and a run that a newer
- * one replaced says nothing. A photo that waits for a connection is told in an ordinary notice;
- * anything that went wrong, or cost the history its oldest scans, as an error.
+ * cards speak for themselves, a missing key is told by the settings opening, a cancel by the photo
+ * kept with its line, and a run that a newer one replaced says nothing. A photo that waits for a
+ * connection is told in an ordinary notice; anything that went wrong, found nothing, or cost the
+ * history its oldest scans, as an error.
  */
 export function scanNotice(outcome: ScanOutcome, lang: Lang): { text: string; isError: boolean } | null {
   switch (outcome.kind) {
     case 'shown':
       return savedNotice(outcome.saved, lang)
     case 'nothingFound':
-      return { text: emptyText(outcome.mode, lang), isError: false }
+      return { text: emptyText(outcome.mode, lang), isError: true }
     case 'kept':
       return { text: scanProblemText(outcome, lang), isError: outcome.outcome !== 'waits' }
     case 'failed':
-      if (outcome.problem.kind === 'missingKey') return null
+      if (outcome.problem.kind === 'missingKey' || outcome.problem.kind === 'cancelled') return null
       return { text: scanProblemText(outcome.problem, lang), isError: true }
     case 'superseded':
       return null

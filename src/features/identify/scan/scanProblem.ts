@@ -1,9 +1,11 @@
 import type { AIFailure } from '../../../store/aiFailure'
 import type { Lang } from '../../../store/config'
 import type { PhotoRefusal } from '../../../photo/photoCheck'
+import type { ScanKind } from '../../../store/records'
 import { fillIn } from '../../../i18n/fillIn'
 import { makeT, type Translate } from '../../../i18n/translate'
 import { aiFailureText } from '../../../ui/aiFailureText'
+import { emptyText } from '../../../ui/scanNotices'
 import { AI_FAILURE_TEXTS } from '../../../ui/aiFailureTexts'
 import { keptText } from './keepPhoto'
 import { SCAN_PROBLEM_TEXTS } from './scanProblemTexts'
@@ -23,6 +25,10 @@ export type ScanProblem =
   | { kind: 'ai'; failure: AIFailure }
   /** No connection: the photo waits for one, or could not be kept. */
   | { kind: 'kept'; outcome: KeptOutcome }
+  /** The answer came and named nothing in the photo, searched for as `mode`. */
+  | { kind: 'nothingFound'; mode: ScanKind }
+  /** The person stopped the scan. */
+  | { kind: 'cancelled' }
 
 const MIB = 1024 * 1024
 
@@ -51,5 +57,9 @@ export function scanProblemText(problem: ScanProblem, lang: Lang): string {
       return aiFailureText(makeT(AI_FAILURE_TEXTS, lang), problem.failure)
     case 'kept':
       return keptText(problem.outcome, lang)
+    case 'nothingFound':
+      return emptyText(problem.mode, lang)
+    case 'cancelled':
+      return t('cancelled')
   }
 }

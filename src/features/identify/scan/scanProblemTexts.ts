@@ -11,6 +11,7 @@ const en = {
   keepsLocation:
     'This photo was not sent: its format may hold the place it was taken, and Leafdex cannot take that out. Save it as JPEG or PNG and try again.',
   photoUnreadable: 'The photo could not be read. Choose it again, or try another one.',
+  cancelled: 'Scan cancelled. The photo is still here.',
 }
 
 export const SCAN_PROBLEM_TEXTS = {
@@ -21,5 +22,6 @@ export const SCAN_PROBLEM_TEXTS = {
     keepsLocation:
       'Ova slika nije poslata: njen format može da sadrži mesto gde je snimljena, a Leafdex to ne može da ukloni. Sačuvaj je kao JPEG ili PNG i pokušaj ponovo.',
     photoUnreadable: 'Slika nije mogla da se pročita. Izaberi je ponovo ili probaj drugu.',
+    cancelled: 'Prepoznavanje je otkazano. Slika je i dalje ovde.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

@@ -1,6 +1,7 @@
 import type { LadderAttempt } from '../../../ai/geminiClient'
 import { NO_RESULTS, type ScanResults } from '../../../store/records'
 import type { RunRules } from '../../../ui/runStore'
+import type { Mode } from './mode'
 import type { ScanProblem } from './scanProblem'
 
 /**
@@ -25,6 +26,8 @@ export interface ScanState {
   previewOwner: number
   /** Why the last photo was not identified, kept as a value: the screen says it in its language. */
   error: ScanProblem | null
+  /** The newest run's photo and mode, so that a failed run can be sent again as it was. */
+  lastPhoto: { file: File; mode: Mode } | null
 }
 
 export const INITIAL_SCAN_STATE: ScanState = {
@@ -35,10 +38,11 @@ export const INITIAL_SCAN_STATE: ScanState = {
   preview: null,
   previewOwner: 0,
   error: null,
+  lastPhoto: null,
 }
 
 type RunAction =
-  | { type: 'started'; run: number }
+  | { type: 'started'; run: number; file: File; mode: Mode }
   | { type: 'photoRead'; run: number; dataUrl: string }
   | { type: 'loading'; run: number }
   | { type: 'prepared'; run: number; photo: Preview | null }
@@ -68,7 +72,13 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
     case 'started':
       // The preview stays until the new photo is read.
-      return { ...state, run: action.run, error: null, results: NO_RESULTS }
+      return {
+        ...state,
+        run: action.run,
+        error: null,
+        results: NO_RESULTS,
+        lastPhoto: { file: action.file, mode: action.mode },
+      }
     case 'photoRead':
       return { ...state, preview: { dataUrl: action.dataUrl, displayUrl: null }, previewOwner: action.run }
     case 'loading':
@@ -83,8 +93,10 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
       // Results replace a reopened entry's, and come with the run's own photo, not its thumbnail.
       // The wait ends with them: saving the scan afterwards keeps nothing from the screen.
       const answered = { ...state, results: action.results, isLoading: false, attempt: null }
-      const takesPreview = action.results.records.length > 0 && action.photo !== null
-      return takesPreview ? { ...answered, preview: action.photo, previewOwner: action.run } : answered
+      const shown = action.photo ? { ...answered, preview: action.photo, previewOwner: action.run } : answered
+      // An answer that names nothing is said as a problem, beside the photo that stays.
+      if (action.results.records.length > 0) return shown
+      return { ...shown, error: { kind: 'nothingFound', mode: action.results.kind } }
     }
     case 'saving':
       return state
@@ -115,11 +127,13 @@ export const SCAN_RULES: RunRules<ScanState, ScanAction> = { owns: isCurrent, re
 /**
  * Gives each run its own dispatch and abort signal. A run that takes the screen aborts the one it
  * replaced, so that run's request stops at once and none of its retries, pauses or fallbacks follow:
- * each would spend the user's quota on an answer nobody sees.
+ * each would spend the user's quota on an answer nobody sees. `cancel` aborts the run on screen,
+ * which the person stopped.
  */
 export function createRunCancels(dispatch: (action: ScanAction) => boolean) {
   let owner: AbortController | null = null
-  return () => {
+  const cancel = () => owner?.abort()
+  const start = () => {
     const controller = new AbortController()
     const runDispatch = (action: ScanAction): boolean => {
       const owns = dispatch(action)
@@ -131,4 +145,5 @@ export function createRunCancels(dispatch: (action: ScanAction) => boolean) {
     }
     return { signal: controller.signal, dispatch: runDispatch }
   }
+  return { start, cancel }
 }
