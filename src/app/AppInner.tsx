@@ -54,7 +54,7 @@ export function AppInner() {
   )
   useLayoutEffect(() => {
     const { [activeTab]: top, restore } = tabScroll.current
-    if (restore && top !== undefined) window.scrollTo({ top, behavior: 'instant' })
+    if (restore && top !== undefined) window.scrollTo(0, top)
   }, [activeTab])
   const [photoWanted, setPhotoWanted] = useState(0)
   const bringPhotoIntoView = useCallback(() => setPhotoWanted((n) => n + 1), [])

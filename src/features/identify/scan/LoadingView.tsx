@@ -3,8 +3,7 @@ import { useT } from '../../../i18n/langContext'
 import { attemptText } from '../../../ui/attemptText'
 import { ATTEMPT_TEXTS } from '../../../ui/attemptTexts'
 import { CARD_TEXTS } from '../cards/cardTexts'
-import { SCAN_ACTION_TEXTS } from './scanActionTexts'
-import { SCAN_TEXTS } from './scanTexts'
+import { LOADING_TEXTS } from './loadingTexts'
 import type { Mode } from './mode'
 import './LoadingView.css'
 
@@ -21,10 +20,9 @@ export function LoadingView({
   /** Stops the requests; the photo stays. */
   onCancel: () => void
 }) {
-  const t = useT(SCAN_TEXTS)
+  const t = useT(LOADING_TEXTS)
   const attemptT = useT(ATTEMPT_TEXTS)
   const tCards = useT(CARD_TEXTS)
-  const tActions = useT(SCAN_ACTION_TEXTS)
   const bugs = mode === 'bugs'
   return (
     // Not marked busy: some screen readers hold back a busy region's status, the attempt label.
@@ -37,7 +35,7 @@ export function LoadingView({
         {attempt && attemptText(attemptT, attempt)}
       </p>
       <button type="button" className="btn loading__cancel" onClick={onCancel}>
-        {tActions('cancelScan')}
+        {t('cancelScan')}
       </button>
     </section>
   )

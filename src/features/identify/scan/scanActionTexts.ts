@@ -1,10 +1,9 @@
 import type { TextTable } from '../../../i18n/translate'
 import type { Lang } from '../../../store/config'
 
-// What the person can do with a scan under way, or with the photo of one that went wrong.
+// What the person can do with the photo of a scan that went wrong.
 
 const en = {
-  cancelScan: 'Cancel',
   tryAgain: 'Try again',
   chooseAnother: 'Choose another photo',
   tryAsBugs: 'Try as bugs',
@@ -14,7 +13,6 @@ const en = {
 export const SCAN_ACTION_TEXTS = {
   en,
   sr: {
-    cancelScan: 'Otkaži',
     tryAgain: 'Pokušaj ponovo',
     chooseAnother: 'Izaberi drugu sliku',
     tryAsBugs: 'Prepoznaj kao bubu',

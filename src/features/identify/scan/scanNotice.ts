@@ -4,7 +4,7 @@ import type { ScanStored } from '../../../store/history'
 import { droppedText, emptyText } from '../../../ui/scanNotices'
 import type { ScanOutcome } from './runScan'
 import { scanProblemText } from './scanProblem'
-import { SCAN_TEXTS } from './scanTexts'
+import { SCAN_NOTICE_TEXTS } from './scanNoticeTexts'
 
 /**
  * The one notice for what a run came to, in `lang`, or null when there is nothing to say: the
@@ -32,7 +32,9 @@ export function scanNotice(outcome: ScanOutcome, lang: Lang): { text: string; is
 // A store that takes nothing is told once for the page (StorageNotice), not with each scan.
 function savedNotice(saved: ScanStored, lang: Lang): { text: string; isError: boolean } | null {
   if (saved.kind === 'notStored') {
-    return saved.why === 'full' ? { text: makeT(SCAN_TEXTS, lang)('historyFull'), isError: true } : null
+    return saved.why === 'full'
+      ? { text: makeT(SCAN_NOTICE_TEXTS, lang)('historyFull'), isError: true }
+      : null
   }
   return saved.dropped > 0 ? { text: droppedText(saved.dropped, lang), isError: true } : null
 }

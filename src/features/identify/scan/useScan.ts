@@ -52,7 +52,7 @@ export function useScan({
       withScanEngine(
         async (engine) => {
           // A photo sent again as the other kind switches the mode shown, for the photos after it too.
-          if (asMode && asMode !== modeRef.current) setMode(asMode)
+          if (asMode) setMode(asMode)
           const mode = modeRef.current
           const run = nextRun.current++
           const { signal, dispatch } = runs.start()
