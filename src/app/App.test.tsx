@@ -76,16 +76,17 @@ describe('an identification run', () => {
     )
   })
 
-  test('an empty answer shows its notice only, keeps the preview and saves nothing', async () => {
+  test('an empty answer keeps the photo with a warning and the ways on, and saves nothing', async () => {
     fakeGeminiFetch(answerWithText('[]'))
     const { user, input } = renderApp()
     await user.upload(input, photo())
-    expect(
-      await screen.findByText('No plants identified — try a clearer or closer photo.'),
-    ).toBeInTheDocument()
-    // The empty state shows only without a preview: its absence says the preview was kept.
-    expect(screen.queryByRole('heading', { name: 'Ready to Identify' })).not.toBeInTheDocument()
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument()
+    const line = 'No plants identified — try a clearer or closer photo.'
+    expect(await screen.findByRole('alert')).toHaveTextContent(line)
+    const notice = screen.getAllByRole('status').find((s) => s.classList.contains('toast'))
+    expect(notice).toHaveTextContent(line)
+    expect(notice).toHaveAttribute('data-error', 'true')
+    for (const name of ['Try again', 'Try as bugs', 'Choose another photo'])
+      expect(screen.getByRole('button', { name })).toBeInTheDocument()
     expect(storedHistory()).toEqual([])
   })
 
@@ -133,7 +134,10 @@ describe('before a run starts', () => {
     const fetchFake = fakeGeminiFetch()
     const { user, input } = renderApp(null)
     await user.upload(input, photo())
-    expect(screen.getByRole('alert')).toHaveTextContent('Please set your Gemini API key in Settings first.')
+    // The photo is read first, to stay on screen beside the line.
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Please set your Gemini API key in Settings first.',
+    )
     // The dialog's code is fetched when it first opens (or once the page is idle).
     expect(await screen.findByRole('dialog', { name: 'Settings' })).toBeInTheDocument()
     expect(fetchFake).not.toHaveBeenCalled()
@@ -143,7 +147,7 @@ describe('before a run starts', () => {
     )
   })
 
-  test('a key cleared in the settings stops the next run and keeps the former results', async () => {
+  test('a key cleared in the settings stops the next run, which keeps its own photo', async () => {
     const fetchFake = fakeGeminiFetch(answerWithText(basil))
     const { user, input } = renderApp()
     await user.upload(input, photo())
@@ -153,9 +157,12 @@ describe('before a run starts', () => {
     await user.clear(await screen.findByLabelText('Gemini API Key'))
     await user.click(screen.getByRole('button', { name: 'Save' }))
     await user.upload(input, photo('second.png'))
-    expect(screen.getByRole('alert')).toHaveTextContent('Please set your Gemini API key in Settings first.')
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Please set your Gemini API key in Settings first.',
+    )
     expect(screen.getByRole('dialog', { name: 'Settings' })).toBeInTheDocument()
-    expect(screen.getByRole('heading', { name: 'Sweet basil' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument()
+    expect(screen.queryByRole('heading', { name: 'Sweet basil' })).not.toBeInTheDocument()
     expect(fetchFake).toHaveBeenCalledTimes(1)
     expect(storedHistory()).toHaveLength(1)
   })

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import { IdentifyPanel } from '../features/identify/IdentifyPanel'
+import type { Mode } from '../features/identify/scan/mode'
 import { useScan } from '../features/identify/scan/useScan'
 import type { ChatDraft } from '../features/chat/chatSession'
 import { useWaitingPhotos } from '../features/waiting/useWaitingPhotos'
@@ -34,6 +43,23 @@ const PART_FAILED: Record<PartName, TextKey<typeof APP_TEXTS>> = {
 export function AppInner() {
   const mainPanelRef = useRef<HTMLElement | null>(null)
   const [activeTab, setActiveTab] = useState<Tab>('identify')
+  // Each tab keeps where the page was scrolled when it was left; a tab opened to show something (a
+  // reopened scan, a shared photo) scrolls to that instead.
+  const tabScroll = useRef<Partial<Record<Tab, number>> & { restore?: boolean }>({})
+  const showTab = useCallback(
+    (next: Tab, restore = true) => {
+      tabScroll.current[activeTab] = window.scrollY
+      tabScroll.current.restore = restore
+      setActiveTab(next)
+    },
+    [activeTab],
+  )
+  useLayoutEffect(() => {
+    const { [activeTab]: top, restore } = tabScroll.current
+    if (restore && top !== undefined) window.scrollTo(0, top)
+  }, [activeTab])
+  const [photoWanted, setPhotoWanted] = useState(0)
+  const bringPhotoIntoView = useCallback(() => setPhotoWanted((n) => n + 1), [])
   const [showSettings, setShowSettings] = useState(false)
   const [showHelp, setShowHelp] = useState(false)
   const [history] = useState(createHistoryStore)
@@ -49,32 +75,36 @@ export function AppInner() {
   const leaveChat = useCallback(() => {
     // The press that brought the draft ends with the chat that could not come.
     setChatDraft(null)
-    setActiveTab('identify')
-  }, [])
-  const scrollToResults = useCallback(() => {
+    showTab('identify')
+  }, [showTab])
+  const scrollToMainPanel = useCallback(() => {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     mainPanelRef.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'start' })
   }, [])
-  const scan = useScan({ history, openSettings, scrollToResults })
+  const scan = useScan({ history, openSettings, scrollToResults: bringPhotoIntoView })
   // The draft takes the photo the scan shows, which the chat checks and prepares as a chosen one.
   const scanPreview = scan.state.preview
   const askLindra = useCallback(
     (text: string) => {
       setChatDraft({ text, photo: draftPhoto(scanPreview) })
-      setActiveTab('chat')
+      showTab('chat')
     },
-    [scanPreview],
+    [scanPreview, showTab],
   )
   const { processImageFile, loadFromHistory, openNativeCamera } = scan
-  const chooseFile = useCallback((file: File) => void processImageFile(file), [processImageFile])
+  const chooseFile = useCallback(
+    (file: File, mode?: Mode) => void processImageFile(file, mode),
+    [processImageFile],
+  )
   const openCamera = useCallback(() => void openNativeCamera(), [openNativeCamera])
   const entries = useSyncExternalStore(history.subscribe, history.getEntries)
   const reopenScan = useCallback(
     (entry: HistoryEntry) => {
       loadFromHistory(entry)
-      setActiveTab('identify')
+      showTab('identify', false)
+      bringPhotoIntoView()
     },
-    [loadFromHistory],
+    [loadFromHistory, showTab, bringPhotoIntoView],
   )
   const waiting = useWaitingPhotos({
     history,
@@ -100,11 +130,11 @@ export function AppInner() {
     () =>
       receiveSharedPhoto((file) => {
         setSharedPhoto(file)
-        setActiveTab('identify')
+        showTab('identify', false)
         // On a phone the main panel sits below the sidebar: bring the offer into sight.
-        scrollToResults()
+        scrollToMainPanel()
       }),
-    [scrollToResults],
+    [showTab, scrollToMainPanel],
   )
   const identifyShared = useCallback(() => {
     if (sharedPhoto) void processImageFile(sharedPhoto)
@@ -118,7 +148,7 @@ export function AppInner() {
         activeTab={activeTab}
         useCamera={isNativeApp && Boolean(shellBridge?.getPhoto)}
         onMode={scan.setMode}
-        onTab={setActiveTab}
+        onTab={showTab}
         onHelp={openHelp}
         onSettings={openSettings}
         onFile={chooseFile}
@@ -141,6 +171,8 @@ export function AppInner() {
                   scan={scan.state}
                   onScanAnother={scan.clearResults}
                   onFile={chooseFile}
+                  onCancelScan={scan.cancelScan}
+                  photoWanted={photoWanted}
                   onAskLindra={askLindra}
                   sharedPhoto={sharedPhoto}
                   onIdentifyShared={identifyShared}

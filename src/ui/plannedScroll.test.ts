@@ -23,20 +23,15 @@ describe('what counts as the person moving first', () => {
 })
 
 describe('a planned scroll', () => {
-  afterEach(() => {
-    cancelPlannedScroll()
-    vi.useRealTimers()
-  })
+  afterEach(() => cancelPlannedScroll())
 
-  test('happens once its time comes, and leaves no timer behind', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  test('happens once its target shows, and only once', () => {
     const scroll = vi.fn()
-    planScroll(scroll, 80)
-    vi.advanceTimersByTime(79)
+    const plan = planScroll(scroll)
     expect(scroll).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    plan.now()
+    plan.now()
     expect(scroll).toHaveBeenCalledTimes(1)
-    expect(vi.getTimerCount()).toBe(0)
   })
 
   test.each([
@@ -53,28 +48,34 @@ describe('a planned scroll', () => {
       held: true,
     },
   ])('after $what on the page, held: $held', ({ event, held }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const scroll = vi.fn()
-    planScroll(scroll, 80)
+    const plan = planScroll(scroll)
     // Dispatched on an element inside the page, as the browser does.
     document.body.dispatchEvent(event())
-    vi.advanceTimersByTime(1000)
+    plan.now()
     expect(scroll).toHaveBeenCalledTimes(held ? 1 : 0)
   })
 
-  test('a newer plan replaces the older, and a cancel drops it', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  test('a newer plan replaces the older; a cancel or a drop gives it up, and it stops listening', () => {
+    const add = vi.spyOn(window, 'addEventListener')
+    const remove = vi.spyOn(window, 'removeEventListener')
     const first = vi.fn()
     const second = vi.fn()
-    planScroll(first, 80)
-    planScroll(second, 80)
-    vi.advanceTimersByTime(80)
+    const older = planScroll(first)
+    const newer = planScroll(second)
+    older.now()
+    newer.now()
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledTimes(1)
-    planScroll(first, 80)
+    const cancelled = planScroll(first)
     cancelPlannedScroll()
-    vi.advanceTimersByTime(80)
+    cancelled.now()
+    const dropped = planScroll(first)
+    dropped.drop()
+    dropped.now()
     expect(first).not.toHaveBeenCalled()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(remove.mock.calls.length).toBe(add.mock.calls.length)
+    add.mockRestore()
+    remove.mockRestore()
   })
 })

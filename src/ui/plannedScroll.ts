@@ -30,22 +30,37 @@ export function cancelPlannedScroll() {
   cancelPending?.()
 }
 
-/** Calls `scroll` after `delayMs`, unless the person moves first; a newer plan replaces this one. */
-export function planScroll(scroll: () => void, delayMs: number) {
+export interface PlannedScroll {
+  /** Scrolls now, unless the person moved since the plan or a newer plan replaced it. */
+  now: () => void
+  /** Gives the plan up; nothing scrolls. */
+  drop: () => void
+}
+
+/**
+ * Plans `scroll` for when its target shows, which the caller says with `now`; the person moving
+ * first, or a newer plan, cancels it.
+ */
+export function planScroll(scroll: () => void): PlannedScroll {
   cancelPlannedScroll()
+  let isPending = true
   const onEvent = (event: Event) => {
     if (isOwnMove({ type: event.type, key: event instanceof KeyboardEvent ? event.key : undefined })) cancel()
   }
   const cancel = () => {
-    clearTimeout(timer)
+    isPending = false
     for (const type of OWN_MOVES) window.removeEventListener(type, onEvent, true)
     if (cancelPending === cancel) cancelPending = null
   }
-  const timer = setTimeout(() => {
-    cancel()
-    scroll()
-  }, delayMs)
   // Capturing, so that a press whose handler stops the event still counts.
   for (const type of OWN_MOVES) window.addEventListener(type, onEvent, { capture: true, passive: true })
   cancelPending = cancel
+  return {
+    now: () => {
+      if (!isPending) return
+      cancel()
+      scroll()
+    },
+    drop: cancel,
+  }
 }

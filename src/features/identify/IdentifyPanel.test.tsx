@@ -15,6 +15,8 @@ function panel(scan: ScanState, lang: Lang, onSettings = () => {}) {
         scan={scan}
         onScanAnother={() => {}}
         onFile={() => {}}
+        onCancelScan={() => {}}
+        photoWanted={0}
         onAskLindra={() => {}}
         sharedPhoto={null}
         onIdentifyShared={() => {}}

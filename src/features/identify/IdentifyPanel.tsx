@@ -23,6 +23,8 @@ export function IdentifyPanel({
   scan,
   onScanAnother,
   onFile,
+  onCancelScan,
+  photoWanted,
   onAskLindra,
   sharedPhoto,
   onIdentifyShared,
@@ -32,7 +34,11 @@ export function IdentifyPanel({
   mode: Mode
   scan: ScanState
   onScanAnother: () => void
-  onFile: (file: File) => void
+  /** Scans a photo, in the mode shown or in `mode`. */
+  onFile: (file: File, mode?: Mode) => void
+  onCancelScan: () => void
+  /** Raised each time what a run came to is to be brought into view; it comes once it shows. */
+  photoWanted: number
   /** A card's "Ask Lindra": the message it starts, for the chat. */
   onAskLindra: (draft: string) => void
   sharedPhoto: File | null
@@ -79,17 +85,23 @@ export function IdentifyPanel({
         </section>
       )}
       {blocks.loading && later && (
-        <later.LoadingView mode={mode} previewSrc={previewSrc} attempt={scan.attempt} />
-      )}
-      {blocks.error && later && scan.error && <later.ScanProblemLine problem={scan.error} />}
-      {blocks.results && later && (
-        // The view guards itself: a fault in drawing the model's records shows a notice.
-        <later.GuardedResultsView
-          results={scan.results}
+        <later.LoadingView
+          mode={mode}
           previewSrc={previewSrc}
-          photo={scan.preview?.dataUrl ?? null}
+          attempt={scan.attempt}
+          onCancel={onCancelScan}
+        />
+      )}
+      {(blocks.error || blocks.results) && later && (
+        <later.ScanOutcome
+          scan={scan}
+          showsError={blocks.error}
+          showsResults={blocks.results}
+          previewSrc={previewSrc}
+          photoWanted={photoWanted}
           onScanAnother={onScanAnother}
           onAskLindra={onAskLindra}
+          onFile={onFile}
         />
       )}
     </div>

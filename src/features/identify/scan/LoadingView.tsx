@@ -3,7 +3,7 @@ import { useT } from '../../../i18n/langContext'
 import { attemptText } from '../../../ui/attemptText'
 import { ATTEMPT_TEXTS } from '../../../ui/attemptTexts'
 import { CARD_TEXTS } from '../cards/cardTexts'
-import { SCAN_TEXTS } from './scanTexts'
+import { LOADING_TEXTS } from './loadingTexts'
 import type { Mode } from './mode'
 import './LoadingView.css'
 
@@ -11,13 +11,16 @@ export function LoadingView({
   mode,
   previewSrc,
   attempt,
+  onCancel,
 }: {
   mode: Mode
   previewSrc: string | null
   /** The step of the request under way; null until the first starts. */
   attempt: LadderAttempt | null
+  /** Stops the requests; the photo stays. */
+  onCancel: () => void
 }) {
-  const t = useT(SCAN_TEXTS)
+  const t = useT(LOADING_TEXTS)
   const attemptT = useT(ATTEMPT_TEXTS)
   const tCards = useT(CARD_TEXTS)
   const bugs = mode === 'bugs'
@@ -31,6 +34,9 @@ export function LoadingView({
       <p className="loading__attempt" role="status">
         {attempt && attemptText(attemptT, attempt)}
       </p>
+      <button type="button" className="btn loading__cancel" onClick={onCancel}>
+        {t('cancelScan')}
+      </button>
     </section>
   )
 }

@@ -169,25 +169,46 @@ describe('one scan', () => {
     expect(h.state()).toMatchObject({ isLoading: false, error: null, results: basil })
   })
 
-  test('scrolls to the results 80 ms after the run starts', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  test('brings the results into view once they are drawn, unless the person moved first', async () => {
     const h = harness()
-    void h.scan(h.request(1))
-    // Every step before the request settles at once here, so the clock starts with the run.
-    await vi.advanceTimersByTimeAsync(79)
+    const first = h.scan(h.request(1))
+    await vi.waitFor(() => expect(h.log).toContain('request'))
     expect(h.page.scrollToResults).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await h.answer('c2VudA==', basil)
+    await first
+    expect(h.page.scrollToResults).toHaveBeenCalledTimes(1)
+    // A wheel turn while the second waits: the page stays where the person took it.
+    const second = h.scan(h.request(2))
+    await vi.waitFor(() => expect(h.log.filter((step) => step === 'request')).toHaveLength(2))
+    window.dispatchEvent(new WheelEvent('wheel'))
+    await h.answer('c2VudA==', basil)
+    await second
     expect(h.page.scrollToResults).toHaveBeenCalledTimes(1)
   })
 
-  test.each([
-    { what: 'a refused file', changes: { file: new File(['x'], 'a.txt', { type: 'text/plain' }) } },
-    { what: 'a missing key', changes: { apiKey: '' } },
-  ])('$what stops before a run starts', async ({ changes }) => {
+  test('a refused file stops before a run starts', async () => {
     const h = harness()
-    await h.scan(h.request(1, changes))
+    await h.scan(h.request(1, { file: new File(['x'], 'a.txt', { type: 'text/plain' }) }))
     expect(h.log).toEqual(['refused'])
     expect(h.state().run).toBe(0)
+  })
+
+  test('without a key the photo is shown and kept for a try with one, and nothing is sent', async () => {
+    const h = harness()
+    const outcome = await h.scan(h.request(1, { apiKey: '', mode: 'bugs' }))
+    expect(outcome).toEqual({ kind: 'failed', problem: { kind: 'missingKey' } })
+    expect(h.log).toEqual(['started:1', 'photoRead:1', 'prepared:1', 'failed:1'])
+    expect(h.state()).toMatchObject({
+      run: 1,
+      isLoading: false,
+      previewOwner: 1,
+      preview: {
+        dataUrl: `data:image/png;base64,${btoa('leaf.png')}`,
+        displayUrl: 'data:image/jpeg;base64,c2VudA==',
+      },
+      error: { kind: 'missingKey' },
+      lastPhoto: { file: PHOTO, mode: 'bugs' },
+    })
   })
 
   test('an empty answer comes back with the mode that was asked, and saves nothing', async () => {
@@ -196,7 +217,13 @@ describe('one scan', () => {
     await h.answer('c2VudA==', { kind: 'bugs', records: [], model: 'm' })
     expect(await run).toEqual({ kind: 'nothingFound', mode: 'bugs' })
     expect(h.saved).toEqual([])
-    expect(h.state().isLoading).toBe(false)
+    // Said as a problem beside the run's own photo, which stays for another try.
+    expect(h.state()).toMatchObject({
+      isLoading: false,
+      previewOwner: 1,
+      error: { kind: 'nothingFound', mode: 'bugs' },
+    })
+    expect(h.page.scrollToResults).toHaveBeenCalledTimes(1)
   })
 
   test('a failure logs, keeps what went wrong as a value, comes back with it and ends loading', async () => {
@@ -450,9 +477,9 @@ describe('a run replaced by a newer one', () => {
     const fetchFake = fakeGeminiFetch(first, MINT, MINT, MINT)
     const h = harness()
     h.ports.identify = (_mode, ...args) => identifyPlants(...args)
-    const newRun = createRunCancels(h.page.dispatch)
+    const runs = createRunCancels(h.page.dispatch)
     const start = (run: number, file: File) => {
-      const { signal, dispatch } = newRun()
+      const { signal, dispatch } = runs.start()
       return h.scan(h.request(run, { file, signal }), { dispatch })
     }
     const firstRun = start(1, PHOTO)
@@ -489,11 +516,11 @@ describe('a run replaced by a newer one', () => {
     const fetchFake = fakeGeminiFetch(OVERLOADED, MINT)
     const h = harness()
     h.ports.identify = (_mode, ...args) => identifyPlants(...args)
-    const newRun = createRunCancels(h.page.dispatch)
-    const first = newRun()
+    const runs = createRunCancels(h.page.dispatch)
+    const first = runs.start()
     const run = h.scan(h.request(1, { signal: first.signal }), { dispatch: first.dispatch })
     await vi.advanceTimersByTimeAsync(1000)
-    const refused = newRun()
+    const refused = runs.start()
     await h.scan(
       h.request(2, { file: new File(['x'], 'a.txt', { type: 'text/plain' }), signal: refused.signal }),
       { dispatch: refused.dispatch },
@@ -503,5 +530,52 @@ describe('a run replaced by a newer one', () => {
     expect(first.signal.aborted).toBe(false)
     expect(fetchFake).toHaveBeenCalledTimes(2)
     expect(h.saved).toHaveLength(1)
+  })
+})
+
+describe('a run the person cancels', () => {
+  test.each([
+    { what: 'a request that has not answered', first: HANG as FakeReply, whileWaiting: 1000 },
+    { what: 'the pause before its retry', first: OVERLOADED, whileWaiting: 4000 },
+  ])('during $what sends nothing more, and keeps its photo to try again', async ({ first, whileWaiting }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fetchFake = fakeGeminiFetch(first, answerWithText('[{"commonName":"Mint"}]'))
+    const h = harness()
+    h.ports.identify = (_mode, ...args) => identifyPlants(...args)
+    const runs = createRunCancels(h.page.dispatch)
+    const { signal, dispatch } = runs.start()
+    const run = h.scan(h.request(1, { signal }), { dispatch })
+    await vi.advanceTimersByTimeAsync(whileWaiting)
+    runs.cancel()
+    expect(await run).toEqual({ kind: 'failed', problem: { kind: 'cancelled' } })
+    await vi.advanceTimersByTimeAsync(AI_RETRY_DELAY_MS + 3 * AI_REQUEST_TIMEOUT_MS)
+    expect(fetchFake).toHaveBeenCalledTimes(1)
+    // A request still out is aborted; an answered one has nothing left to abort.
+    expect(fetchFake.mock.calls[0]?.[1]?.signal?.aborted).toBe(first === HANG)
+    expect(h.state()).toMatchObject({
+      isLoading: false,
+      previewOwner: 1,
+      error: { kind: 'cancelled' },
+      lastPhoto: { file: PHOTO, mode: 'plants' },
+    })
+    expect(h.saved).toEqual([])
+    expect(h.kept).toEqual([])
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  test('before its request, sends none', async () => {
+    const h = harness()
+    const runs = createRunCancels(h.page.dispatch)
+    const { signal, dispatch } = runs.start()
+    const prepared = deferred<PreparedImage | null>()
+    h.ports.prepare = () => ({ prepared: prepared.promise, thumbnail: Promise.resolve(null) })
+    const run = h.scan(h.request(1, { signal }), { dispatch })
+    await vi.waitFor(() => expect(h.log).toContain('loading:1'))
+    runs.cancel()
+    prepared.resolve(SENT)
+    expect(await run).toEqual({ kind: 'failed', problem: { kind: 'cancelled' } })
+    expect(h.log).not.toContain('request')
   })
 })

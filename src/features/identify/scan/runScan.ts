@@ -93,28 +93,21 @@ export type ScanOutcome =
 
 const SUPERSEDED: ScanOutcome = { kind: 'superseded' }
 
-const SCROLL_DELAY_MS = 80
-
 // What failed before the photo was ready to send was the photo's own reading; what failed after, the request.
 const failureProblem = (err: unknown, sending: boolean): FailedProblem =>
   sending ? { kind: 'ai', failure: failureOf(err) } : { kind: 'refused', reason: 'unreadable' }
 
 /** One identification run, from the chosen photo to the results on screen and in the history. */
 export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanPorts): Promise<ScanOutcome> {
-  const { run, file, apiKey, mode } = request
+  const { run, file, apiKey, mode, signal } = request
   const { dispatch } = page
   const invalid = ports.validate(file)
   if (invalid) {
     dispatch({ type: 'refused', error: invalid })
     return { kind: 'failed', problem: invalid }
   }
-  if (!apiKey) {
-    const problem: FailedProblem = { kind: 'missingKey' }
-    dispatch({ type: 'refused', error: problem })
-    return { kind: 'failed', problem }
-  }
-  if (!ports.isOnline()) return waitOffline(request, page, ports)
-  if (!dispatch({ type: 'started', run })) return SUPERSEDED
+  if (apiKey && !ports.isOnline()) return waitOffline(request, page, ports)
+  if (!dispatch({ type: 'started', run, file, mode })) return SUPERSEDED
 
   // Started now, so the thumbnail is ready by the time the answer arrives.
   const work = ports.prepare(file)
@@ -125,15 +118,25 @@ export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanP
   } catch {
     // The preview stays as it was; the run goes on without it.
   }
+  const photoOf = async (prepared: PreparedImage | null): Promise<Preview | null> =>
+    dataUrl === null ? null : { dataUrl, displayUrl: await ports.displayUrlFor(file, prepared, dataUrl) }
+  if (!apiKey) {
+    // Nothing is sent, but the photo stays on screen for once a key is there.
+    const photo = await work.prepared.then(photoOf).catch(() => null)
+    const problem: FailedProblem = { kind: 'missingKey' }
+    if (!dispatch({ type: 'prepared', run, photo }) || !dispatch({ type: 'failed', run, error: problem }))
+      return SUPERSEDED
+    return { kind: 'failed', problem }
+  }
   if (!dispatch({ type: 'loading', run })) return SUPERSEDED
-  // A scroll or press of the person's own before then wins.
-  planScroll(page.scrollToResults, SCROLL_DELAY_MS)
+  // What the run comes to is brought into view once it shows, unless the person scrolled or pressed
+  // before then.
+  const scroll = planScroll(page.scrollToResults)
 
   let image: SendableImage | null = null
   try {
     const prepared = await work.prepared
-    const photo: Preview | null =
-      dataUrl === null ? null : { dataUrl, displayUrl: await ports.displayUrlFor(file, prepared, dataUrl) }
+    const photo = await photoOf(prepared)
     if (!dispatch({ type: 'prepared', run, photo })) return SUPERSEDED
     image = prepared ?? (await unchangedImage(file, ports))
     if (!image) {
@@ -142,6 +145,7 @@ export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanP
       if (!dispatch({ type: 'failed', run, error: problem })) return SUPERSEDED
       return { kind: 'failed', problem }
     }
+    signal.throwIfAborted()
     const { base64: imageBase64, mimeType } = image
     const onAttempt = (attempt: LadderAttempt) => void dispatch({ type: 'attempt', run, attempt })
     const answer = await ports.identify(
@@ -151,14 +155,18 @@ export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanP
       mimeType,
       onAttempt,
       request.readLang(),
-      request.signal,
+      signal,
     )
     if (!dispatch({ type: 'answered', run, results: answer, photo })) return SUPERSEDED
-    if (answer.records.length === 0) return { kind: 'nothingFound', mode: answer.kind }
+    if (answer.records.length === 0) {
+      scroll.now()
+      return { kind: 'nothingFound', mode: answer.kind }
+    }
     const thumbnail = await work.thumbnail
     await ports.afterPaint()
     // A newer run took the screen meanwhile: its own entry will follow.
     if (!dispatch({ type: 'saving', run })) return SUPERSEDED
+    scroll.now()
     const id = ports.newId()
     const saved = page.addScan({
       id,
@@ -172,6 +180,11 @@ export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanP
     // the scan or its photo could not be kept.
     return { kind: 'shown', saved, photoNotKept }
   } catch (err) {
+    if (signal.aborted) {
+      // Stopped by the person, or by a newer run, which then owns the screen and says nothing of this one.
+      const problem: FailedProblem = { kind: 'cancelled' }
+      return dispatch({ type: 'failed', run, error: problem }) ? { kind: 'failed', problem } : SUPERSEDED
+    }
     if (err instanceof UnreachableError && image) {
       // No request of the ladder got through: the photo waits, also when a newer run took the screen.
       const kept = await keepForLater(request, ports, image, work.thumbnail)
@@ -179,9 +192,11 @@ export async function runScan(request: ScanRequest, page: ScanPage, ports: ScanP
     }
     const problem = failureProblem(err, image !== null)
     if (!dispatch({ type: 'failed', run, error: problem })) return SUPERSEDED
+    scroll.now()
     console.error('Identification error:', err)
     return { kind: 'failed', problem }
   } finally {
+    scroll.drop()
     dispatch({ type: 'finished', run })
   }
 }

@@ -29,11 +29,11 @@ describe('the notice for what a scan came to', () => {
     },
     {
       outcome: { kind: 'nothingFound', mode: 'plants' },
-      notice: { text: 'No plants identified — try a clearer or closer photo.', isError: false },
+      notice: { text: 'No plants identified — try a clearer or closer photo.', isError: true },
     },
     {
       outcome: { kind: 'nothingFound', mode: 'bugs' },
-      notice: { text: 'No insects identified — try a clearer or closer photo.', isError: false },
+      notice: { text: 'No insects identified — try a clearer or closer photo.', isError: true },
     },
     {
       outcome: { kind: 'kept', outcome: 'waits' },
@@ -64,8 +64,9 @@ describe('the notice for what a scan came to', () => {
       outcome: { kind: 'failed', problem: { kind: 'ai', failure: { kind: 'badKey' } } },
       notice: { text: 'Invalid API key. Open Settings and check it.', isError: true },
     },
-    // The settings open instead.
+    // The settings open instead; a cancel is told by the photo kept with its line.
     { outcome: { kind: 'failed', problem: { kind: 'missingKey' } }, notice: null },
+    { outcome: { kind: 'failed', problem: { kind: 'cancelled' } }, notice: null },
     { outcome: { kind: 'superseded' }, notice: null },
   ])('$outcome', ({ outcome, notice }) => {
     expect(scanNotice(outcome, 'en', false)).toEqual(notice)

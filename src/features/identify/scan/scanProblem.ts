@@ -1,8 +1,10 @@
 import type { AIFailure } from '../../../store/aiFailure'
 import type { Lang } from '../../../store/config'
 import type { PhotoRefusal } from '../../../photo/photoCheck'
+import type { ScanKind } from '../../../store/records'
 import { makeT } from '../../../i18n/translate'
 import { aiFailureText } from '../../../ui/aiFailureText'
+import { emptyText } from '../../../ui/scanNotices'
 import { AI_FAILURE_TEXTS } from '../../../ui/aiFailureTexts'
 import { photoRefusalText } from '../../../ui/photoRefusalText'
 import { PHOTO_REFUSAL_TEXTS } from '../../../ui/photoRefusalTexts'
@@ -30,6 +32,10 @@ export type ScanProblem =
   | { kind: 'ai'; failure: AIFailure }
   /** No connection, or no request got through: the photo waits, or could not be kept. */
   | { kind: 'kept'; outcome: KeptOutcome }
+  /** The answer came and named nothing in the photo, searched for as `mode`. */
+  | { kind: 'nothingFound'; mode: ScanKind }
+  /** The person stopped the scan. */
+  | { kind: 'cancelled' }
 
 /**
  * The one line the scan shows for `problem`, in `lang`; never empty. A photo kept for later is said
@@ -47,5 +53,9 @@ export function scanProblemText(problem: ScanProblem, lang: Lang, online: boolea
     case 'kept':
       // Online, it is Gemini that cannot be reached, and the timer tries the photo again.
       return online ? t(KEPT_ONLINE_TEXTS[problem.outcome]) : keptText(problem.outcome, lang)
+    case 'nothingFound':
+      return emptyText(problem.mode, lang)
+    case 'cancelled':
+      return t('cancelled')
   }
 }

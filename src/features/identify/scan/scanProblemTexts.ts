@@ -17,6 +17,7 @@ const en = {
   waitingFullUnreachable: `Gemini can't be reached right now, and ${WAITING_LIMIT} photos are already waiting. This one was not saved: remove some of them, or take it again once they are identified.`,
   waitingNotKeptUnreachable:
     "Gemini can't be reached right now, and this browser refused to save the photo for later (its storage is full or not allowed). Take it again in a while.",
+  cancelled: 'Scan cancelled. The photo is still here.',
 }
 
 export const SCAN_PROBLEM_TEXTS = {
@@ -26,5 +27,6 @@ export const SCAN_PROBLEM_TEXTS = {
     waitingFullUnreachable: `Gemini trenutno nije dostupan, a već ${srWaitingCount(WAITING_LIMIT)}. Ova nije sačuvana: ukloni neke od njih ili je snimi ponovo kad se one prepoznaju.`,
     waitingNotKeptUnreachable:
       'Gemini trenutno nije dostupan, a pregledač nije dozvolio da se slika sačuva za kasnije (skladište je puno ili pristup nije dozvoljen). Snimi je ponovo malo kasnije.',
+    cancelled: 'Prepoznavanje je otkazano. Slika je i dalje ovde.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

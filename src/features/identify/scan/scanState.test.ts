@@ -8,6 +8,8 @@ const BASIL: ScanResults = { kind: 'plants', records: [{ commonName: 'Basil' }] 
 const NONE: ScanResults = { kind: 'plants', records: [] }
 const PHOTO = { dataUrl: 'data:image/png;base64,cGhvdG8=', displayUrl: 'data:image/jpeg;base64,c2VudA==' }
 const THUMB = 'data:image/jpeg;base64,dGh1bWI='
+const FILE = new File(['leaf'], 'leaf.png', { type: 'image/png' })
+const TWO = new File(['two'], 'two.png', { type: 'image/png' })
 
 /** The state after the actions, each offered to the scan's run store in turn. */
 function play(actions: ScanAction[], from: ScanState = INITIAL_SCAN_STATE): ScanState {
@@ -18,7 +20,7 @@ function play(actions: ScanAction[], from: ScanState = INITIAL_SCAN_STATE): Scan
 
 // Run 1 has read its photo and is waiting for the answer.
 const running = play([
-  { type: 'started', run: 1 },
+  { type: 'started', run: 1, file: FILE, mode: 'plants' },
   { type: 'photoRead', run: 1, dataUrl: PHOTO.dataUrl },
   { type: 'loading', run: 1 },
 ])
@@ -37,7 +39,7 @@ describe('the scan state', () => {
     {
       name: 'an older run is dropped once a newer one started',
       actions: [
-        { type: 'started', run: 2 },
+        { type: 'started', run: 2, file: TWO, mode: 'bugs' },
         { type: 'answered', run: 1, results: BASIL, photo: PHOTO },
         { type: 'failed', run: 1, error: { kind: 'ai', failure: { kind: 'timeout' } } },
         { type: 'finished', run: 1 },
@@ -48,9 +50,9 @@ describe('the scan state', () => {
     {
       name: 'a run cannot start again, nor an older one take over',
       actions: [
-        { type: 'started', run: 3 },
-        { type: 'started', run: 2 },
-        { type: 'started', run: 3 },
+        { type: 'started', run: 3, file: TWO, mode: 'plants' },
+        { type: 'started', run: 2, file: TWO, mode: 'bugs' },
+        { type: 'started', run: 3, file: TWO, mode: 'plants' },
       ],
       expected: { run: 3 },
     },
@@ -77,13 +79,40 @@ describe('the scan state', () => {
       expected: { results: BASIL, preview: PHOTO, previewOwner: 1 },
     },
     {
-      name: 'an empty answer leaves a reopened entry its thumbnail, and ends loading',
+      name: 'an empty answer takes the screen from a reopened entry, with its photo and the problem said',
       actions: [
         { type: 'reopened', entry: 'scan-1', results: BASIL, thumbnail: THUMB },
-        { type: 'answered', run: 1, results: NONE, photo: PHOTO },
+        { type: 'answered', run: 1, results: { kind: 'bugs', records: [] }, photo: PHOTO },
         { type: 'finished', run: 1 },
       ],
-      expected: { results: NONE, preview: { dataUrl: THUMB, displayUrl: THUMB }, isLoading: false },
+      expected: {
+        results: { kind: 'bugs', records: [] },
+        preview: PHOTO,
+        previewOwner: 1,
+        isLoading: false,
+        error: { kind: 'nothingFound', mode: 'bugs' },
+      },
+    },
+    {
+      name: 'a run keeps its photo and mode to be sent again; a newer run takes them over',
+      actions: [
+        { type: 'failed', run: 1, error: { kind: 'cancelled' } },
+        { type: 'finished', run: 1 },
+      ],
+      expected: {
+        lastPhoto: { file: FILE, mode: 'plants' },
+        previewOwner: 1,
+        error: { kind: 'cancelled' },
+        isLoading: false,
+      },
+    },
+    {
+      name: 'a newer run that starts takes over the photo to be sent again and clears the problem',
+      actions: [
+        { type: 'answered', run: 1, results: NONE, photo: PHOTO },
+        { type: 'started', run: 2, file: TWO, mode: 'bugs' },
+      ],
+      expected: { run: 2, lastPhoto: { file: TWO, mode: 'bugs' }, error: null },
     },
     {
       name: 'a failure shows its text and ends loading',
@@ -130,7 +159,7 @@ describe('the scan state', () => {
       {
         name: 'a new photo read',
         meanwhile: [
-          { type: 'started', run: 1 },
+          { type: 'started', run: 1, file: FILE, mode: 'plants' },
           { type: 'photoRead', run: 1, dataUrl: PHOTO.dataUrl },
         ],
         preview: { dataUrl: PHOTO.dataUrl, displayUrl: null },
@@ -148,7 +177,10 @@ describe('the scan state', () => {
   })
 
   test('an action of a run that does not own the screen is refused and leaves the very same state', () => {
-    const store = createRunStore(play([{ type: 'started', run: 2 }], running), SCAN_RULES)
+    const store = createRunStore(
+      play([{ type: 'started', run: 2, file: TWO, mode: 'bugs' }], running),
+      SCAN_RULES,
+    )
     const later = store.get()
     expect(store.dispatch({ type: 'photoRead', run: 1, dataUrl: 'data:,x' })).toBe(false)
     expect(store.get()).toBe(later)

@@ -1,6 +1,7 @@
 import type { LadderAttempt } from '../../../ai/geminiClient'
 import { NO_RESULTS, type ScanResults } from '../../../store/records'
 import type { RunRules } from '../../../ui/runStore'
+import type { Mode } from './mode'
 import type { ScanProblem } from './scanProblem'
 
 /**
@@ -27,6 +28,8 @@ export interface ScanState {
   reopenedEntry: string | null
   /** Why the last photo was not identified, kept as a value: the screen says it in its language. */
   error: ScanProblem | null
+  /** The newest run's photo and mode, so that a failed run can be sent again as it was. */
+  lastPhoto: { file: File; mode: Mode } | null
 }
 
 export const INITIAL_SCAN_STATE: ScanState = {
@@ -38,10 +41,11 @@ export const INITIAL_SCAN_STATE: ScanState = {
   previewOwner: 0,
   reopenedEntry: null,
   error: null,
+  lastPhoto: null,
 }
 
 type RunAction =
-  | { type: 'started'; run: number }
+  | { type: 'started'; run: number; file: File; mode: Mode }
   | { type: 'photoRead'; run: number; dataUrl: string }
   | { type: 'loading'; run: number }
   | { type: 'prepared'; run: number; photo: Preview | null }
@@ -75,7 +79,13 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
   switch (action.type) {
     case 'started':
       // The preview stays until the new photo is read.
-      return { ...state, run: action.run, error: null, results: NO_RESULTS }
+      return {
+        ...state,
+        run: action.run,
+        error: null,
+        results: NO_RESULTS,
+        lastPhoto: { file: action.file, mode: action.mode },
+      }
     case 'photoRead':
       return {
         ...state,
@@ -95,10 +105,12 @@ function reduceScan(state: ScanState, action: ScanAction): ScanState {
       // Results replace a reopened entry's, and come with the run's own photo, not its thumbnail.
       // The wait ends with them: saving the scan afterwards keeps nothing from the screen.
       const answered = { ...state, results: action.results, isLoading: false, attempt: null }
-      const takesPreview = action.results.records.length > 0 && action.photo !== null
-      return takesPreview
+      const shown = action.photo
         ? { ...answered, preview: action.photo, previewOwner: action.run, reopenedEntry: null }
         : answered
+      // An answer that names nothing is said as a problem, beside the photo that stays.
+      if (action.results.records.length > 0) return shown
+      return { ...shown, error: { kind: 'nothingFound', mode: action.results.kind } }
     }
     case 'saving':
       return state
@@ -144,11 +156,13 @@ export const SCAN_RULES: RunRules<ScanState, ScanAction> = { owns: isCurrent, re
 /**
  * Gives each run its own dispatch and abort signal. A run that takes the screen aborts the one it
  * replaced, so that run's request stops at once and none of its retries, pauses or fallbacks follow:
- * each would spend the user's quota on an answer nobody sees.
+ * each would spend the user's quota on an answer nobody sees. `cancel` aborts the run on screen,
+ * which the person stopped.
  */
 export function createRunCancels(dispatch: (action: ScanAction) => boolean) {
   let owner: AbortController | null = null
-  return () => {
+  const cancel = () => owner?.abort()
+  const start = () => {
     const controller = new AbortController()
     const runDispatch = (action: ScanAction): boolean => {
       const owns = dispatch(action)
@@ -160,4 +174,5 @@ export function createRunCancels(dispatch: (action: ScanAction) => boolean) {
     }
     return { signal: controller.signal, dispatch: runDispatch }
   }
+  return { start, cancel }
 }

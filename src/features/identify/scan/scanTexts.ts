@@ -1,32 +1,15 @@
 import type { TextTable } from '../../../i18n/translate'
 import type { Lang } from '../../../store/config'
 
-// The scan under way: the waiting view, and a scan reopened from the history.
+// A scan reopened from the history, told by the first load's code.
 
 const en = {
   loadedFromHistory: 'Loaded from history.',
-  analyzingPlant: 'Analyzing botanical features…',
-  analyzingBug: 'Analyzing insect features…',
-  badgePlant: '🌿 PLANT IDENTIFICATION',
-  badgeBug: '🐛 BUG IDENTIFICATION',
-  // A scan too large for the room the browser's storage has left: the others stay as they were.
-  historyFull: 'The browser’s storage is full: this scan is shown, but it could not be saved in the history.',
-  // The scan is in the history, but its photo is not beside it: reopened, it shows its thumbnail.
-  scanPhotoNotKept:
-    'This browser did not keep the scan’s photo (its storage is full or not allowed): the history keeps only its thumbnail.',
 }
 
 export const SCAN_TEXTS = {
   en,
   sr: {
     loadedFromHistory: 'Učitano iz istorije.',
-    analyzingPlant: 'Analiza osobina biljke…',
-    analyzingBug: 'Analiza osobina bube…',
-    badgePlant: '🌿 PREPOZNAVANJE BILJKE',
-    badgeBug: '🐛 PREPOZNAVANJE BUBE',
-    historyFull:
-      'Skladište pregledača je puno: rezultat je prikazan, ali nije mogao da se sačuva u istoriji.',
-    scanPhotoNotKept:
-      'Pregledač nije sačuvao sliku ovog prepoznavanja (skladište je puno ili pristup nije dozvoljen): u istoriji ostaje samo njena umanjena slika.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

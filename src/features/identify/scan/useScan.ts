@@ -28,7 +28,7 @@ export function useScan({
   const showToast = useToast()
   // A run learns from its own dispatch whether it still owns the screen.
   const [store] = useState(() => createRunStore(INITIAL_SCAN_STATE, SCAN_RULES))
-  const [newRun] = useState(() => createRunCancels(store.dispatch))
+  const [runs] = useState(() => createRunCancels(store.dispatch))
   const state: ScanState = useSyncExternalStore(store.subscribe, store.get)
   const [mode, setShownMode] = useState<Mode>('plants')
   const nextRun = useRef(1)
@@ -51,19 +51,16 @@ export function useScan({
   }, [displayUrl])
 
   const processImageFile = useCallback(
-    (file: File): Promise<void> =>
+    (file: File, asMode?: Mode): Promise<void> =>
       withScanEngine(
         async (engine) => {
-          const { signal, dispatch } = newRun()
+          // A photo sent again as the other kind switches the mode shown, for the photos after it too.
+          if (asMode) setMode(asMode)
+          const mode = modeRef.current
+          const run = nextRun.current++
+          const { signal, dispatch } = runs.start()
           const outcome = await engine.runScan(
-            {
-              run: nextRun.current++,
-              file,
-              apiKey: readSetting('geminiKey'),
-              mode: modeRef.current,
-              readLang: getLang,
-              signal,
-            },
+            { run, file, apiKey: readSetting('geminiKey'), mode, readLang: getLang, signal },
             { dispatch, addScan: history.addScan, scrollToResults },
             engine.scanPorts,
           )
@@ -79,13 +76,15 @@ export function useScan({
         },
         async () => {
           // Offline before the scan's code came: the photo still waits, drawn by the first load's code.
-          const kept = await keepWithoutScanCode(file, modeRef.current, FIRST_LOAD_PORTS)
+          const kept = await keepWithoutScanCode(file, asMode ?? modeRef.current, FIRST_LOAD_PORTS)
           if (kept) showToast(keptText(kept, getLang()), kept !== 'waits')
           return kept !== null
         },
       ),
-    [newRun, history, showToast, openSettings, scrollToResults],
+    [runs, history, showToast, openSettings, scrollToResults, setMode],
   )
+
+  const cancelScan = useCallback(() => runs.cancel(), [runs])
 
   const openNativeCamera = useCallback(async () => {
     const getPhoto = shellBridge?.getPhoto
@@ -152,5 +151,6 @@ export function useScan({
     loadFromHistory,
     clearResults,
     dropWaitsLine,
+    cancelScan,
   }
 }
