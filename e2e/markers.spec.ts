@@ -281,45 +281,48 @@ test.describe('markers on the photo', () => {
     expect(tag).toEqual({ transform: 'none', duration: '0s' })
   })
 
-  test.describe('an answer that comes before the page moves to the results', () => {
-    // Time stands still from before the photo is chosen, so the page's move waits for the test's
-    // clock; with reduced motion every scroll of the page lands at once.
-    const answeredWithTimeHeld = async (page: Page) => {
+  test.describe('the move to the results when they are drawn', () => {
+    // With reduced motion every scroll of the page lands at once. The answer is held until the test
+    // lets it come, so that the person can move first.
+    const heldAnswer = async (page: Page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' })
-      await answerWith(page, RECORDS)
+      let answer: () => void = () => {}
+      const answered = new Promise<void>((resolve) => (answer = resolve))
+      await page.route('**/*:generateContent*', async (route) => {
+        await answered
+        await route.fulfill({ json: geminiText(JSON.stringify(RECORDS)) })
+      })
       await withGeminiKey(page)
+      // Our clock, so that all a move could still wait for can be run through at once.
       await page.clock.install()
       await page.goto('/')
-      await page.clock.pauseAt(Date.now() + 60_000)
-      // A second for the page to settle, its frames and idle work done, before the photo is chosen.
-      await page.clock.runFor(1000)
       await choosePhoto(page)
-      await expect(page.getByRole('article', { name: 'Rosemary' })).toBeVisible()
-      // A few frames, for the markers to be placed on the photo as drawn.
-      await page.clock.runFor(40)
-      await expect(markers(page)).toHaveCount(2)
-      // Not moved yet.
-      expect(await scrollY(page)).toBe(0)
+      await expect(page.getByText('Analyzing botanical features…')).toBeVisible()
+      return answer
     }
+    const photoTop = (page: Page) =>
+      page
+        .getByRole('main')
+        .getByRole('img', { name: 'Uploaded plant' })
+        .evaluate((img) => Math.round(img.getBoundingClientRect().top))
 
     test('the page moves to the results when the person did nothing meanwhile', async ({ page }) => {
-      await answeredWithTimeHeld(page)
-      await page.clock.runFor(1000)
-      // The main panel's top where the move puts it, below the margin it keeps.
-      const offset = await page
-        .getByRole('main')
-        .evaluate(
-          (main) => main.getBoundingClientRect().top - parseFloat(getComputedStyle(main).scrollMarginTop),
-        )
-      expect(Math.round(offset)).toBe(0)
+      const answer = await heldAnswer(page)
+      answer()
+      await expect(markers(page)).toHaveCount(2)
+      // The photo's top at the top of the view.
+      await expect.poll(() => photoTop(page)).toBeLessThanOrEqual(3)
+      expect(await photoTop(page)).toBeGreaterThanOrEqual(-3)
     })
 
     test('a turn of the wheel keeps the page where the person put it', async ({ page }) => {
-      await answeredWithTimeHeld(page)
+      const answer = await heldAnswer(page)
       await page.mouse.move(200, 400)
       await page.mouse.wheel(0, 300)
       await expect.poll(() => scrollY(page)).toBe(300)
-      await page.clock.runFor(1000)
+      answer()
+      await expect(markers(page)).toHaveCount(2)
+      await expect(page.getByRole('article', { name: 'Rosemary' })).toBeVisible()
       expect(await scrollY(page)).toBe(300)
     })
 
@@ -332,12 +335,15 @@ test.describe('markers on the photo', () => {
       },
     ]) {
       test(`a marker pressed ${how} keeps its card in view`, async ({ page }) => {
-        await answeredWithTimeHeld(page)
+        const answer = await heldAnswer(page)
+        answer()
+        await expect(markers(page)).toHaveCount(2)
         await press(markers(page).nth(1))
         const card = page.getByRole('article', { name: 'Rosemary' })
         await expect(card).toBeFocused()
         await expect(card).toBeInViewport()
         const atCard = await scrollY(page)
+        // Nothing moves the page away from the card the person chose.
         await page.clock.runFor(1000)
         expect(await scrollY(page)).toBe(atCard)
         await expect(card).toBeInViewport()

@@ -192,6 +192,8 @@ test.describe('every control is a fingertip wide and high at 390 px', () => {
     await expect(page.getByRole('article')).toHaveCount(2)
     const group = page.getByRole('group', { name: 'Where each card is on the photo' })
     await expect(group.getByRole('button')).toHaveCount(2)
+    // The page brought the photo's top to the view's: a touch above the view finds nothing there.
+    await page.evaluate(() => window.scrollBy(0, -120))
     await group.scrollIntoViewIfNeeded()
     await settled(page)
     for (const marker of await group.getByRole('button').all()) {
