@@ -15,7 +15,7 @@ import { isTurnRunning } from './chatState'
 import { CHAT_TEXTS } from './chatTexts'
 import { useChat } from './useChat'
 import { useLatestInView } from './useLatestInView'
-import { useOnline } from './useOnline'
+import { useOnline } from '../../ui/useOnline'
 import './LindraChat.css'
 
 /**
