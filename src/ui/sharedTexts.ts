@@ -1,22 +1,14 @@
-import { plural } from '../i18n/plural'
 import type { TextTable } from '../i18n/translate'
 import type { Lang } from '../store/config'
 
-const sr = (n: number, one: string, few: string, other: string) => plural('sr', n, { one, few, other })
-
 // Texts drawn by more than one feature: the names of the two tabs, which the help page's headings
-// repeat, the chat's title, which the app's stand-in for the chat carries while its code comes, and
-// the notices that a scan and a run through the waiting photos both give.
+// repeat, and the chat's title, which the app's stand-in for the chat carries while its code comes.
+// The notices a scan and a waiting run both give are in scanNoticeTexts.ts.
 
 const en = {
   identify: 'Identify',
   askLindra: 'Ask Lindra',
   lindraAssistant: 'Lindra Assistant',
-  noPlants: 'No plants identified — try a clearer or closer photo.',
-  noBugs: 'No insects identified — try a clearer or closer photo.',
-  historyDropped: (n: number) =>
-    `The browser's storage is full: ${n} old ${plural('en', n, { one: 'scan was', other: 'scans were' })} removed from the history to make room.`,
-  missingKey: 'Please set your Gemini API key in Settings first.',
 }
 
 export const SHARED_TEXTS = {
@@ -25,10 +17,5 @@ export const SHARED_TEXTS = {
     identify: 'Prepoznaj',
     askLindra: 'Pitaj Lindru',
     lindraAssistant: 'Pomoćnica Lindra',
-    noPlants: 'Nijedna biljka nije prepoznata — probaj sa jasnijom slikom ili slikom izbliza.',
-    noBugs: 'Nijedna buba nije prepoznata — probaj sa jasnijom slikom ili slikom izbliza.',
-    historyDropped: (n: number) =>
-      `Skladište pregledača je puno: da bi bilo mesta, iz istorije ${sr(n, `je uklonjen ${n} stari unos`, `su uklonjena ${n} stara unosa`, `je uklonjeno ${n} starih unosa`)}.`,
-    missingKey: 'Prvo unesi Gemini API ključ u Podešavanjima.',
   },
 } satisfies Record<Lang, TextTable<typeof en>>

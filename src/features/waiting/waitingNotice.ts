@@ -3,7 +3,7 @@ import { makeT } from '../../i18n/translate'
 import { aiFailureText } from '../../ui/aiFailureText'
 import { AI_FAILURE_TEXTS } from '../../ui/aiFailureTexts'
 import { droppedText, emptyText } from '../../ui/scanNotices'
-import { SHARED_TEXTS } from '../../ui/sharedTexts'
+import { RESULT_NOTICE_TEXTS } from '../../ui/scanNoticeTexts'
 import type { WaitingRunSummary, WaitingStop } from './waitingWork'
 import { WAITING_TEXTS } from './waitingTexts'
 
@@ -16,7 +16,7 @@ interface WaitingNotice {
 function notStartedNotice(reason: 'noKey' | 'offline' | 'busy', lang: Lang): WaitingNotice {
   switch (reason) {
     case 'noKey':
-      return { text: makeT(SHARED_TEXTS, lang)('missingKey'), isError: true }
+      return { text: makeT(RESULT_NOTICE_TEXTS, lang)('missingKey'), isError: true }
     case 'offline':
       return { text: makeT(AI_FAILURE_TEXTS, lang)('offlineIdentify'), isError: true }
     case 'busy':

@@ -24,3 +24,9 @@ export function cameraFailureReason(failure: CameraFailure, lang: Lang): string 
   console.warn('[camera] the camera prompt failed:', failure.message)
   return fillIn(t('cameraShellFailed'), { message: failure.message })
 }
+
+/** The notice of a camera prompt that brought no photo, in `lang`; null when the user dismissed it. */
+export function cameraErrorText(failure: CameraFailure, lang: Lang): string | null {
+  const reason = cameraFailureReason(failure, lang)
+  return reason === null ? null : fillIn(makeT(CAMERA_TEXTS, lang)('cameraError'), { reason })
+}

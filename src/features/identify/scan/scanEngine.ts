@@ -20,6 +20,7 @@ export { ScanOutcome } from './ScanOutcome'
 export { SharedPhotoOffer } from '../intake/SharedPhotoOffer'
 export { warmUpImageWorker } from '../../../photo/image'
 export { cameraAnswerToFile, cameraRequest, describeCameraFailure } from '../../../platform/nativeCamera'
+export { cameraErrorText, cameraPromptLabels } from '../intake/cameraPrompt'
 
 export const scanPorts: ScanPorts = {
   validate: (file: File) => validateImageFile(file, MAX_FILE_SIZE),

@@ -10,7 +10,7 @@ import { photoRefusalText } from '../../../ui/photoRefusalText'
 import { PHOTO_REFUSAL_TEXTS } from '../../../ui/photoRefusalTexts'
 import { keptText } from './keepPhoto'
 import { SCAN_PROBLEM_TEXTS } from './scanProblemTexts'
-import { SHARED_TEXTS } from '../../../ui/sharedTexts'
+import { RESULT_NOTICE_TEXTS } from '../../../ui/scanNoticeTexts'
 
 const KEPT_ONLINE_TEXTS = {
   waits: 'photoWaitsUnreachable',
@@ -47,7 +47,7 @@ export function scanProblemText(problem: ScanProblem, lang: Lang, online: boolea
     case 'refused':
       return photoRefusalText(problem, makeT(PHOTO_REFUSAL_TEXTS, lang))
     case 'missingKey':
-      return makeT(SHARED_TEXTS, lang)('missingKey')
+      return makeT(RESULT_NOTICE_TEXTS, lang)('missingKey')
     case 'ai':
       return aiFailureText(makeT(AI_FAILURE_TEXTS, lang), problem.failure)
     case 'kept':

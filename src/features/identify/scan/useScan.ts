@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { fillIn } from '../../../i18n/fillIn'
 import { getLang } from '../../../i18n/lang'
 import { makeT } from '../../../i18n/translate'
 import type { HistoryEntry, HistoryStore } from '../../../store/history'
@@ -8,8 +7,6 @@ import { whenIdle } from '../../../platform/laterPart'
 import { shellBridge } from '../../../platform/shellBridge'
 import { createRunStore } from '../../../ui/runStore'
 import { useToast } from '../../../ui/toastContext'
-import { cameraFailureReason, cameraPromptLabels } from '../intake/cameraPrompt'
-import { CAMERA_TEXTS } from '../intake/cameraTexts'
 import type { Mode } from './mode'
 import { scanPart, withScanEngine } from './scanPart'
 import { SCAN_TEXTS } from './scanTexts'
@@ -96,12 +93,13 @@ export function useScan({
       return // reported by the part itself
     }
     try {
-      const answer = await getPhoto(camera.cameraRequest(cameraPromptLabels(modeRef.current, getLang())))
+      const answer = await getPhoto(
+        camera.cameraRequest(camera.cameraPromptLabels(modeRef.current, getLang())),
+      )
       await processImageFile(camera.cameraAnswerToFile(answer))
     } catch (err) {
-      const reason = cameraFailureReason(camera.describeCameraFailure(err), getLang())
-      const t = makeT(CAMERA_TEXTS, getLang())
-      if (reason !== null) showToast(fillIn(t('cameraError'), { reason }), true)
+      const notice = camera.cameraErrorText(camera.describeCameraFailure(err), getLang())
+      if (notice !== null) showToast(notice, true)
     }
   }, [processImageFile, showToast])
 
