@@ -267,7 +267,9 @@ test.describe('the photo button of the field', () => {
   }
 })
 
-test('offline, the header says so in place of the model', async ({ page, context }) => {
+test('offline, the header says so in place of the model', async ({ page, context, consoleWatch }) => {
+  // Chromium's own line for a part the page was still fetching ahead when the connection went.
+  consoleWatch.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
   await withGeminiKey(page)
   await page.goto('/')
   await chatTab(page).click()

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { API_KEY_INVALID } from '../src/ai/testing/geminiBodies'
+import { AI_RETRY_DELAY_MS } from '../src/store/config'
 import { choosePhoto, expect, geminiText, LEAF_PNG_BASE64, test, withGeminiKey } from './fixtures'
 
 const BASIL = [{ commonName: 'Sweet basil', scientificName: 'Ocimum basilicum', tips: ['Pinch the tops'] }]
@@ -132,6 +133,8 @@ test('Cancel stops the scan, aborts its request and keeps the photo to try again
   // Held: the answer never comes while the person waits.
   await page.route('**/*:generateContent*', (route) => void requests.push(route.request()))
   await withGeminiKey(page)
+  // Our clock, so that the pause a retry would wait for can be run through at once.
+  await page.clock.install()
   await page.goto('/')
   await choosePhoto(page)
   const cancel = page.getByRole('button', { name: 'Cancel' })
@@ -147,7 +150,7 @@ test('Cancel stops the scan, aborts its request and keeps the photo to try again
   await expect.poll(() => aborted.length).toBe(1)
   expect(await seriousViolations(page)).toEqual([])
   // Past the pause a retry would have waited for: nothing more goes out.
-  await page.waitForTimeout(5000)
+  await page.clock.runFor(AI_RETRY_DELAY_MS + 1000)
   expect(requests).toHaveLength(1)
   expect(await page.evaluate(() => localStorage.getItem('leafdexHistory'))).toBe('[]')
   await page.unroute('**/*:generateContent*')
