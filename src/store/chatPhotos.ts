@@ -1,6 +1,6 @@
 import { photoIdsOf, readChatLog } from './chatLog'
 import { isRecord } from './helpers'
-import { openDatabase, type Database } from './indexedDb'
+import { pageConnection } from './indexedDb'
 
 // The photos of the chat's questions, in this browser's IndexedDB, each under the id its message
 // holds: a picture is far too large for local storage, where the conversation keeps only the id.
@@ -19,28 +19,10 @@ type PhotoSchema = {
   chatPhotos: { key: string; value: unknown }
 }
 
-let opening: Promise<Database<PhotoSchema>> | null = null
-
-/** The one connection of this page; opened at first use, and again after the browser closed it. */
-function photoDb(): Promise<Database<PhotoSchema>> {
-  opening ??= openDatabase<PhotoSchema>('leafdexChat', 1, {
-    upgrade(db) {
-      db.createObjectStore(PHOTO_STORE)
-    },
-    // A newer version of the app in another tab wants to change the schema: let it.
-    blocking() {
-      void opening?.then((db) => db.close())
-      opening = null
-    },
-    terminated() {
-      opening = null
-    },
-  }).catch((err: unknown) => {
-    opening = null
-    throw err
-  })
-  return opening
-}
+/** The one connection of this page. */
+const photoDb = pageConnection<PhotoSchema>('leafdexChat', 1, (db) => {
+  db.createObjectStore(PHOTO_STORE)
+})
 
 function readPhoto(value: unknown): StoredPhoto | null {
   if (!isRecord(value)) return null

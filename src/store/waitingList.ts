@@ -1,7 +1,7 @@
 import { readAIFailure, type AIFailure } from './aiFailure'
 import { WAITING_LIMIT } from './config'
 import { isRecord } from './helpers'
-import { openDatabase, type Database, type Store } from './indexedDb'
+import { pageConnection, type Store } from './indexedDb'
 import { createListeners } from './listeners'
 import type { ScanKind } from './records'
 
@@ -56,28 +56,10 @@ type WaitingSchema = {
 
 type Photos = Store<WaitingSchema['waitingPhotos']>
 
-let opening: Promise<Database<WaitingSchema>> | null = null
-
-/** The one connection of this page; opened at first use, and again after the browser closed it. */
-function waitingDb(): Promise<Database<WaitingSchema>> {
-  opening ??= openDatabase<WaitingSchema>('leafdex', 1, {
-    upgrade(db) {
-      db.createObjectStore(WAITING_STORE, { keyPath: 'id', autoIncrement: true })
-    },
-    // A newer version of the app in another tab wants to change the schema: let it.
-    blocking() {
-      void opening?.then((db) => db.close())
-      opening = null
-    },
-    terminated() {
-      opening = null
-    },
-  }).catch((err: unknown) => {
-    opening = null
-    throw err
-  })
-  return opening
-}
+/** The one connection of this page. */
+const waitingDb = pageConnection<WaitingSchema>('leafdex', 1, (db) => {
+  db.createObjectStore(WAITING_STORE, { keyPath: 'id', autoIncrement: true })
+})
 
 /** Runs `work` in one read-write transaction and resolves once it is committed. */
 async function inStore<T>(work: (store: Photos) => Promise<T>): Promise<T> {
