@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
-  type ChangeEvent,
   type ClipboardEvent,
   type FormEvent,
   type KeyboardEvent,
@@ -17,6 +16,7 @@ import { isSendKey, withDraft } from './chatRules'
 import type { ChatDraft, ChatPhotos, TypedText } from './chatSession'
 import { CHAT_TEXTS } from './chatTexts'
 import './ChatInput.css'
+import { PhotoFileInput } from '../../ui/PhotoFileInput'
 
 /**
  * The message field, its photo button and the send button; only this reads the typed text, so
@@ -94,13 +94,6 @@ export const ChatInput = memo(function ChatInput({
     refocus.current = true
   }
 
-  function handlePicked(event: ChangeEvent<HTMLInputElement>) {
-    const file = event.currentTarget.files?.[0]
-    // Emptied, so the same file picked again still comes in.
-    event.currentTarget.value = ''
-    if (file) photos.attach(file)
-  }
-
   function handlePaste(event: ClipboardEvent<HTMLTextAreaElement>) {
     const file = event.clipboardData?.files[0]
     if (!file) return
@@ -118,15 +111,7 @@ export const ChatInput = memo(function ChatInput({
   return (
     <form className="chat-input" ref={formRef} onSubmit={handleSubmit}>
       <AttachedPhoto attachment={attachment} seesPhotos={seesPhotos} onRemove={photos.removePhoto} />
-      <input
-        ref={pickerRef}
-        type="file"
-        accept="image/*"
-        className="visually-hidden"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={handlePicked}
-      />
+      <PhotoFileInput inputRef={pickerRef} onFile={photos.attach} />
       <button
         type="button"
         className="btn btn-circle chat-input__photo"

@@ -4,6 +4,7 @@ import * as IntakeGlyphs from './intakeGlyphs'
 import { INTAKE_TEXTS } from './intakeTexts'
 import type { ScanKind as Mode } from '../../../store/records'
 import './UploadZone.css'
+import { PhotoFileInput } from '../../../ui/PhotoFileInput'
 
 export function UploadZone({
   mode,
@@ -57,21 +58,7 @@ export function UploadZone({
           {t('uploadHint')}
         </span>
       </button>
-      <input
-        ref={input}
-        id={inputId}
-        className="visually-hidden"
-        type="file"
-        accept="image/*"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0]
-          // Cleared so that choosing the same file again still reports a change.
-          event.currentTarget.value = ''
-          if (file) onFile(file)
-        }}
-      />
+      <PhotoFileInput inputRef={input} id={inputId} onFile={onFile} />
     </>
   )
 }

@@ -7,6 +7,7 @@ import { SCAN_ACTION_TEXTS } from './scanActionTexts'
 import type { ScanProblem } from './scanProblem'
 import { ScanProblemLine } from './ScanProblemLine'
 import './FailedScanView.css'
+import { PhotoFileInput } from '../../../ui/PhotoFileInput'
 
 /**
  * The photo of a run that went wrong, kept on screen with why and what to do next: send it again,
@@ -58,19 +59,7 @@ export function FailedScanView({
           {t('chooseAnother')}
         </button>
       </div>
-      <input
-        ref={input}
-        className="visually-hidden"
-        type="file"
-        accept="image/*"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0]
-          event.currentTarget.value = ''
-          if (file) onFile(file)
-        }}
-      />
+      <PhotoFileInput inputRef={input} onFile={onFile} />
     </section>
   )
 }
