@@ -272,7 +272,7 @@ export function SettingsModal({ isOpen, onClose, isNative = isNativeApp }: Setti
                 aria-disabled={testing}
                 onClick={() => void handleTest()}
               >
-                {testing && <span className="settings-server-spinner" aria-hidden="true" />}
+                {testing && <span className="busy-ring" aria-hidden="true" />}
                 {t('srvTest')}
               </button>
             </div>

@@ -39,7 +39,7 @@ export function FurrowbaseButton(props: {
       aria-disabled={busy}
       onClick={handlePress}
     >
-      {busy ? <span className="furrowbase-button__spinner" aria-hidden="true" /> : <Icons.Seed size={16} />}
+      {busy ? <span className="busy-ring" aria-hidden="true" /> : <Icons.Seed size={16} />}
       {props.label}
     </button>
   )
